@@ -1,0 +1,68 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Native facilities are reached only through our adapters in src/platform.
+const nativeModules = [
+  'expo-sqlite',
+  'expo-secure-store',
+  'expo-localization',
+  'expo-location',
+  'expo-notifications',
+  'expo-task-manager',
+  'expo-file-system',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-intent-launcher',
+  'expo-sharing',
+  'react-native-maps',
+  '@hmscore/react-native-hms-map',
+  'react-native-background-actions',
+  'react-native-device-info',
+  'react-native-signature-canvas',
+  'react-native-webview',
+  'firebase',
+  'firebase/*',
+  'pubnub',
+  '@sentry/react-native',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['tsconfig.web.json', 'dist/*', 'dist-android/*', 'test-output/*', 'node_modules/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking', 'PermissionsAndroid'],
+              message: 'Use the adapters in src/platform (alert, linking, permissions).',
+            },
+          ],
+          patterns: nativeModules.map((name) => ({
+            group: [name],
+            message: 'Native facilities live behind an adapter in src/platform.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'jest.afterEnv.ts'],
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);
