@@ -1,0 +1,44 @@
+/* Position service: one-shot current-position requests and the location
+   authorization questions the shift screens ask. */
+
+export type PositionOptions = {
+  /** Ask for the best fix the device can give (GPS). */
+  enableHighAccuracy: boolean;
+  /** Give up after this many milliseconds. */
+  timeout: number;
+  /** Accept a cached position at most this many milliseconds old. */
+  maximumAge: number;
+};
+
+export type Position = {
+  latitude: number;
+  longitude: number;
+};
+
+export type PositionErrorCode = 'PERMISSION_DENIED' | 'POSITION_UNAVAILABLE' | 'TIMEOUT';
+
+/** What a failed position request rejects with. */
+export class PositionError extends Error {
+  readonly code: PositionErrorCode;
+
+  constructor(code: PositionErrorCode, message?: string) {
+    super(message ?? code);
+    this.name = 'PositionError';
+    this.code = code;
+  }
+}
+
+/** Answer of an authorization question. */
+export type AuthorizationStatus = 'granted' | 'denied' | 'undetermined';
+
+/** "whenInUse": position while the app is in use; "always": also in the background. */
+export type AuthorizationLevel = 'whenInUse' | 'always';
+
+export interface LocationService {
+  /** The current position; rejects with a PositionError. */
+  getCurrentPosition(options: PositionOptions): Promise<Position>;
+  /** Asks the user for the given level of location access and answers the outcome. Never rejects. */
+  requestAuthorization(level: AuthorizationLevel): Promise<AuthorizationStatus>;
+  /** The current foreground (while in use) authorization, without asking. Never rejects. */
+  getAuthorizationStatus(): Promise<AuthorizationStatus>;
+}
