@@ -31,9 +31,10 @@ export type MapViewProps = {
 export type HuaweiMapViewProps = {
   style?: StyleProp<ViewStyle>;
   camera: { target: LatLng; zoom: number };
-  mapType?: 'normal' | 'none' | 'satellite' | 'hybrid' | 'terrain';
+  mapType?: 'normal' | 'none' | 'terrain';
   compassEnabled?: boolean;
   zoomControlsEnabled?: boolean;
+  /** The button that centres the map on the device (it also shows the device's position). */
   myLocationButtonEnabled?: boolean;
   markerClustering?: boolean;
   /** Map style as a JSON text. */
