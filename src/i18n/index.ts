@@ -1,87 +1,18 @@
-/* The interface language: the two text tables, the active language, its choice
-   from the device at the first start, and its storage in the idioma row. */
-import { useSyncExternalStore } from 'react';
-import { I18nManager } from 'react-native';
-
+/* The interface language: translate, the active language, its choice from the
+   device at the first start, and its storage in the idioma row. */
 import { getIdioma, guardaIdioma, updateIdioma } from '../data/store';
-import { getPreferredLanguages } from '../platform/localization/localization';
-import en from './en.json';
-import es from './es.json';
+import { configureLanguage, deviceLanguage, type LanguageTag } from './language';
 
-export type TextKey = keyof typeof es;
-export type LanguageTag = 'es' | 'en';
-type TextTable = Record<TextKey, string>;
-
-const tables: Record<LanguageTag, TextTable> = { es, en };
-
-/** The active language: "" until the first configuration, then "es" or "en". */
-export let lenguajeSelect: LanguageTag | '' = '';
-
-let activeTable: TextTable | null = null;
-const cache = new Map<string, string>();
-const listeners = new Set<(tag: LanguageTag) => void>();
-
-export function getLenguajeSelect(): LanguageTag | '' {
-  return lenguajeSelect;
-}
-
-/**
- * The text of a key in the active table. Before any language is configured the
- * Spanish table answers, so a screen is never drawn without texts; a key the
- * table lacks answers the key itself.
- */
-export function translate(key: TextKey): string {
-  const cached = cache.get(key);
-  if (cached !== undefined) return cached;
-  const table = activeTable ?? tables.es;
-  const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
-  if (activeTable) cache.set(key, text);
-  return text;
-}
-
-/** The first of the device's preferred languages that is Spanish or English, else English. */
-export function deviceLanguage(): LanguageTag {
-  let preferred: string[] = [];
-  try {
-    preferred = getPreferredLanguages();
-  } catch {
-    preferred = [];
-  }
-  for (const tag of preferred) {
-    const primary = String(tag).split(/[-_]/)[0].toLowerCase();
-    if (primary === 'es' || primary === 'en') return primary;
-  }
-  return 'en';
-}
-
-function setLeftToRight(): void {
-  try {
-    I18nManager?.allowRTL?.(false);
-    I18nManager?.forceRTL?.(false);
-  } catch {
-    // Not every platform lets the direction be set; both languages are left to right anyway.
-  }
-}
-
-function configure(tag: LanguageTag | null): LanguageTag {
-  const device = deviceLanguage();
-  cache.clear();
-  setLeftToRight();
-  const chosen = tag ?? device;
-  activeTable = tables[chosen];
-  lenguajeSelect = chosen;
-  return chosen;
-}
-
-function notify(tag: LanguageTag): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(tag);
-    } catch (error) {
-      console.warn('language listener failed', error);
-    }
-  }
-}
+export {
+  deviceLanguage,
+  getLenguajeSelect,
+  lenguajeSelect,
+  onLanguageChange,
+  translate,
+  useLanguage,
+  type LanguageTag,
+  type TextKey,
+} from './language';
 
 function storeInBackground(write: () => Promise<boolean>): void {
   // The screen already shows the new language; a failed write changes nothing there.
@@ -97,13 +28,12 @@ function storeInBackground(write: () => Promise<boolean>): void {
  * the choice. Answers once the language is active, without waiting for the write.
  */
 export async function changeLanguage(tag: LanguageTag | null): Promise<void> {
-  const chosen = configure(tag);
+  const chosen = configureLanguage(tag);
   if (tag === null) {
     storeInBackground(() => guardaIdioma(1, chosen));
   } else {
     storeInBackground(() => updateIdioma(tag));
   }
-  notify(chosen);
 }
 
 /**
@@ -131,19 +61,3 @@ export async function restoreLanguage(): Promise<void> {
   }
 }
 
-/** Calls fn after every change of language; answers the function that stops it. */
-export function onLanguageChange(fn: (tag: LanguageTag) => void): () => void {
-  listeners.add(fn);
-  return () => {
-    listeners.delete(fn);
-  };
-}
-
-function subscribe(onChange: () => void): () => void {
-  return onLanguageChange(onChange);
-}
-
-/** Re-renders the calling component whenever the language changes; answers the active tag. */
-export function useLanguage(): LanguageTag | '' {
-  return useSyncExternalStore(subscribe, getLenguajeSelect, getLenguajeSelect);
-}

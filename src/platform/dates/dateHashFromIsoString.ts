@@ -1,0 +1,76 @@
+/* Date texts in the agency's zone: always UTC−06:00, whatever the phone's zone,
+   with no daylight-saving change. */
+import { getLenguajeSelect } from '../../i18n/language';
+import dayjs, { type Dayjs } from './dayjs';
+
+export const AGENCY_UTC_OFFSET_MINUTES = -360;
+
+export type DateHash = {
+  /** The instant at UTC−06:00, or null when the input is not a date and time. */
+  obj: Dayjs | null;
+  /** "dddd, D [de] MMM YYYY" in the interface language. */
+  date: string;
+  /** "h:mma" in Spanish. */
+  time: string;
+  /** "D [de] MMM h:mma" in Spanish. */
+  check: string;
+  /** "h:mma dddd, D [de] MMM YYYY" in the interface language. */
+  combined: string;
+};
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * The instant an ISO 8601 text names, in milliseconds since the epoch, or null.
+ * Read here rather than by the JavaScript engine, whose parsing of fractions and
+ * offsets differs between engines. A text without an offset is read as UTC.
+ */
+export function parseIsoInstant(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone = 'Z'] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const millis = Number((fraction + '000').slice(0, 3));
+
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offHours = Number(digits.slice(0, 2));
+    const offMinutes = Number(digits.slice(2) || '0');
+    if (offHours > 23 || offMinutes > 59) return null;
+    offsetMinutes = sign * (offHours * 60 + offMinutes);
+  }
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60000;
+}
+
+const EMPTY: DateHash = { obj: null, date: '', time: '', check: '', combined: '' };
+
+export function dateHashFromIsoString(isoString: string | null | undefined): DateHash {
+  const instant = parseIsoInstant(isoString);
+  if (instant === null) return { ...EMPTY };
+  const obj = dayjs.utc(instant).utcOffset(AGENCY_UTC_OFFSET_MINUTES);
+  const interfaceLocale = getLenguajeSelect() === 'en' ? 'en' : 'es';
+  const inInterface = obj.locale(interfaceLocale);
+  const inSpanish = obj.locale('es');
+  return {
+    obj,
+    date: inInterface.format('dddd, D [de] MMM YYYY'),
+    time: inSpanish.format('h:mma'),
+    check: inSpanish.format('D [de] MMM h:mma'),
+    combined: inInterface.format('h:mma dddd, D [de] MMM YYYY'),
+  };
+}
