@@ -1,0 +1,9 @@
+/* Crash reports through Sentry, on when the build carries a DSN. */
+import * as Sentry from '@sentry/react-native';
+
+import { config } from '../../net/config';
+
+export function initCrashReports(): void {
+  if (!config.SENTRY_DSN) return;
+  Sentry.init({ dsn: config.SENTRY_DSN, enabled: true });
+}
