@@ -1,0 +1,55 @@
+/* A pressable area around its content: centred on black with rounded corners by default. */
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import { percentToPixels } from './percentToPixels';
+
+export type ButtonProps = {
+  onPress: () => void;
+  disabled?: boolean;
+  /** Width and its maximum, in percent of the window width. */
+  pWidth?: number;
+  pMaxWidth?: number;
+  /** Height and its maximum, in percent of the window height. */
+  pHeight?: number;
+  pMaxHeight?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+export const buttonStyle: ViewStyle = StyleSheet.flatten({
+  justifyContent: 'center',
+  alignItems: 'center',
+  backgroundColor: colors.black,
+  borderRadius: 8,
+});
+
+function percentSizes({ pWidth, pHeight, pMaxWidth, pMaxHeight }: ButtonProps): ViewStyle {
+  const sizes: ViewStyle = {};
+  if (pWidth !== undefined) sizes.width = percentToPixels(pWidth, 'width');
+  if (pMaxWidth !== undefined) sizes.maxWidth = percentToPixels(pMaxWidth, 'width');
+  if (pHeight !== undefined) sizes.height = percentToPixels(pHeight, 'height');
+  if (pMaxHeight !== undefined) sizes.maxHeight = percentToPixels(pMaxHeight, 'height');
+  return sizes;
+}
+
+export function Button(props: ButtonProps) {
+  const { onPress, disabled = false, style, children, testID, accessibilityLabel } = props;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      disabled={disabled}
+      activeOpacity={0.2}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[buttonStyle, percentSizes(props), style]}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,41 @@
+/* A multi-line text field over a grey bottom line. */
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import { percentToPixels } from './percentToPixels';
+import { textScale } from './textScale';
+
+export type InputProps = Omit<TextInputProps, 'onChangeText'> & {
+  onChangeText: (text: string) => void;
+  viewStyle?: StyleProp<ViewStyle>;
+  /** The field's width, in percent of the window width. */
+  pWidth?: number;
+};
+
+export function Input({ onChangeText, viewStyle, pWidth, style, ...fieldProps }: InputProps) {
+  const width = pWidth !== undefined ? { width: percentToPixels(pWidth, 'width') } : null;
+  return (
+    <View style={[styles.container, viewStyle]}>
+      <TextInput
+        multiline
+        {...fieldProps}
+        onChangeText={onChangeText}
+        style={[styles.field, textScale.small, width, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    borderBottomWidth: 2,
+    borderBottomColor: colors.gray,
+    marginVertical: 20,
+    width: '100%',
+  },
+  field: {
+    backgroundColor: colors.white,
+    minHeight: 36,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,49 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal as PlatformModal, ScrollView, Text } from 'react-native';
+
+import { Input } from './Input';
+import { Modal } from './Modal';
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+describe('Modal', () => {
+  it('shows a close cross that calls onPressClose, and ignores the back button by default', () => {
+    const onPressClose = jest.fn();
+    render(
+      <Modal visible transparent onPressClose={onPressClose}>
+        <Text>contenido</Text>
+      </Modal>,
+    );
+    expect(screen.getByText('contenido')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('modal-close'));
+    expect(onPressClose).toHaveBeenCalledTimes(1);
+    expect(() => screen.UNSAFE_getByType(PlatformModal).props.onRequestClose()).not.toThrow();
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  });
+
+  it('hides the cross on request and scrolls when asked', () => {
+    const onRequestClose = jest.fn();
+    render(
+      <Modal visible displayCloseModalButton={false} scrollView onRequestClose={onRequestClose}>
+        <Text>contenido</Text>
+      </Modal>,
+    );
+    expect(screen.queryByTestId('modal-close')).toBeNull();
+    expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
+    screen.UNSAFE_getByType(PlatformModal).props.onRequestClose();
+    expect(onRequestClose).toHaveBeenCalled();
+  });
+});
+
+describe('Input', () => {
+  it('reports every change and passes its options to the field', () => {
+    const onChangeText = jest.fn();
+    render(<Input onChangeText={onChangeText} placeholder="Escribe" maxLength={5} viewStyle={{ borderColor: 'red' }} />);
+    const field = screen.getByPlaceholderText('Escribe');
+    fireEvent.changeText(field, 'hola');
+    expect(onChangeText).toHaveBeenCalledWith('hola');
+    expect(field.props.maxLength).toBe(5);
+    expect(field.props.multiline).toBe(true);
+  });
+});
