@@ -1,6 +1,609 @@
-import { View } from 'react-native';
+/* One shift: patients, phones, address, times and the coordinator's note, with
+   the caregiver's actions on it: on my way (her position goes to the family
+   until she checks in), the delay report, check-in and check-out at the phone's
+   time and position, the patient's signature, the care log and the map. */
+import { FontAwesome } from '@expo/vector-icons';
+import { Platform, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function ShiftDetail() {
-  return <View />;
+import { translate } from '../../i18n';
+import { fetchAlert } from '../../net/alerts';
+import { apiFetch } from '../../net/client';
+import { config } from '../../net/config';
+import { BaseComponent } from '../../navigation/BaseComponent';
+import { showAlert } from '../../platform/alert/alert';
+import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
+import { hasGms } from '../../platform/deviceInfo/deviceInfo';
+import { getCurrentPosition, requestAuthorization } from '../../platform/location/location';
+import {
+  checkLocationPermission,
+  requestLocationPermission,
+  requestLocationPermissionBackground,
+} from '../../platform/permissions/permissions';
+import { PubSubContext } from '../../platform/pubsub/PubSubContext';
+import type { PubSubClient } from '../../platform/pubsub/types';
+import { colors } from '../../ui/colors';
+import { CuidaraButton } from '../../ui/CuidaraButton';
+import { ScalableText } from '../../ui/ScalableText';
+import { scale } from '../../ui/textScale';
+import { actionTimestamp } from './actionTimestamp';
+import { toggleBackground } from './arrivalTracking';
+import { DelaySheet } from './DelaySheet';
+import { LocationPermissionSheet } from './LocationPermissionSheet';
+import {
+  actionErrorMessage,
+  confirmQuestion,
+  detailButtons,
+  errorAlertTitle,
+  successAlertTexts,
+  type ShiftAction,
+} from './shiftActionTexts';
+import { DETAIL_FIELDS, joinNames, type ShiftRecord } from './shiftRecord';
+import { SignatureModal } from './SignatureModal';
+
+type Navigation = {
+  navigate: (route: string, params?: object) => void;
+  addListener: (event: 'focus', listener: () => void) => () => void;
+};
+
+export type ShiftDetailProps = {
+  navigation: Navigation;
+  route: { params?: { url?: string } };
+};
+
+type ShiftDetailState = {
+  /** The record as last loaded, with action answers merged in; null until the first load. */
+  shift: ShiftRecord | null;
+  latitude: number;
+  longitude: number;
+  refreshing: boolean;
+  actionsLocked: boolean;
+  checkinBusy: boolean;
+  checkoutBusy: boolean;
+  channels: string[] | null;
+  permissionModal: boolean;
+  signatureModal: boolean;
+  delayModal: boolean;
+  delayReason: string;
+  delaySending: boolean;
+  delayLocked: boolean;
+};
+
+type Position = { latitude: number; longitude: number };
+
+export const PERMISSION_CHECK_DELAY_MS = 1000;
+export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+
+export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailState> {
+  static contextType = PubSubContext;
+  declare context: PubSubClient;
+
+  // Read synchronously by the actions: the position known when the caregiver confirms goes out.
+  private position: Position = { latitude: 0, longitude: 0 };
+  private permissionTimer?: ReturnType<typeof setTimeout>;
+  private unsubscribeFocus?: () => void;
+
+  constructor(props: ShiftDetailProps) {
+    super(props);
+    this.state = {
+      shift: null,
+      latitude: 0,
+      longitude: 0,
+      refreshing: true,
+      actionsLocked: false,
+      checkinBusy: false,
+      checkoutBusy: false,
+      channels: null,
+      permissionModal: false,
+      signatureModal: false,
+      delayModal: false,
+      delayReason: '',
+      delaySending: false,
+      delayLocked: false,
+    };
+    this._bind(
+      'inicialParams',
+      '_onRefresh',
+      'locationPermiso',
+      '_onPermissionNext',
+      '_closePermission',
+      '_onMyWayPress',
+      '_onCheckinPress',
+      '_onCheckoutPress',
+      '_openDelay',
+      '_closeDelay',
+      '_onChangeDelayReason',
+      'delayShifth',
+      '_navigateLocation',
+      '_openCareLog',
+      '_updateShiftObservations',
+      'onSignature',
+      '_onSignatureCancel',
+    );
+  }
+
+  componentDidMount(): void {
+    // The first display is a focus too.
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => {
+      void this.inicialParams();
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.unsubscribeFocus?.();
+    if (this.permissionTimer) clearTimeout(this.permissionTimer);
+  }
+
+  // ---- loading -------------------------------------------------------------
+
+  async inicialParams(): Promise<void> {
+    if (this.permissionTimer) clearTimeout(this.permissionTimer);
+    this.permissionTimer = setTimeout(() => {
+      void this.locationPermiso();
+    }, PERMISSION_CHECK_DELAY_MS);
+    await this._loadDetail();
+    this.setState({ refreshing: false });
+    this._getLocation();
+  }
+
+  async _onRefresh(): Promise<void> {
+    this.setState({ refreshing: true });
+    this._getLocation();
+    await this._loadDetail();
+    this.setState({ refreshing: false });
+  }
+
+  /** The shift resource with every detail field; a failed or malformed answer changes nothing. */
+  async _loadDetail(): Promise<void> {
+    const url = this.state.shift?.url ?? this.props.route.params?.url ?? '';
+    let response: Response;
+    try {
+      response = await apiFetch(url + '?fields=' + DETAIL_FIELDS, { isRelative: false });
+    } catch (error) {
+      fetchAlert(error);
+      return;
+    }
+    if (!response.ok) return;
+    const record = await readRecord(response);
+    if (!record) return;
+    this.setState({ shift: record, channels: ['shift_' + String(record.id)] });
+  }
+
+  _getLocation(): void {
+    getCurrentPosition(POSITION_OPTIONS).then(
+      (position) => {
+        if (!Number.isFinite(position?.latitude) || !Number.isFinite(position?.longitude)) return;
+        this.position = { latitude: position.latitude, longitude: position.longitude };
+        this.setState({ latitude: position.latitude, longitude: position.longitude });
+      },
+      () => undefined, // the last known position stays
+    );
+  }
+
+  // ---- location permission -------------------------------------------------
+
+  async locationPermiso(): Promise<void> {
+    if (Platform.OS === 'ios') {
+      this.setState({ permissionModal: true });
+      const status = await requestAuthorization('always');
+      if (status !== 'denied') this.setState({ permissionModal: false });
+      return;
+    }
+    if (!(await checkLocationPermission())) this.setState({ permissionModal: true });
+  }
+
+  async _onPermissionNext(): Promise<void> {
+    try {
+      if (Platform.OS === 'ios') {
+        await requestAuthorization('whenInUse');
+      } else {
+        await requestLocationPermission();
+        await requestLocationPermissionBackground();
+      }
+    } catch {
+      // the features that need the permission check it again
+    }
+    this.setState({ permissionModal: false });
+  }
+
+  _closePermission(): void {
+    this.setState({ permissionModal: false });
+  }
+
+  // ---- actions -------------------------------------------------------------
+
+  _actionConfirmAlert(action: 'checkin' | 'checkout' | 'onMyWay'): void {
+    const start = () => {
+      if (action === 'onMyWay') void this._onMyWayConfirmed();
+      else void this._shiftAction(action);
+    };
+    showAlert('Confirmar', confirmQuestion(action), [
+      { text: translate('txt_yes'), onPress: start },
+      { text: 'No', style: 'cancel' },
+    ]);
+  }
+
+  _onCheckinPress(): void {
+    this._actionConfirmAlert('checkin');
+  }
+
+  _onCheckoutPress(): void {
+    this._actionConfirmAlert('checkout');
+  }
+
+  async _shiftAction(action: 'checkin' | 'checkout'): Promise<void> {
+    const shift = this.state.shift;
+    if (!shift) return;
+    if (action === 'checkin') this.setState({ checkinBusy: true, actionsLocked: true });
+    else this.setState({ checkoutBusy: true });
+
+    const { latitude, longitude } = this.position;
+    this._getLocation(); // for later actions only
+    const target = action === 'checkin' ? shift.action_checkin : shift.action_checkout;
+    let response: Response;
+    try {
+      response = await apiFetch(String(target ?? '') + '?fields=' + DETAIL_FIELDS, {
+        method: 'POST',
+        body: { datetime: actionTimestamp(), location: `${latitude},${longitude}` },
+        isRelative: false,
+      });
+    } catch (error) {
+      // No answer: the marks are released, and arrival tracking goes on.
+      this._releaseMarks(action, false);
+      fetchAlert(error);
+      return;
+    }
+    if (!response.ok) {
+      await this._actionErrorAlert(action, response);
+      return;
+    }
+    const answer = await readRecord(response);
+    if (answer) this.setState((state) => ({ shift: { ...state.shift, ...answer } }));
+    if (action === 'checkin') this._actionSuccessAlert('checkin');
+    else this._signatureQuestion();
+  }
+
+  /** Releases what an action held; a check-in that got an answer also ends the arrival tracking. */
+  _releaseMarks(action: ShiftAction, answered: boolean): void {
+    if (action === 'onMyWay' || action === 'checkin') this.setState({ actionsLocked: false, checkinBusy: false });
+    else this.setState({ checkoutBusy: false });
+    if (action === 'checkin' && answered) void stopTracking();
+  }
+
+  _actionSuccessAlert(action: ShiftAction): void {
+    this._releaseMarks(action, true);
+    const { title, message } = successAlertTexts(action);
+    showAlert(title, message);
+  }
+
+  async _actionErrorAlert(action: ShiftAction, response: Response): Promise<void> {
+    this._releaseMarks(action, true);
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch {
+      return; // a refusal that isn't JSON shows nothing
+    }
+    showAlert(errorAlertTitle(action), actionErrorMessage(body));
+  }
+
+  _signatureQuestion(): void {
+    showAlert(translate('txt_firma_title'), translate('txt_firma_desc'), [
+      { text: translate('txt_yes'), onPress: () => this.setState({ signatureModal: true }) },
+      { text: 'NO', onPress: () => this._actionSuccessAlert('checkout') },
+    ]);
+  }
+
+  // ---- signature -----------------------------------------------------------
+
+  async onSignature(signature: string): Promise<void> {
+    this.setState({ signatureModal: false });
+    const id = this.state.shift?.id;
+    try {
+      const response = await apiFetch('/shifts/' + String(id) + '/signature/', {
+        method: 'POST',
+        body: { signature },
+      });
+      if (response.ok) {
+        this._actionSuccessAlert('checkout_signature');
+        return;
+      }
+    } catch {
+      // not reported: the check-out stays recorded without the signature
+    }
+    this.setState({ checkoutBusy: false });
+  }
+
+  _onSignatureCancel(): void {
+    this.setState({ signatureModal: false });
+    this._actionSuccessAlert('checkout');
+  }
+
+  // ---- on my way -----------------------------------------------------------
+
+  async _onMyWayPress(): Promise<void> {
+    if (await checkLocationPermission()) {
+      this._actionConfirmAlert('onMyWay');
+      return;
+    }
+    void this.locationPermiso();
+    showAlert('Permisos de Ubicación', 'Para continuar, por favor presione nuevamente en ' + translate('txt_en_camino'));
+  }
+
+  async _onMyWayConfirmed(): Promise<void> {
+    await this.locationPermiso();
+    const shift = this.state.shift;
+    if (!shift) return;
+    this.setState({ actionsLocked: true, checkinBusy: true, refreshing: true });
+    const openChannel = shift.open_channel_id;
+    if (typeof openChannel === 'string' && openChannel !== '') {
+      void this._loadDetail();
+      this._startSharing();
+      return;
+    }
+    let response: Response;
+    try {
+      response = await apiFetch(String(shift.url ?? ''), {
+        method: 'PATCH',
+        body: { on_my_way: actionTimestamp(), open_channel_id: 'shift_' + String(shift.id) },
+        isRelative: false,
+      });
+    } catch {
+      this.setState({ refreshing: false, actionsLocked: false, checkinBusy: false });
+      return;
+    }
+    if (!response.ok) {
+      await this._actionErrorAlert('onMyWay', response);
+      this.setState({ refreshing: false });
+      return;
+    }
+    this.setState({ refreshing: false });
+    void this._loadDetail();
+    this._startSharing();
+  }
+
+  _startSharing(): void {
+    const channels = this.state.channels ?? ['shift_' + String(this.state.shift?.id)];
+    try {
+      this.context.subscribe(channels);
+    } catch {
+      // the family's side misses the channel; tracking still publishes
+    }
+    this._onMyWay(channels[0]);
+    this._actionSuccessAlert('onMyWay');
+  }
+
+  /** Starts the background publication of the caregiver's position on the channel. */
+  _onMyWay(channel: string): void {
+    toggleBackground(true, channel, this.context).catch(() => undefined);
+    this.watchLocation(channel);
+  }
+
+  watchLocation(channel: string): void {
+    this.setState({ refreshing: false });
+    const { latitude, longitude } = this.position;
+    if (latitude !== 0) publishQuietly(this.context, channel, { latitude, longitude });
+  }
+
+  // ---- delay report --------------------------------------------------------
+
+  _openDelay(): void {
+    this.setState({ delayModal: true });
+  }
+
+  _closeDelay(): void {
+    this.setState({ delayModal: false, delayReason: '' });
+  }
+
+  _onChangeDelayReason(delayReason: string): void {
+    this.setState({ delayReason });
+  }
+
+  async delayShifth(): Promise<void> {
+    this.setState({ delaySending: true, delayLocked: true });
+    const reason = this.state.delayReason;
+    let outcome: 'sent' | 'refused' | { error: unknown };
+    try {
+      const response = await apiFetch(config.DELAY_SHIFT + String(this.state.shift?.id) + '/', {
+        method: 'PATCH',
+        body: { delay_observation: reason },
+      });
+      outcome = response.ok ? 'sent' : 'refused';
+    } catch (error) {
+      outcome = { error };
+    }
+    this.setState((state) => ({
+      delayModal: false,
+      delaySending: false,
+      delayLocked: false,
+      delayReason: outcome === 'sent' ? '' : state.delayReason,
+    }));
+    if (outcome === 'refused') showAlert(translate('txt_error_enviar'), translate('txt_error_enviar_delay_2'));
+    else if (outcome !== 'sent') fetchAlert(outcome.error);
+  }
+
+  // ---- navigation ----------------------------------------------------------
+
+  async _navigateLocation(): Promise<void> {
+    const shift = this.state.shift;
+    const params = {
+      lat: numberOr0(shift?.location?.lat),
+      lng: numberOr0(shift?.location?.lng),
+      address: typeof shift?.full_address === 'string' ? shift.full_address : '',
+    };
+    const route = Platform.OS === 'android' && !(await hasGms()) ? 'ShiftLocationHuawei' : 'ShiftLocation';
+    this.props.navigation.navigate(route, params);
+  }
+
+  _openCareLog(): void {
+    this.props.navigation.navigate('CareLog', {
+      shift: this.state.shift ?? {},
+      updateShiftObservations: this._updateShiftObservations,
+    });
+  }
+
+  _updateShiftObservations(text: string): void {
+    this.setState((state) => ({ shift: { ...state.shift, additional_observations: text } }));
+  }
+
+  // ---- render --------------------------------------------------------------
+
+  _renderLine(label: string, value: string, testID?: string) {
+    return (
+      <ScalableText.BL size="little" selectable style={styles.line} testID={testID}>
+        <ScalableText.BB size="little">{label}: </ScalableText.BB>
+        {value}
+      </ScalableText.BL>
+    );
+  }
+
+  _renderShift(shift: ShiftRecord) {
+    const buttons = detailButtons(shift, this.state);
+    const start = dateHashFromIsoString(shift.start);
+    const end = dateHashFromIsoString(shift.end);
+    const clientPhones = joinNames(shift.client_phones);
+    const patientPhones = joinNames(shift.patient_phones);
+    const optional: [string, unknown][] = [
+      [translate('txt_trans_cercano'), shift.zone],
+      [translate('txt_ref_cercana'), shift.landmarks],
+      [translate('txt_detalles_fachada'), shift.details],
+    ];
+    const note = shift.reservation?.admin_note;
+    return (
+      <View style={styles.content}>
+        {this._renderLine(translate('txt_paciente'), joinNames(shift.patient_names))}
+        {clientPhones !== '' && this._renderLine(translate('txt_tel_cliente'), clientPhones, 'client-phones')}
+        {patientPhones !== '' && this._renderLine(translate('txt_tel_domicilio'), patientPhones, 'patient-phones')}
+        {this._renderLine(translate('txt_direccion'), textOf(shift.full_address))}
+        {optional.map(([label, value]) =>
+          textOf(value) !== '' ? <View key={label}>{this._renderLine(label, textOf(value))}</View> : null,
+        )}
+        <ScalableText.BL size="little" style={styles.line}>
+          <ScalableText.BB size="little">{translate('txt_empieza')}: </ScalableText.BB>
+          {start.date}, {start.time}
+        </ScalableText.BL>
+        <ScalableText.BL size="little" style={styles.line} testID="shift-end">
+          <ScalableText.BB size="little">{translate('txt_termina')}: </ScalableText.BB>
+          {end.date !== start.date ? `${end.date}, ` : ''}
+          {end.time}
+        </ScalableText.BL>
+        {this._renderLine(translate('txt_observa'), textOf(note))}
+
+        <TouchableOpacity accessibilityRole="link" onPress={this._navigateLocation} style={styles.mapLink}>
+          <FontAwesome name="map-marker" size={scale(22)} color={colors.blueText} />
+          <ScalableText.BLUEB size="little" style={styles.mapText}>
+            {translate('txt_encontrar_mapa')}
+          </ScalableText.BLUEB>
+        </TouchableOpacity>
+
+        {buttons.onMyWay.shown && (
+          <CuidaraButton
+            testID="btn-on-my-way"
+            onPress={this._onMyWayPress}
+            disabled={!buttons.onMyWay.enabled}
+            style={styles.button}
+          >
+            {buttons.onMyWay.label}
+          </CuidaraButton>
+        )}
+        {buttons.delay.shown && (
+          <CuidaraButton
+            testID="btn-delay"
+            onPress={this._openDelay}
+            disabled={!buttons.delay.enabled}
+            style={styles.button}
+          >
+            {translate('txt_delay')}
+          </CuidaraButton>
+        )}
+        <CuidaraButton
+          testID="btn-checkin"
+          onPress={this._onCheckinPress}
+          disabled={!buttons.checkin.enabled}
+          style={styles.button}
+        >
+          {buttons.checkin.label}
+        </CuidaraButton>
+        <CuidaraButton
+          testID="btn-checkout"
+          onPress={this._onCheckoutPress}
+          disabled={!buttons.checkout.enabled}
+          style={styles.button}
+        >
+          {buttons.checkout.label}
+        </CuidaraButton>
+        <CuidaraButton testID="btn-care-log" onPress={this._openCareLog} style={styles.button}>
+          {translate('txt_abrir_bitacora')}
+        </CuidaraButton>
+      </View>
+    );
+  }
+
+  render() {
+    const { shift, refreshing } = this.state;
+    return (
+      <View style={styles.screen}>
+        <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}>
+          {shift && this._renderShift(shift)}
+        </ScrollView>
+        <LocationPermissionSheet
+          visible={this.state.permissionModal}
+          onNext={this._onPermissionNext}
+          onClose={this._closePermission}
+        />
+        <DelaySheet
+          visible={this.state.delayModal}
+          reason={this.state.delayReason}
+          sending={this.state.delaySending}
+          locked={this.state.delayLocked}
+          onChangeReason={this._onChangeDelayReason}
+          onSend={this.delayShifth}
+          onClose={this._closeDelay}
+        />
+        <SignatureModal
+          modalVisible={this.state.signatureModal}
+          onCapture={this.onSignature}
+          onCancel={this._onSignatureCancel}
+        />
+      </View>
+    );
+  }
 }
+
+function stopTracking(): Promise<void> {
+  return toggleBackground(false).catch(() => undefined);
+}
+
+function publishQuietly(pubsub: PubSubClient, channel: string, message: Position): void {
+  try {
+    pubsub.publish(channel, message).catch(() => undefined);
+  } catch {
+    // publication failures are ignored
+  }
+}
+
+/** The JSON record of an answer, or null when it holds none. */
+async function readRecord(response: Response): Promise<ShiftRecord | null> {
+  try {
+    const body: unknown = await response.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ShiftRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function numberOr0(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: '6%', paddingVertical: 16 },
+  line: { marginBottom: 8 },
+  mapLink: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  mapText: { marginLeft: 8 },
+  button: { marginTop: 12, paddingVertical: 12 },
+});

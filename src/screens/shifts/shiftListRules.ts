@@ -1,5 +1,6 @@
 /* The rules the shift list applies to each row. */
-import dayjs from 'dayjs';
+import { parseIsoInstant } from '../../platform/dates/dateHashFromIsoString';
+import dayjs from '../../platform/dates/dayjs';
 
 import type { ShiftListRecord } from './shiftRecord';
 
@@ -13,9 +14,8 @@ export function markHighlighted<T extends { end?: unknown }>(
 }
 
 function endsAfter(end: unknown, now: number): boolean {
-  if (typeof end !== 'string' || end === '') return false;
-  const time = dayjs(end);
-  return time.isValid() && time.valueOf() > now;
+  const instant = parseIsoInstant(end);
+  return instant !== null && instant > now;
 }
 
 /** The check-in/out line shows from a day before the start, and always on the highlighted row. */
@@ -24,9 +24,9 @@ export function showsStatusLine(
   now: number = Date.now(),
 ): boolean {
   if (shift.highlighted) return true;
-  if (typeof shift.start !== 'string' || shift.start === '') return false;
-  const dayBefore = dayjs(shift.start).subtract(1, 'day');
-  return dayBefore.isValid() && dayBefore.valueOf() <= now;
+  const start = parseIsoInstant(shift.start);
+  // A calendar day back in phone-local time, keeping the clock time.
+  return start !== null && dayjs(start).subtract(1, 'day').valueOf() <= now;
 }
 
 /** Hours rounded to one decimal, halves up: 7.25 → "7.3", 8 → "8". */

@@ -1,0 +1,101 @@
+/* One row of the shift list: patients, date, times and length, with the
+   check-in/out status once the shift is near, and the button that opens it. */
+import { FontAwesome } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../../i18n';
+import { BaseComponent } from '../../navigation/BaseComponent';
+import { showAlert } from '../../platform/alert/alert';
+import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
+import { isLocationEnabled } from '../../platform/deviceInfo/deviceInfo';
+import { truncateString } from '../../platform/text/truncateString';
+import { colors } from '../../ui/colors';
+import { CuidaraButton } from '../../ui/CuidaraButton';
+import { ScalableText } from '../../ui/ScalableText';
+import { scale } from '../../ui/textScale';
+import { formatDuration, showsStatusLine } from './shiftListRules';
+import { joinNames, type ShiftListRecord } from './shiftRecord';
+
+export type ShiftItemProps = {
+  shift: ShiftListRecord;
+  navigation: { navigate: (route: 'ShiftDetail', params: ShiftListRecord) => void };
+  /** The clock the status line is judged by; the list passes the time of its render. */
+  now?: number;
+};
+
+const NBSP = '\u00a0';
+
+export class ShiftItem extends BaseComponent<ShiftItemProps> {
+  constructor(props: ShiftItemProps) {
+    super(props);
+    this._bind('_navigateDetail');
+  }
+
+  async _navigateDetail(): Promise<void> {
+    const shift = { ...this.props.shift };
+    if (await isLocationEnabled()) {
+      this.props.navigation.navigate('ShiftDetail', shift);
+    } else {
+      showAlert('El GPS de tu dispositivo está desctivado.', 'Activa tu GPS para continuar.');
+    }
+  }
+
+  _renderStatus() {
+    const { checkin, checkout } = this.props.shift;
+    return (
+      <ScalableText.BL size="tiny" testID="shift-status">
+        {translate('txt_entrada')}{' '}
+        <FontAwesome name={checkin ? 'check' : 'times'} size={scale(14)} color={colors.black} />
+        {NBSP + NBSP}
+        {translate('txt_salida')}{' '}
+        <FontAwesome name={checkout ? 'check' : 'times'} size={scale(14)} color={colors.red} />
+        {NBSP + NBSP + NBSP}
+      </ScalableText.BL>
+    );
+  }
+
+  render() {
+    const { shift, now } = this.props;
+    const start = dateHashFromIsoString(shift.start);
+    const end = dateHashFromIsoString(shift.end);
+    const highlighted = shift.highlighted === true;
+    return (
+      <View
+        testID={highlighted ? 'shift-row-highlighted' : 'shift-row'}
+        style={[styles.card, { backgroundColor: highlighted ? colors.green : colors.white }]}
+      >
+        <View style={styles.texts}>
+          {showsStatusLine(shift, now) && this._renderStatus()}
+          <ScalableText.BB size="little">{truncateString(joinNames(shift.patient_names), 30)}</ScalableText.BB>
+          <ScalableText.BL size="tiny">{start.date}</ScalableText.BL>
+          <ScalableText.BL size="tiny">
+            {start.time} - {end.time}, {formatDuration(shift.duration)}h
+          </ScalableText.BL>
+        </View>
+        <CuidaraButton onPress={this._navigateDetail} textSize="tiny" style={styles.button}>
+          {translate('txt_detalles')}
+        </CuidaraButton>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: '4%',
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.itemBorder,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  texts: { flex: 1, paddingRight: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 8 },
+});
