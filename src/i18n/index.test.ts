@@ -4,7 +4,9 @@ import en from './en.json';
 import es from './es.json';
 import * as shared from './index';
 
-jest.mock('../platform/localization/localization', () => require('../platform/localization/localization.fake'));
+jest.mock('../platform/localization/localization', () =>
+  require('../platform/localization/localization.fake'),
+);
 
 // The idioma row as the store keeps it, with switches for slow and failing writes.
 const row: { current: { pk: number; nombre: string } | null } = { current: null };
@@ -19,8 +21,12 @@ jest.mock(
       return Promise.resolve(true);
     };
     return {
-      getIdioma: jest.fn(async () => (storeControl.readFails ? null : row.current ? { ...row.current } : [])),
-      guardaIdioma: jest.fn((pk: number, nombre: string) => write(() => (row.current = { pk, nombre }))),
+      getIdioma: jest.fn(async () =>
+        storeControl.readFails ? null : row.current ? { ...row.current } : [],
+      ),
+      guardaIdioma: jest.fn((pk: number, nombre: string) =>
+        write(() => (row.current = { pk, nombre })),
+      ),
       updateIdioma: jest.fn((nombre: string) =>
         write(() => {
           if (row.current) row.current = { ...row.current, nombre };
@@ -38,7 +44,9 @@ type Fake = typeof import('../platform/localization/localization.fake');
 function startApp(deviceLanguages: string[]): { i18n: I18n } {
   let i18n!: I18n;
   jest.isolateModules(() => {
-    (require('../platform/localization/localization') as Fake).setPreferredLanguages(deviceLanguages);
+    (require('../platform/localization/localization') as Fake).setPreferredLanguages(
+      deviceLanguages,
+    );
     i18n = require('./index');
   });
   return { i18n };
@@ -71,9 +79,21 @@ describe('text tables', () => {
     ['txt_salida', 'Salida', 'Departure'],
     ['txt_han_pasado', 'Han pasado', ''],
     ['txt_y', ' y ', ' and '],
-    ['txt_mensajes_desc', '¿Deseas recibir SMS por parte de ODA?', 'Do you want to receive SMS from ODA?'],
-    ['txt_queja_descrip', 'Escribe tu queja al gerente de  servicio', 'Write your complaint to the service manager'],
-    ['txt_quest_nurse_5', '¿Qué tan justo consideras el pago que recibes?', 'How fair do you consider the payment you receive? '],
+    [
+      'txt_mensajes_desc',
+      '¿Deseas recibir SMS por parte de ODA?',
+      'Do you want to receive SMS from ODA?',
+    ],
+    [
+      'txt_queja_descrip',
+      'Escribe tu queja al gerente de  servicio',
+      'Write your complaint to the service manager',
+    ],
+    [
+      'txt_quest_nurse_5',
+      '¿Qué tan justo consideras el pago que recibes?',
+      'How fair do you consider the payment you receive? ',
+    ],
   ] as const)('%s reads %j / %j', (key, spanish, english) => {
     expect(es[key]).toBe(spanish);
     expect(en[key]).toBe(english);
@@ -92,7 +112,12 @@ describe('choosing the language at start', () => {
   it.each([
     ['a Spanish device', ['es-MX', 'en-US'], 'es', es.txt_entrada],
     ['a French device', ['fr-FR', 'de-DE'], 'en', en.txt_entrada],
-    ['a French device that also prefers Spanish', ['fr-FR', 'es-ES', 'en-GB'], 'es', es.txt_entrada],
+    [
+      'a French device that also prefers Spanish',
+      ['fr-FR', 'es-ES', 'en-GB'],
+      'es',
+      es.txt_entrada,
+    ],
     ['a device with no languages', [], 'en', en.txt_entrada],
   ])('first start on %s', async (_name, device, tag, entrada) => {
     const { i18n } = startApp(device);

@@ -60,4 +60,3 @@ export async function restoreLanguage(): Promise<void> {
     await changeLanguage(deviceLanguage());
   }
 }
-

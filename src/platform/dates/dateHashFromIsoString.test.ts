@@ -44,7 +44,11 @@ describe('date record', () => {
     ['es', '2024-07-01T00:05:00Z', { date: 'domingo, 30 de jun 2024', check: '30 de jun 6:05pm' }],
     // A backend offset and microseconds are read exactly.
     ['en', '2024-11-03T09:15:42.123456+02:00', { time: '1:15am', date: 'Sunday, 3 de Nov 2024' }],
-    ['en', '2024-12-31T23:59:59-06:00', { time: '11:59pm', combined: '11:59pm Tuesday, 31 de Dec 2024' }],
+    [
+      'en',
+      '2024-12-31T23:59:59-06:00',
+      { time: '11:59pm', combined: '11:59pm Tuesday, 31 de Dec 2024' },
+    ],
     ['es', '2025-01-01T05:59:00Z', { check: '31 de dic 11:59pm' }],
     ['es', '2025-01-01T12:00:00Z', { time: '6:00am' }],
   ] as const)('in %j, %s reads %j', (tag, input, expected) => {

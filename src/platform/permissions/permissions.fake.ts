@@ -1,0 +1,62 @@
+/* Test double: tests set what is granted and read what was asked for. */
+import type { PermissionKind, PermissionResult, Permissions } from './types';
+
+export { STORAGE_RATIONALE } from './storageRationale';
+
+type Asked = 'location' | 'backgroundLocation' | 'storage' | PermissionKind;
+
+const state = {
+  granted: { fineLocation: true, camera: true } as Record<PermissionKind, boolean>,
+  answer: 'granted' as PermissionResult,
+  asked: [] as Asked[],
+};
+
+export const permissionsFake = {
+  setGranted(kind: PermissionKind, granted: boolean): void {
+    state.granted[kind] = granted;
+  },
+  /** What requestPermission answers; a "granted" answer also grants the permission. */
+  setRequestAnswer(answer: PermissionResult): void {
+    state.answer = answer;
+  },
+  get asked(): Asked[] {
+    return [...state.asked];
+  },
+  reset(): void {
+    state.granted = { fineLocation: true, camera: true };
+    state.answer = 'granted';
+    state.asked = [];
+  },
+};
+
+export const permissions: Permissions = {
+  async requestLocationPermission() {
+    state.asked.push('location');
+  },
+  async requestLocationPermissionBackground() {
+    state.asked.push('backgroundLocation');
+  },
+  async requestStoragePermission() {
+    state.asked.push('storage');
+  },
+  async checkPermission(kind) {
+    return state.granted[kind];
+  },
+  async requestPermission(kind) {
+    state.asked.push(kind);
+    if (state.answer === 'granted') state.granted[kind] = true;
+    return state.answer;
+  },
+  checkLocationPermission() {
+    return permissions.checkPermission('fineLocation');
+  },
+};
+
+export const {
+  requestLocationPermission,
+  requestLocationPermissionBackground,
+  requestStoragePermission,
+  checkPermission,
+  requestPermission,
+  checkLocationPermission,
+} = permissions;
