@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import * as store from '../data/store';
+import { openDatabase } from '../data/sqliteDriver';
 import en from './en.json';
 import es from './es.json';
 import * as shared from './index';
@@ -8,42 +10,14 @@ jest.mock('../platform/localization/localization', () =>
   require('../platform/localization/localization.fake'),
 );
 
-// The idioma row as the store keeps it, with switches for slow and failing writes.
-const row: { current: { pk: number; nombre: string } | null } = { current: null };
-const storeControl = { readFails: false, writes: 'normal' as 'normal' | 'pending' | 'fail' };
-jest.mock(
-  '../data/store',
-  () => {
-    const write = (apply: () => void): Promise<boolean> => {
-      if (storeControl.writes === 'pending') return new Promise<boolean>(() => undefined);
-      if (storeControl.writes === 'fail') return Promise.reject(new Error('disk I/O error'));
-      apply();
-      return Promise.resolve(true);
-    };
-    return {
-      getIdioma: jest.fn(async () =>
-        storeControl.readFails ? null : row.current ? { ...row.current } : [],
-      ),
-      guardaIdioma: jest.fn((pk: number, nombre: string) =>
-        write(() => (row.current = { pk, nombre })),
-      ),
-      updateIdioma: jest.fn((nombre: string) =>
-        write(() => {
-          if (row.current) row.current = { ...row.current, nombre };
-        }),
-      ),
-    };
-  },
-  { virtual: true },
-);
-
 type I18n = typeof import('./index');
 type Fake = typeof import('../platform/localization/localization.fake');
 
-// A fresh module state, as after a restart of the app.
+// A fresh i18n module, as after a restart of the app, over the same database.
 function startApp(deviceLanguages: string[]): { i18n: I18n } {
   let i18n!: I18n;
   jest.isolateModules(() => {
+    jest.doMock('../data/store', () => store);
     (require('../platform/localization/localization') as Fake).setPreferredLanguages(
       deviceLanguages,
     );
@@ -52,10 +26,21 @@ function startApp(deviceLanguages: string[]): { i18n: I18n } {
   return { i18n };
 }
 
-beforeEach(() => {
-  row.current = null;
-  storeControl.readFails = false;
-  storeControl.writes = 'normal';
+async function dropIdioma(): Promise<void> {
+  const db = await openDatabase(store.DATABASE_NAME);
+  await db.transaction((tx) => tx.exec('DROP TABLE IF EXISTS idioma'));
+}
+
+// The stored row once every write started before has finished (the store runs them in order).
+const storedRow = () => store.getIdioma();
+
+beforeEach(async () => {
+  await dropIdioma();
+  await store.initIdioma();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('text tables', () => {
@@ -124,16 +109,16 @@ describe('choosing the language at start', () => {
     await i18n.restoreLanguage();
     expect(i18n.lenguajeSelect).toBe(tag);
     expect(i18n.translate('txt_entrada')).toBe(entrada);
-    expect(row.current).toEqual({ pk: 1, nombre: tag });
+    await expect(storedRow()).resolves.toEqual({ pk: 1, nombre: tag });
   });
 
   it('a stored "en" wins over a Spanish device', async () => {
-    row.current = { pk: 1, nombre: 'en' };
+    await store.guardaIdioma(1, 'en');
     const { i18n } = startApp(['es-MX']);
     await i18n.restoreLanguage();
     expect(i18n.getLenguajeSelect()).toBe('en');
     expect(i18n.translate('txt_han_pasado')).toBe('');
-    expect(row.current).toEqual({ pk: 1, nombre: 'en' });
+    await expect(storedRow()).resolves.toEqual({ pk: 1, nombre: 'en' });
   });
 
   it('after changing to English on a Spanish device, the next start opens in English', async () => {
@@ -141,7 +126,7 @@ describe('choosing the language at start', () => {
     await first.restoreLanguage();
     expect(first.lenguajeSelect).toBe('es');
     await first.changeLanguage('en');
-    await Promise.resolve();
+    await storedRow();
 
     const second = startApp(['es-MX']).i18n;
     await second.restoreLanguage();
@@ -150,11 +135,18 @@ describe('choosing the language at start', () => {
   });
 
   it('configures nothing when the read fails', async () => {
-    storeControl.readFails = true;
+    await dropIdioma();
     const { i18n } = startApp(['es-MX']);
     await i18n.restoreLanguage();
     expect(i18n.lenguajeSelect).toBe('');
-    expect(row.current).toBeNull();
+  });
+
+  it('replaces a stored row that holds neither tag with the device language', async () => {
+    await store.guardaIdioma(1, 'fr');
+    const { i18n } = startApp(['es-MX']);
+    await i18n.restoreLanguage();
+    expect(i18n.lenguajeSelect).toBe('es');
+    await expect(storedRow()).resolves.toEqual({ pk: 1, nombre: 'es' });
   });
 });
 
@@ -170,29 +162,35 @@ describe('changeLanguage', () => {
   });
 
   it('answers before the write ends', async () => {
-    storeControl.writes = 'pending';
+    jest.spyOn(store, 'updateIdioma').mockReturnValue(new Promise<boolean>(() => undefined));
     const { i18n } = startApp(['es-MX']);
     await expect(i18n.changeLanguage('en')).resolves.toBeUndefined();
     expect(i18n.lenguajeSelect).toBe('en');
   });
 
   it('keeps the new language when the write fails', async () => {
-    storeControl.writes = 'fail';
+    await dropIdioma(); // every write now fails
     const { i18n } = startApp(['fr-FR']);
     await i18n.changeLanguage(null);
     await i18n.changeLanguage('es');
-    await new Promise((resolve) => setImmediate(resolve));
+    await expect(storedRow()).resolves.toBeNull();
     expect(i18n.lenguajeSelect).toBe('es');
     expect(i18n.translate('txt_ingles')).toBe('Ingles');
   });
 
-  it('uses guardaIdioma for null and updateIdioma for a tag', async () => {
-    const store = jest.requireMock('../data/store');
+  it('survives a write that rejects', async () => {
+    jest.spyOn(store, 'guardaIdioma').mockRejectedValue(new Error('disk I/O error'));
+    const { i18n } = startApp(['en-US']);
+    await expect(i18n.changeLanguage(null)).resolves.toBeUndefined();
+    expect(i18n.lenguajeSelect).toBe('en');
+  });
+
+  it('stores the row (1, device language) for null and the tag over it for a tag', async () => {
     const { i18n } = startApp(['en-US']);
     await i18n.changeLanguage(null);
-    expect(store.guardaIdioma).toHaveBeenLastCalledWith(1, 'en');
+    await expect(storedRow()).resolves.toEqual({ pk: 1, nombre: 'en' });
     await i18n.changeLanguage('es');
-    expect(store.updateIdioma).toHaveBeenLastCalledWith('es');
+    await expect(storedRow()).resolves.toEqual({ pk: 1, nombre: 'es' });
   });
 });
 
