@@ -1,6 +1,42 @@
-import { View } from 'react-native';
+/* Map of a shift's address with the caregiver's own position, on the Huawei
+   map kit (Android phones without Google Mobile Services). */
+import { StyleSheet } from 'react-native';
 
-// Placeholder until the screen is built.
-export function ShiftLocationHuawei() {
-  return <View />;
+import type { PositionOptions } from '../../platform/location/types';
+import { HuaweiMapView } from '../../platform/maps/HuaweiMapView';
+import { degrees, useOwnPosition, type ShiftLocationParams } from './ShiftLocation';
+
+type Props = { route: { params: ShiftLocationParams } };
+
+const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
+const ZOOM = 8;
+const MAP_STYLE = '[{"mapFeature":"all","options":"labels.icon","paint":{"icon-type":"night"}}]';
+
+export function ShiftLocationHuawei({ route }: Props) {
+  const latitude = degrees(route.params?.lat);
+  const longitude = degrees(route.params?.lng);
+  const position = useOwnPosition(POSITION_OPTIONS);
+
+  return (
+    <HuaweiMapView
+      style={styles.map}
+      camera={{ target: { latitude, longitude }, zoom: ZOOM }}
+      mapType="normal"
+      compassEnabled
+      zoomControlsEnabled
+      myLocationButtonEnabled
+      markerClustering
+      mapStyle={MAP_STYLE}
+      markers={[
+        { id: 'me', coordinate: position, title: 'Me' },
+        { id: 'patient', coordinate: { latitude, longitude }, title: 'Paciente', description: 'This is a snippet!' },
+      ]}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  map: {
+    flex: 1,
+  },
+});

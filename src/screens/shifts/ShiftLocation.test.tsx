@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { locationFake } from '../../platform/location/location.fake';
+import { colors } from '../../ui/colors';
+import { ShiftLocation } from './ShiftLocation';
+import { ShiftLocationHuawei } from './ShiftLocationHuawei';
+
+jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));
+jest.mock('../../platform/maps/MapView', () => require('../../platform/maps/MapView.fake'));
+jest.mock('../../platform/maps/HuaweiMapView', () => require('../../platform/maps/MapView.fake'));
+
+const route = { params: { lat: 19.4326, lng: -99.1332, address: 'Av. Reforma 1, CDMX' } };
+const address = { latitude: 19.4326, longitude: -99.1332 };
+const caregiver = { latitude: 19.44, longitude: -99.15 };
+
+const marker = (id: string) => screen.getByTestId(`map-marker-${id}`).props.marker;
+
+beforeEach(() => locationFake.reset());
+
+describe.each([
+  ['ShiftLocation', ShiftLocation, 'map-view', 'me', 'address', false],
+  ['ShiftLocationHuawei', ShiftLocationHuawei, 'huawei-map-view', 'me', 'patient', true],
+])('%s', (_name, Screen, mapId, me, place, enableHighAccuracy) => {
+  it('asks once for the position and moves the caregiver marker to it', async () => {
+    render(<Screen route={route} />);
+    expect(locationFake.requests).toHaveLength(1);
+    expect(locationFake.requests[0].options).toEqual({ enableHighAccuracy, timeout: 20000, maximumAge: 1000 });
+    expect(marker(me).coordinate).toEqual({ latitude: 0, longitude: 0 });
+
+    await act(async () => locationFake.requests[0].resolve(caregiver));
+    expect(marker(me).coordinate).toEqual(caregiver);
+    expect(marker(place).coordinate).toEqual(address);
+    expect(screen.getByTestId(mapId)).toBeTruthy();
+    expect(locationFake.requests).toHaveLength(1);
+  });
+
+  it('keeps the caregiver at 0, 0 when there is no position', async () => {
+    locationFake.failWith();
+    render(<Screen route={route} />);
+    await act(async () => {});
+    expect(marker(me).coordinate).toEqual({ latitude: 0, longitude: 0 });
+    expect(marker(place).coordinate).toEqual(address);
+  });
+});
+
+it('ShiftLocation centres the address with its spans and a blue caregiver pin', () => {
+  render(<ShiftLocation route={route} />);
+  expect(screen.getByTestId('map-view').props.settings).toMatchObject({
+    region: { ...address, latitudeDelta: 0.0922, longitudeDelta: 0.0421 },
+    showsUserLocation: true,
+  });
+  expect(marker('me').pinColor).toBe(colors.blue);
+  expect(marker('address').pinColor).toBeUndefined();
+});
+
+it('ShiftLocationHuawei shows "Me" and "Paciente" at zoom 8 with the map kit settings', () => {
+  render(<ShiftLocationHuawei route={route} />);
+  expect(screen.getByTestId('huawei-map-view').props.settings).toMatchObject({
+    camera: { target: address, zoom: 8 },
+    mapType: 'normal',
+    compassEnabled: true,
+    zoomControlsEnabled: true,
+    myLocationButtonEnabled: true,
+    markerClustering: true,
+    mapStyle: '[{"mapFeature":"all","options":"labels.icon","paint":{"icon-type":"night"}}]',
+  });
+  expect(marker('me').title).toBe('Me');
+  expect(marker('patient')).toMatchObject({ title: 'Paciente', description: 'This is a snippet!' });
+});
+
+it('does not crash on a shift without a location', () => {
+  render(<ShiftLocation route={{ params: { lat: undefined as unknown as number, lng: null as unknown as number, address: '' } }} />);
+  expect(marker('address').coordinate).toEqual({ latitude: 0, longitude: 0 });
+});
