@@ -97,3 +97,37 @@ describe('permissions on iOS', () => {
     expect(check).not.toHaveBeenCalled();
   });
 });
+
+describe('permissions in the browser', () => {
+  const web: typeof import('./permissions.web') = require('./permissions.web');
+  const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
+  function browserSays(state: PermissionState | Error | null): void {
+    const query =
+      state === null
+        ? undefined
+        : jest.fn(async () => {
+            if (state instanceof Error) throw state;
+            return { state };
+          });
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { permissions: query ? { query } : undefined },
+    });
+  }
+
+  afterEach(() => {
+    if (originalNavigator) Object.defineProperty(globalThis, 'navigator', originalNavigator);
+  });
+
+  it.each([
+    ['granted', true],
+    ['prompt', true],
+    ['denied', false],
+    [null, true],
+    [new Error('not supported'), true],
+  ] as const)('answers the location check when the browser says %s', async (state, expected) => {
+    browserSays(state);
+    await expect(web.checkLocationPermission()).resolves.toBe(expected);
+  });
+});
