@@ -75,7 +75,6 @@ export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maxi
 
 export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailState> {
   static contextType = PubSubContext;
-  declare context: PubSubClient;
 
   // Read synchronously by the actions: the position known when the caregiver confirms goes out.
   private position: Position = { latitude: 0, longitude: 0 };
@@ -119,6 +118,11 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       'onSignature',
       '_onSignatureCancel',
     );
+  }
+
+  /** The app's publish/subscribe client (a do-nothing one outside its provider). */
+  get pubsub(): PubSubClient {
+    return this.context as PubSubClient;
   }
 
   componentDidMount(): void {
@@ -364,7 +368,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   _startSharing(): void {
     const channels = this.state.channels ?? ['shift_' + String(this.state.shift?.id)];
     try {
-      this.context.subscribe(channels);
+      this.pubsub.subscribe(channels);
     } catch {
       // the family's side misses the channel; tracking still publishes
     }
@@ -374,14 +378,14 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   /** Starts the background publication of the caregiver's position on the channel. */
   _onMyWay(channel: string): void {
-    toggleBackground(true, channel, this.context).catch(() => undefined);
+    toggleBackground(true, channel, this.pubsub).catch(() => undefined);
     this.watchLocation(channel);
   }
 
   watchLocation(channel: string): void {
     this.setState({ refreshing: false });
     const { latitude, longitude } = this.position;
-    if (latitude !== 0) publishQuietly(this.context, channel, { latitude, longitude });
+    if (latitude !== 0) publishQuietly(this.pubsub, channel, { latitude, longitude });
   }
 
   // ---- delay report --------------------------------------------------------
