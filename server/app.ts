@@ -1,0 +1,151 @@
+// The local stand-in for the agency's backend, the publish/subscribe service and the web host,
+// built as one request handler (index.ts listens; tests call it directly).
+import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { openDb } from './db';
+import { type Ctx, HttpError, requestOrigin, Router, sendJson } from './http';
+import { buildMedia } from './media';
+import { mediaRoutes } from './routes/media';
+import { nurseRoutes } from './routes/nurses';
+import { PubSub, type PubSubKeys, pubsubRoutes } from './routes/pubsub';
+import { shiftRoutes } from './routes/shifts';
+import { serveStatic } from './routes/static';
+import { testRoutes } from './routes/test';
+import { rulesFromEnv, type ShiftRules } from './rules';
+import { type SeedName, type SeedSummary, seedDb } from './seed';
+import type { AppState } from './state';
+
+export type AppOptions = {
+  /** SQLite file of the stand-in's data; in memory by default. */
+  dbPath?: string;
+  /** Seed loaded at start ("default" unless false). */
+  seed?: SeedName | false;
+  /** The web export to serve at /; null serves no web app. Default: dist/ at the repository root. */
+  webDir?: string | null;
+  /** The clock, for tests. */
+  now?: () => number;
+  rules?: Partial<ShiftRules>;
+  /** The /__test routes; on unless NODE_ENV is "production". */
+  testRoutes?: boolean;
+  /** How long a subscribe long poll waits for a message before answering none (ms). */
+  longPollMs?: number;
+  pubsubKeys?: PubSubKeys;
+  /** Cross-Origin-Resource-Policy of every answer; the dev server on another port needs "same-site". */
+  crossOriginResourcePolicy?: 'same-origin' | 'same-site' | 'cross-origin';
+  /** Port used in addresses when a request's Host header is unusable. */
+  port?: number;
+};
+
+export type App = {
+  handler: RequestListener;
+  state: AppState;
+  pubsub: PubSub;
+  reset: (seed?: SeedName, bulkCount?: number) => SeedSummary;
+  /** Ends pending long polls and closes the database. */
+  close: () => void;
+};
+
+export const DEFAULT_WEB_DIR = path.resolve(__dirname, '..', 'dist');
+
+const ROUTED_PREFIXES = ['/api/', '/v2/', '/publish/', '/time/', '/__test/'];
+
+export function createApp(options: AppOptions = {}): App {
+  const state: AppState = {
+    db: openDb(options.dbPath),
+    now: options.now ?? Date.now,
+    rules: { ...rulesFromEnv(), ...options.rules },
+    media: buildMedia(),
+  };
+  const pubsub = new PubSub(
+    state,
+    options.pubsubKeys ?? {
+      publishKey: process.env.EXPO_PUBLIC_PUBNUB_PUBLISH_KEY || 'demo-pub-key',
+      subscribeKey: process.env.EXPO_PUBLIC_PUBNUB_SUBSCRIBE_KEY || 'demo-sub-key',
+    },
+    options.longPollMs ?? 280_000,
+  );
+  const webDir = options.webDir === undefined ? DEFAULT_WEB_DIR : options.webDir;
+  const corp = options.crossOriginResourcePolicy ?? 'same-origin';
+
+  let lastSeed: SeedSummary | null = null;
+  const reset = (seed: SeedName = 'default', bulkCount?: number): SeedSummary => {
+    lastSeed = seedDb(state.db, seed, { now: state.now(), bulkCount });
+    return lastSeed;
+  };
+  if (options.seed !== false) reset(options.seed ?? 'default');
+
+  const router = new Router();
+  nurseRoutes(router, state);
+  shiftRoutes(router, state);
+  mediaRoutes(router, state);
+  pubsubRoutes(router, pubsub);
+  if (options.testRoutes ?? process.env.NODE_ENV !== 'production') {
+    testRoutes(router, state, pubsub, reset, () => lastSeed);
+  }
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // expo-sqlite on the web needs cross-origin isolation: every answer carries the three headers.
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    res.setHeader('Cross-Origin-Resource-Policy', corp);
+
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      sendJson(res, 400, { detail: 'Dirección inválida.' });
+      return;
+    }
+    const rawPath = (req.url ?? '/').split('?')[0];
+    const ctx: Ctx = { req, res, url, origin: requestOrigin(req, options.port), params: {} };
+    const method = req.method ?? 'GET';
+    const routed = ROUTED_PREFIXES.some((prefix) => rawPath.startsWith(prefix));
+
+    if (routed) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (method === 'OPTIONS') {
+        res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
+        res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+        res.setHeader('Access-Control-Max-Age', '600');
+        res.statusCode = 204;
+        res.end();
+        return;
+      }
+      const found = router.match(method, rawPath);
+      if (found === null) throw new HttpError(404, { detail: 'No encontrado.' });
+      if (found === 'method') throw new HttpError(405, { detail: `Método "${method}" no permitido.` });
+      ctx.params = found.params;
+      await found.handler(ctx);
+      return;
+    }
+    if (!webDir) throw new HttpError(404, { detail: 'No encontrado.' });
+    serveStatic(ctx, webDir);
+  };
+
+  const handler: RequestListener = (req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, error.body);
+        return;
+      }
+      console.error('stand-in: unexpected error', error);
+      sendJson(res, 500, { detail: 'Error interno del servidor.' });
+    });
+  };
+
+  return {
+    handler,
+    state,
+    pubsub,
+    reset,
+    close: () => {
+      pubsub.close();
+      state.db.close();
+    },
+  };
+}

@@ -1,0 +1,128 @@
+// The stand-in backend's own data: one SQLite database (in memory unless a file is given).
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS agencies (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  logo TEXT NOT NULL,
+  phone_number TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS nurses (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  surname TEXT NOT NULL,
+  terms_accepted INTEGER NOT NULL DEFAULT 0,
+  agency_id INTEGER REFERENCES agencies(id),
+  photo TEXT NOT NULL,
+  id_token TEXT NOT NULL,
+  location TEXT NOT NULL,
+  nurse_type_gendered TEXT NOT NULL,
+  address TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS nurse_tokens (
+  token_hash TEXT PRIMARY KEY,
+  nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS fcm_tokens (
+  nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
+  token TEXT NOT NULL,
+  created TEXT NOT NULL,
+  PRIMARY KEY (nurse_id, token)
+);
+CREATE TABLE IF NOT EXISTS patients (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  client_name TEXT NOT NULL,
+  client_phone TEXT NOT NULL,
+  full_address TEXT NOT NULL,
+  zone TEXT NOT NULL,
+  landmarks TEXT NOT NULL,
+  details TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL
+);
+CREATE TABLE IF NOT EXISTS shifts (
+  id INTEGER PRIMARY KEY,
+  nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
+  start_ms INTEGER NOT NULL,
+  end_ms INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  admin_note TEXT NOT NULL,
+  additional_observations TEXT NOT NULL DEFAULT '',
+  care_log_completion REAL NOT NULL DEFAULT 0,
+  on_my_way_ms INTEGER,
+  on_my_way_reported TEXT,
+  open_channel_id TEXT,
+  checkin_ms INTEGER,
+  checkin_reported TEXT,
+  checkin_lat REAL,
+  checkin_lng REAL,
+  checkout_ms INTEGER,
+  checkout_reported TEXT,
+  checkout_lat REAL,
+  checkout_lng REAL
+);
+CREATE INDEX IF NOT EXISTS shifts_nurse_start ON shifts(nurse_id, start_ms);
+CREATE TABLE IF NOT EXISTS shift_patients (
+  shift_id INTEGER NOT NULL REFERENCES shifts(id) ON DELETE CASCADE,
+  patient_id INTEGER NOT NULL REFERENCES patients(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (shift_id, patient_id)
+);
+CREATE TABLE IF NOT EXISTS shift_delays (
+  id INTEGER PRIMARY KEY,
+  shift_id INTEGER NOT NULL REFERENCES shifts(id) ON DELETE CASCADE,
+  delay_observation TEXT NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS shift_signatures (
+  id INTEGER PRIMARY KEY,
+  shift_id INTEGER NOT NULL REFERENCES shifts(id) ON DELETE CASCADE,
+  signature TEXT NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pubsub_messages (
+  id INTEGER PRIMARY KEY,
+  channel TEXT NOT NULL,
+  timetoken TEXT NOT NULL,
+  publisher TEXT NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pubsub_channel_tt ON pubsub_messages(channel, timetoken);
+`;
+
+const TABLES = [
+  'pubsub_messages',
+  'shift_signatures',
+  'shift_delays',
+  'shift_patients',
+  'shifts',
+  'patients',
+  'fcm_tokens',
+  'nurse_tokens',
+  'nurses',
+  'agencies',
+];
+
+export function openDb(path = ':memory:'): Db {
+  const db = new Database(path);
+  db.pragma('foreign_keys = ON');
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Empties every table (the schema stays). */
+export function clearDb(db: Db): void {
+  const tx = db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  });
+  tx();
+}
