@@ -170,8 +170,8 @@ const styles = StyleSheet.create({
     width: '100%',
     position: 'relative',
     backgroundColor: '#FFFFFF',
-    borderBottomWidth: 1,
-    borderBottomColor: '#E8E8E8',
+    borderWidth: 1,
+    borderColor: '#E8E8E8',
   },
   footer: {
     flexDirection: 'row',
