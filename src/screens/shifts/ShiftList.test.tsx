@@ -1,0 +1,118 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { changeLanguage } from '../../i18n';
+import * as alertModule from '../../platform/alert/alert';
+import { deviceInfoFake } from '../../platform/deviceInfo/deviceInfo.fake';
+
+jest.mock('../../platform/deviceInfo/deviceInfo', () => require('../../platform/deviceInfo/deviceInfo.fake'));
+
+const HOUR = 3600000;
+let server: Server;
+let requested: URL[] = [];
+let pool: object[] = [];
+// Loaded once the server runs: the API base comes from the environment when the client loads.
+let ShiftList: ComponentType<any>;
+
+const shift = (id: number, startHours: number) => ({
+  id,
+  url: `http://127.0.0.1/api/shifts/${id}/`,
+  start: new Date(Date.now() + startHours * HOUR).toISOString(),
+  end: new Date(Date.now() + (startHours + 8) * HOUR).toISOString(),
+  checkin: null,
+  checkout: null,
+  duration: 8,
+  patient_names: [`Paciente ${id}`],
+});
+
+beforeAll(async () => {
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (nodeFetch) globalThis.fetch = nodeFetch;
+  server = createServer((req, res) => {
+    const url = new URL(req.url ?? '', 'http://127.0.0.1');
+    requested.push(url);
+    const size = Number(url.searchParams.get('page_size'));
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(
+      JSON.stringify({
+        results: pool.slice(0, size),
+        next: pool.length > size ? `http://127.0.0.1/api/shifts/?page=2` : null,
+      }),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ShiftList = require('./ShiftList').ShiftList;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let alerts: jest.SpyInstance;
+beforeEach(async () => {
+  await changeLanguage('es');
+  requested = [];
+  deviceInfoFake.reset();
+  alerts = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => undefined);
+});
+afterEach(() => alerts.mockRestore());
+
+function openList() {
+  let onFocus = () => {};
+  const navigation = {
+    navigate: jest.fn(),
+    addListener: jest.fn((_event: 'focus', listener: () => void) => {
+      onFocus = listener;
+      return () => {};
+    }),
+  };
+  const view = render(<ShiftList navigation={navigation} />);
+  return { view, navigation, focus: () => act(async () => onFocus()) };
+}
+
+const sizes = () => requested.map((url) => Number(url.searchParams.get('page_size')));
+
+describe('shift list', () => {
+  it('asks for ten rows more on every load (focus, "Ver Más", pull to refresh) and greens the shift under way', async () => {
+    pool = [shift(1, -20), shift(2, -2), ...Array.from({ length: 23 }, (_, i) => shift(10 + i, 24 + i))];
+    const { view, focus } = openList();
+    await focus();
+    await screen.findByTestId('shift-list-more');
+    expect(requested[0].pathname).toBe('/api/shifts/');
+    expect(requested[0].searchParams.get('ordering')).toBe('start');
+    expect(screen.getByTestId('shift-row-highlighted')).toHaveTextContent(/Paciente 2/);
+
+    await act(async () => fireEvent.press(screen.getByText('Ver Más')));
+    await act(async () => view.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh());
+    await waitFor(() => expect(sizes()).toEqual([10, 20, 30]));
+    // 25 shifts: the 30-row answer has no next link, so "Ver Más" goes away.
+    await waitFor(() => expect(screen.queryByTestId('shift-list-more')).toBeNull());
+    view.unmount();
+  });
+
+  it('shows the empty foot, and opens a shift only with location services on', async () => {
+    pool = [];
+    const first = openList();
+    await first.focus();
+    await screen.findByTestId('shift-list-empty');
+    expect(screen.getByText('No hay turnos...')).toBeTruthy();
+    expect(screen.queryByTestId('shift-list-more')).toBeNull();
+    first.view.unmount();
+
+    pool = [shift(5, 1)];
+    const { view, navigation, focus } = openList();
+    await focus();
+    await screen.findByText('Paciente 5');
+    deviceInfoFake.locationEnabled = false;
+    await act(async () => fireEvent.press(screen.getByText('Detalles')));
+    expect(alerts).toHaveBeenCalledWith('El GPS de tu dispositivo está desctivado.', 'Activa tu GPS para continuar.');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    deviceInfoFake.locationEnabled = true;
+    await act(async () => fireEvent.press(screen.getByText('Detalles')));
+    expect(navigation.navigate).toHaveBeenCalledWith('ShiftDetail', { ...pool[0], highlighted: true });
+    view.unmount();
+  });
+});
