@@ -8,3 +8,6 @@ jest.mock('react-native-device-info', () => require('react-native-device-info/je
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }],
 }));
+// The store runs on a real SQLite (better-sqlite3, in memory) and keeps secrets in memory.
+jest.mock('./src/data/sqliteDriver', () => require('./src/data/sqliteDriver.node'));
+jest.mock('./src/platform/secureStore/secureStore', () => require('./src/platform/secureStore/secureStore.fake'));

@@ -1,0 +1,28 @@
+/* The store's SQL driver in the app: expo-sqlite on Android, iOS and the web (the web build needs
+   cross-origin isolation for it). */
+// The store is the only user of SQLite, so its driver lives beside it.
+// eslint-disable-next-line no-restricted-imports
+import * as SQLite from 'expo-sqlite';
+
+import type { SqlDriver, SqlTx, SqlValue } from './driver';
+
+export async function openDatabase(name: string): Promise<SqlDriver> {
+  const db = await SQLite.openDatabaseAsync(name);
+  const tx: SqlTx = {
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, params: SqlValue[] = []) => {
+      const result = await db.runAsync(sql, params);
+      return { changes: result.changes };
+    },
+    all: (sql, params: SqlValue[] = []) => db.getAllAsync(sql, params),
+  };
+  return {
+    async transaction<T>(work: (t: SqlTx) => Promise<T>): Promise<T> {
+      let result: T | undefined;
+      await db.withTransactionAsync(async () => {
+        result = await work(tx);
+      });
+      return result as T;
+    },
+  };
+}

@@ -1,0 +1,321 @@
+/* The phone's own data: the signed-in caregiver (`usuario`) and the interface language (`idioma`),
+   in the SQLite database "PacienteOdaDB.db".
+
+   Every operation runs in a transaction of its own, and operations run one at a time in the order
+   they were started, whichever table they touch: start-up reads right after creating the tables.
+
+   On Android and iOS the caregiver's token and phone (her Firebase password) are kept in secure
+   storage; their columns stay in place and hold "" there. Rows written with the values in the
+   columns still read. The web has no secure storage, so there they stay in the database. */
+import { showAlert } from '../platform/alert/alert';
+import { secureStore } from '../platform/secureStore/secureStore';
+import type { SqlDriver, SqlRow, SqlTx, SqlValue } from './driver';
+import { openDatabase } from './sqliteDriver';
+
+export const DATABASE_NAME = 'PacienteOdaDB.db';
+
+export const RESET_MESSAGE = 'hubo una actulizacion en nuestros datos favor de presionar nuevamente ';
+
+export type Usuario = {
+  pk: number;
+  token: string;
+  full_name: string;
+  email: string;
+  terms_accepted: boolean;
+  phone: string;
+  agency_name: string;
+  agency_logo: string;
+  agency_telefono: string;
+  first_time: boolean;
+};
+
+export type Idioma = { pk: number; nombre: string };
+
+const USUARIO_COLUMNS = [
+  'pk',
+  'token',
+  'full_name',
+  'email',
+  'terms_accepted',
+  'phone',
+  'agency_name',
+  'agency_logo',
+  'agency_telefono',
+  'first_time',
+] as const;
+
+const CREATE_USUARIO =
+  'CREATE TABLE IF NOT EXISTS usuario (pk INTEGER PRIMARY KEY, token TEXT, full_name TEXT, email TEXT, ' +
+  'terms_accepted BOOLEAN, phone TEXT, agency_name TEXT, agency_logo TEXT, agency_telefono TEXT, first_time BOOLEAN)';
+
+const CREATE_IDIOMA = 'CREATE TABLE IF NOT EXISTS idioma (pk INTEGER PRIMARY KEY, nombre TEXT)';
+
+// ---------------------------------------------------------------------------------------------
+// Database handle and the queue
+
+let database: Promise<SqlDriver> | null = null;
+
+function db(): Promise<SqlDriver> {
+  if (!database) {
+    database = openDatabase(DATABASE_NAME).catch((error) => {
+      database = null; // try again on the next operation
+      throw error;
+    });
+  }
+  return database;
+}
+
+let tail: Promise<unknown> = Promise.resolve();
+
+/** Runs `job` after every operation started before it. */
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const result = tail.then(job, job);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+async function inTransaction<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
+  return (await db()).transaction(work);
+}
+
+async function tableExists(tx: SqlTx, name: string): Promise<boolean> {
+  const rows = await tx.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
+  return rows.length > 0;
+}
+
+async function ensureTable(tx: SqlTx, name: string, create: string): Promise<void> {
+  if (!(await tableExists(tx, name))) await tx.exec(create);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Secrets
+
+const usesSecureStore = (): boolean => secureStore.isAvailable;
+
+function secretKey(pk: unknown, field: 'token' | 'phone'): string {
+  return `usuario_${String(pk).replace(/[^A-Za-z0-9._-]/g, '_')}_${field}`;
+}
+
+async function forgetSecrets(pks: unknown[]): Promise<void> {
+  if (!usesSecureStore()) return;
+  for (const pk of pks) {
+    try {
+      await secureStore.deleteItem(secretKey(pk, 'token'));
+      await secureStore.deleteItem(secretKey(pk, 'phone'));
+    } catch {
+      // the row is gone already; a leftover entry is overwritten by the next sign-in
+    }
+  }
+}
+
+async function storedPks(tx: SqlTx): Promise<unknown[]> {
+  const rows = await tx.all<{ pk: SqlValue }>('SELECT pk FROM usuario');
+  return rows.map((r) => r.pk);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Values
+
+function toSql(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  return String(value);
+}
+
+function toBoolean(value: SqlValue): boolean {
+  if (typeof value === 'string') return value === 'true' || value === '1';
+  return Boolean(value);
+}
+
+function toUsuario(row: SqlRow): Usuario {
+  return {
+    pk: row.pk as number,
+    token: row.token as string,
+    full_name: row.full_name as string,
+    email: row.email as string,
+    terms_accepted: toBoolean(row.terms_accepted),
+    phone: row.phone as string,
+    agency_name: row.agency_name as string,
+    agency_logo: row.agency_logo as string,
+    agency_telefono: row.agency_telefono as string,
+    first_time: toBoolean(row.first_time),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// usuario
+
+/** Creates the `usuario` table when it is missing. True when the table exists afterwards. */
+export function initUsuario(): Promise<boolean> {
+  return enqueue(async () => {
+    try {
+      await inTransaction((tx) => ensureTable(tx, 'usuario', CREATE_USUARIO));
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Writes the signed-in caregiver (replacing a row with the same pk). False when the write failed:
+    the table is then reset and the caregiver asked to try again. */
+export function guardaUsuario(
+  pk: number,
+  token: string,
+  full_name: string,
+  email: string,
+  terms_accepted: boolean,
+  phone: string,
+  agency_name: string,
+  agency_logo: string,
+  agency_telefono: string,
+  first_time: boolean,
+): Promise<boolean> {
+  return enqueue(async () => {
+    const secure = usesSecureStore();
+    const values = [
+      pk,
+      secure ? '' : token,
+      full_name,
+      email,
+      terms_accepted,
+      secure ? '' : phone,
+      agency_name,
+      agency_logo,
+      agency_telefono,
+      first_time,
+    ].map(toSql);
+    try {
+      await inTransaction(async (tx) => {
+        await tx.run(
+          `INSERT OR REPLACE INTO usuario (${USUARIO_COLUMNS.join(', ')}) VALUES (${USUARIO_COLUMNS.map(() => '?').join(', ')})`,
+          values,
+        );
+        if (secure) {
+          await secureStore.setItem(secretKey(pk, 'token'), String(token ?? ''));
+          await secureStore.setItem(secretKey(pk, 'phone'), String(phone ?? ''));
+        }
+      });
+      return true;
+    } catch {
+      startUsuarioReset();
+      return false;
+    }
+  });
+}
+
+/** After a failed write: drop the table, create it again and ask the caregiver to press again.
+    Queued right behind the failed write; its caller does not wait for it. */
+function startUsuarioReset(): void {
+  void enqueue(async () => {
+    let pks: unknown[] = [];
+    try {
+      pks = await inTransaction(storedPks);
+    } catch {
+      // the table may be what is broken
+    }
+    let dropped = false;
+    try {
+      await inTransaction((tx) => tx.exec('DROP TABLE IF EXISTS usuario'));
+      dropped = true;
+    } catch {
+      // nothing more to do here; the alert still asks to try again
+    }
+    if (dropped) {
+      await forgetSecrets(pks);
+      try {
+        await inTransaction((tx) => ensureTable(tx, 'usuario', CREATE_USUARIO));
+      } catch {
+        // the next initUsuario creates it
+      }
+    }
+    showAlert(RESET_MESSAGE, undefined, [{ text: 'OK' }]);
+  });
+}
+
+/** The stored caregiver, [] when nobody is signed in, null when the table cannot be read. */
+export function getUsuario(): Promise<Usuario | [] | null> {
+  return enqueue(async () => {
+    try {
+      const rows = await inTransaction((tx) => tx.all<SqlRow>(`SELECT ${USUARIO_COLUMNS.join(', ')} FROM usuario`));
+      if (rows.length === 0) return [];
+      const user = toUsuario(rows[rows.length - 1]);
+      if (usesSecureStore()) {
+        // "" marks a value kept in secure storage; older rows still hold theirs in the column
+        if (!user.token) user.token = (await secureStore.getItem(secretKey(user.pk, 'token'))) ?? user.token;
+        if (!user.phone) user.phone = (await secureStore.getItem(secretKey(user.pk, 'phone'))) ?? user.phone;
+      }
+      return user;
+    } catch {
+      return null;
+    }
+  });
+}
+
+/** Deletes every caregiver row (the table stays). */
+export function eliminarUsuario(): Promise<boolean> {
+  return enqueue(async () => {
+    try {
+      const pks = await inTransaction(async (tx) => {
+        const found = await storedPks(tx);
+        await tx.run('DELETE FROM usuario');
+        return found;
+      });
+      await forgetSecrets(pks);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// idioma
+
+/** Creates the `idioma` table when it is missing. True when the table exists afterwards. */
+export function initIdioma(): Promise<boolean> {
+  return enqueue(async () => {
+    try {
+      await inTransaction((tx) => ensureTable(tx, 'idioma', CREATE_IDIOMA));
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+export function guardaIdioma(pk: number, nombre: string): Promise<boolean> {
+  return enqueue(async () => {
+    try {
+      await inTransaction((tx) => tx.run('INSERT OR REPLACE INTO idioma (pk, nombre) VALUES (?, ?)', [pk, nombre]));
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** The language row (pk 1), [] when there is none, null when the table cannot be read. */
+export function getIdioma(): Promise<Idioma | [] | null> {
+  return enqueue(async () => {
+    try {
+      const rows = await inTransaction((tx) => tx.all<Idioma>('SELECT pk, nombre FROM idioma WHERE pk = ?', [1]));
+      return rows.length > 0 ? rows[0] : [];
+    } catch {
+      return null;
+    }
+  });
+}
+
+/** Sets the language of row 1; true also when there is no such row and nothing changed. */
+export function updateIdioma(nombre: string): Promise<boolean> {
+  return enqueue(async () => {
+    try {
+      await inTransaction((tx) => tx.run('UPDATE idioma SET nombre = ? WHERE pk = ?', [nombre, 1]));
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}

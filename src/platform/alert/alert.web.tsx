@@ -1,0 +1,135 @@
+/* Alerts on the web, where React Native's Alert does nothing: a queue of pending alerts and an
+   in-app dialog that shows the front one. A second alert shown while one is open waits its turn. */
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './types';
+
+export type { AlertButton, AlertOptions } from './types';
+
+type PendingAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options: AlertOptions;
+};
+
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const fn of Array.from(listeners)) fn();
+}
+
+function subscribe(fn: () => void): () => void {
+  listeners.add(fn);
+  return () => {
+    listeners.delete(fn);
+  };
+}
+
+function front(): PendingAlert | undefined {
+  return queue[0];
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list, options: options ?? {} }];
+  notify();
+}
+
+function close(id: number): void {
+  queue = queue.filter((a) => a.id !== id);
+  notify();
+}
+
+/** Alerts waiting to be answered, front first (for tests and debugging). */
+export function pendingAlerts(): readonly { title: string; message?: string; buttons: string[] }[] {
+  return queue.map((a) => ({ title: a.title, message: a.message, buttons: a.buttons.map((b) => b.text) }));
+}
+
+/** Closes every alert without running any handler. */
+export function dismissAllAlerts(): void {
+  queue = [];
+  notify();
+}
+
+function press(alert: PendingAlert, button: AlertButton): void {
+  try {
+    button.onPress?.();
+  } finally {
+    close(alert.id);
+  }
+}
+
+/** Mounted once at the root of the app; draws the front alert over everything. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, front, front);
+  if (!alert) return null;
+  const titleId = `alert-title-${alert.id}`;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => alert.options.cancelable && close(alert.id)}>
+      <View style={styles.backdrop}>
+        {alert.options.cancelable ? (
+          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Cerrar" onPress={() => close(alert.id)} />
+        ) : null}
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          accessibilityLabel={alert.title}
+          testID="alert-dialog"
+        >
+          <Text style={styles.title} nativeID={titleId} role="heading">
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(alert, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
+  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  buttonPressed: { backgroundColor: '#eeeeee' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
+  destructive: { color: '#c62828' },
+});

@@ -1,0 +1,13 @@
+/* Platform alerts with buttons. Android and iOS show the system dialog; the web shows an in-app one. */
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertOptions = {
+  /** Android: a tap outside the dialog closes it. Web: a tap on the backdrop does the same. */
+  cancelable?: boolean;
+};
+
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
