@@ -5,15 +5,20 @@ export type { SecureStore } from './types';
 
 const items = new Map<string, string>();
 let failing = false;
+let available = true;
 
 export const secureStore: SecureStore & {
   /** What is stored now, for assertions. */
   snapshot(): Record<string, string>;
   /** Makes every call fail until turned off. */
   setFailing(on: boolean): void;
+  /** False plays a platform without secure storage (the web). */
+  setAvailable(on: boolean): void;
   clear(): void;
 } = {
-  isAvailable: true,
+  get isAvailable() {
+    return available;
+  },
   async getItem(key) {
     if (failing) throw new Error('secure storage failed');
     return items.get(key) ?? null;
@@ -30,8 +35,12 @@ export const secureStore: SecureStore & {
   setFailing(on) {
     failing = on;
   },
+  setAvailable(on) {
+    available = on;
+  },
   clear() {
     items.clear();
     failing = false;
+    available = true;
   },
 };
