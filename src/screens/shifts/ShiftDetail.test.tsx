@@ -8,28 +8,49 @@ import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { backgroundFake } from '../../platform/background/background.fake';
 import { locationFake } from '../../platform/location/location.fake';
-import { ShiftDetail } from './ShiftDetail';
+import { PubSubProvider } from '../../platform/pubsub/PubSubContext';
+import { DETAIL_FIELDS } from './shiftRecord';
 
-jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));
-jest.mock('../../platform/permissions/permissions', () => require('../../platform/permissions/permissions.fake'));
-jest.mock('../../platform/background/background', () => require('../../platform/background/background.fake'));
-jest.mock('../../platform/signature/SignaturePad', () => require('../../platform/signature/SignaturePad.fake'));
+jest.mock('../../platform/location/location', () =>
+  require('../../platform/location/location.fake'),
+);
+jest.mock('../../platform/permissions/permissions', () =>
+  require('../../platform/permissions/permissions.fake'),
+);
+jest.mock('../../platform/background/background', () =>
+  require('../../platform/background/background.fake'),
+);
+jest.mock('../../platform/signature/SignaturePad', () =>
+  require('../../platform/signature/SignaturePad.fake'),
+);
 
-type Posted = { path: string; headers: IncomingMessage['headers']; body: Record<string, unknown> };
+type Posted = {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: Record<string, unknown>;
+};
 type Answer = (res: ServerResponse, req: IncomingMessage) => void;
 
 let server: Server;
 let base = '';
 let posted: Posted[] = [];
-let checkinAnswers: Answer[] = [];
+/** Queued answers per "METHOD /path/", used before the defaults. */
+let answers: Record<string, Answer[]> = {};
+let current: Record<string, unknown> = {};
+// Loaded once the server runs: the API base comes from the environment when the client loads.
+let ShiftDetail: typeof import('./ShiftDetail').ShiftDetail;
+let toggleBackground: typeof import('./arrivalTracking').toggleBackground;
 
-const json = (status: number, body: unknown): Answer => (res) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(JSON.stringify(body));
-};
+const json =
+  (status: number, body: unknown): Answer =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
 const dropConnection: Answer = (_res, req) => req.socket.destroy();
 
-const record = () => ({
+const record = (changes: Record<string, unknown> = {}) => ({
   id: 7,
   url: `${base}/api/shifts/7/`,
   action_checkin: `${base}/api/shifts/7/checkin/`,
@@ -46,7 +67,27 @@ const record = () => ({
   full_address: 'Calle 1',
   reservation: { admin_note: 'Tocar fuerte' },
   location: { lat: 19.4, lng: -99.1 },
+  ...changes,
 });
+
+function defaultAnswer(method: string, path: string, body: Record<string, unknown>): Answer {
+  if (method === 'GET' && path === '/api/shifts/7/') return json(200, current);
+  if (method === 'PATCH' && path === '/api/shifts/7/') {
+    current = {
+      ...current,
+      on_my_way: '2025-03-03T13:31:00Z',
+      open_channel_id: body.open_channel_id,
+    };
+    return json(200, current);
+  }
+  if (method === 'POST' && path === '/api/shifts/7/checkout/') {
+    current = { ...current, checkout: '2025-03-03T22:03:00Z' };
+    return json(200, current);
+  }
+  if (method === 'POST' && path === '/api/shifts/7/signature/') return json(201, { id: 1 });
+  if (method === 'PATCH' && path === '/api/nurse/shift-delay/7/') return json(200, { id: 7 });
+  return json(404, { detail: 'Not found.' });
+}
 
 beforeAll(async () => {
   // Under jest-expo the global fetch is Expo's native one; requests here go through Node's own.
@@ -58,17 +99,20 @@ beforeAll(async () => {
     let raw = '';
     req.on('data', (chunk) => (raw += chunk));
     req.on('end', () => {
-      const path = req.url ?? '';
-      if (req.method === 'GET' && path.startsWith('/api/shifts/7/?fields=')) return json(200, record())(res, req);
-      if (req.method === 'POST' && path.startsWith('/api/shifts/7/checkin/?fields=')) {
-        posted.push({ path, headers: req.headers, body: JSON.parse(raw) });
-        return (checkinAnswers.shift() ?? json(500, {}))(res, req);
-      }
-      json(404, { detail: 'Not found.' })(res, req);
+      const method = req.method ?? 'GET';
+      const url = new URL(req.url ?? '', base);
+      const body = raw ? JSON.parse(raw) : {};
+      if (method !== 'GET')
+        posted.push({ method, path: req.url ?? '', headers: req.headers, body });
+      const queued = answers[`${method} ${url.pathname}`]?.shift();
+      (queued ?? defaultAnswer(method, url.pathname, body))(res, req);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  process.env.EXPO_PUBLIC_BASE_URL = base;
+  ShiftDetail = require('./ShiftDetail').ShiftDetail;
+  toggleBackground = require('./arrivalTracking').toggleBackground;
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -78,15 +122,23 @@ let alerts: jest.SpyInstance;
 beforeEach(async () => {
   await changeLanguage('es');
   posted = [];
-  checkinAnswers = [];
+  answers = {};
+  current = record();
   locationFake.reset();
   backgroundFake.reset();
   alerts = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => undefined);
 });
 
-afterEach(() => alerts.mockRestore());
+afterEach(async () => {
+  alerts.mockRestore();
+  await toggleBackground(false);
+});
+
+const pubsub = { subscribe: jest.fn(), publish: jest.fn(async () => undefined) };
 
 async function openDetail() {
+  pubsub.subscribe.mockClear();
+  pubsub.publish.mockClear();
   let onFocus = () => {};
   const navigation = {
     navigate: jest.fn(),
@@ -95,7 +147,11 @@ async function openDetail() {
       return () => {};
     }),
   };
-  const view = render(<ShiftDetail navigation={navigation} route={{ params: { url: `${base}/api/shifts/7/` } }} />);
+  const view = render(
+    <PubSubProvider client={pubsub}>
+      <ShiftDetail navigation={navigation} route={{ params: { url: `${base}/api/shifts/7/` } }} />
+    </PubSubProvider>,
+  );
   await act(async () => onFocus());
   await screen.findByText(/Ana Ruiz/);
   return { ...view, navigation };
@@ -111,9 +167,13 @@ async function checkIn(alertCount: number) {
   return alerts.mock.calls.at(-1)!;
 }
 
+function queue(key: string, answer: Answer) {
+  (answers[key] ??= []).push(answer);
+}
+
 const checkinButton = () => screen.getByTestId('btn-checkin');
 
-describe('check-in from the shift detail', () => {
+describe('shift detail actions', () => {
   it('posts the time and the position known at confirmation, and shows the refusal, the network alert and the success', async () => {
     locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
     const view = await openDetail();
@@ -122,7 +182,10 @@ describe('check-in from the shift detail', () => {
     locationFake.answerWith({ latitude: 1, longitude: 2 });
 
     // 1. Refused for time: the error alert, tracking stops, the button is usable again.
-    checkinAnswers.push(json(400, { detail: JSON.stringify({ type: 'time', extra: -2.6, message_client: 'x' }) }));
+    queue(
+      'POST /api/shifts/7/checkin/',
+      json(400, { detail: JSON.stringify({ type: 'time', extra: -2.6, message_client: 'x' }) }),
+    );
     const refused = await checkIn(2);
     expect(refused.slice(0, 2)).toEqual([
       'Error con Entrada',
@@ -132,13 +195,14 @@ describe('check-in from the shift detail', () => {
       datetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/),
       location: '19.43,-99.13',
     });
+    expect(posted[0].path).toBe('/api/shifts/7/checkin/?fields=' + DETAIL_FIELDS);
     expect(posted[0].headers.authorization).toBe('tok-3');
     expect(posted[0].headers['x-cuidara-auth-type']).toBe('nurse_token');
     expect(backgroundFake.stopCalls).toBe(1);
     expect(checkinButton()).toBeEnabled();
 
     // 2. No answer: the network alert, the button usable again, tracking not stopped.
-    checkinAnswers.push(dropConnection);
+    queue('POST /api/shifts/7/checkin/', dropConnection);
     const network = await checkIn(4);
     expect(network[0]).toBe('Error de Red');
     expect(posted[1].body.location).toBe('1,2');
@@ -146,7 +210,10 @@ describe('check-in from the shift detail', () => {
     expect(checkinButton()).toBeEnabled();
 
     // 3. Accepted: the answer is merged, the time is on the button and check-out opens.
-    checkinAnswers.push(json(200, { ...record(), checkin: '2025-03-03T14:02:00Z' }));
+    queue(
+      'POST /api/shifts/7/checkin/',
+      json(200, { ...record(), checkin: '2025-03-03T14:02:00Z' }),
+    );
     const accepted = await checkIn(6);
     expect(accepted[0]).toBe('Entrada');
     expect(accepted[1]).toMatch(/^Tu entrada ha quedado marcada a las \d{1,2}:\d{2}(am|pm)\.$/);
@@ -162,7 +229,7 @@ describe('check-in from the shift detail', () => {
   it('sends latitude 0 and longitude 0 when no position has come, and shows nothing for a refusal that is not JSON', async () => {
     locationFake.failWith();
     const view = await openDetail();
-    checkinAnswers.push((res) => {
+    queue('POST /api/shifts/7/checkin/', (res) => {
       res.writeHead(502, { 'Content-Type': 'text/html' });
       res.end('<html>Bad gateway</html>');
     });
@@ -172,6 +239,91 @@ describe('check-in from the shift detail', () => {
     expect(posted[0].body.location).toBe('0,0');
     await waitFor(() => expect(checkinButton()).toBeEnabled());
     expect(alerts).toHaveBeenCalledTimes(1); // the confirmation only
+    view.unmount();
+  });
+
+  it('a refused delay keeps the reason; on my way: one PATCH, the channel subscribed, tracking started and the position published', async () => {
+    // The tracking loop waits 10 s between ticks: let the test own the clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    current = record({ on_my_way: null, open_channel_id: null });
+    locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
+    const view = await openDetail();
+    await waitFor(() => expect(locationFake.requests.length).toBeGreaterThan(0));
+    expect(checkinButton()).toBeDisabled();
+
+    queue('PATCH /api/nurse/shift-delay/7/', json(400, { delay_observation: ['No.'] }));
+    fireEvent.press(screen.getByTestId('btn-delay'));
+    fireEvent.changeText(screen.getByTestId('delay-reason'), 'Tráfico');
+    await act(async () => fireEvent.press(screen.getByTestId('delay-send')));
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe('Error al enviar'));
+    expect(alerts.mock.calls.at(-1)![1]).toBe('Lo sentimos ha ocurrido un problema al reportar.');
+    expect(posted.at(-1)!.body).toEqual({ delay_observation: 'Tráfico' });
+    // The sheet closed; opened again it still holds the reason, until its close button empties it.
+    expect(screen.queryByTestId('delay-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('btn-delay'));
+    expect(screen.getByTestId('delay-reason').props.value).toBe('Tráfico');
+    expect(screen.getByTestId('delay-send')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('modal-close'));
+    fireEvent.press(screen.getByTestId('btn-delay'));
+    expect(screen.getByTestId('delay-reason').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('modal-close'));
+    posted = [];
+
+    await act(async () => fireEvent.press(screen.getByText('Voy en Camino')));
+    const [title, question, buttons] = alerts.mock.calls.at(-1)!;
+    expect([title, question]).toEqual([
+      'Confirmar',
+      '¿Compartir con el familiar el estatus de tu llegada?',
+    ]);
+    await act(async () => buttons[0].onPress());
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe('Voy en camino'));
+    expect(alerts.mock.calls.at(-1)![1]).toMatch(
+      /^Se comenzó a compartir el estatus de tu llegada con el familiar a las \d/,
+    );
+    expect(posted.map((p) => [p.method, p.path])).toEqual([['PATCH', '/api/shifts/7/']]);
+    expect(posted[0].body).toEqual({
+      on_my_way: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/),
+      open_channel_id: 'shift_7',
+    });
+    expect(pubsub.subscribe).toHaveBeenCalledWith(['shift_7']);
+    expect(pubsub.publish).toHaveBeenCalledWith('shift_7', { latitude: 19.43, longitude: -99.13 });
+    expect(backgroundFake.started).toHaveLength(1);
+    expect(backgroundFake.started[0].options).toMatchObject({
+      taskName: 'Voy en camino',
+      parameters: { delay: 10000 },
+    });
+    await waitFor(() => expect(checkinButton()).toBeEnabled());
+
+    // Again, now that the shift has its channel: no request, the same alert, still one loop.
+    await act(async () => fireEvent.press(screen.getByTestId('btn-on-my-way')));
+    await act(async () => alerts.mock.calls.at(-1)![2][0].onPress());
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe('Voy en camino'));
+    expect(posted).toHaveLength(1);
+    expect(backgroundFake.started).toHaveLength(1);
+    view.unmount();
+    await toggleBackground(false);
+    await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('check-out asks for the signature, uploads it and confirms', async () => {
+    current = record({ checkin: '2025-03-03T14:02:00Z' });
+    locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
+    const view = await openDetail();
+
+    fireEvent.press(screen.getByTestId('btn-checkout'));
+    await act(async () => alerts.mock.calls.at(-1)![2][0].onPress());
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe('Firma de salida'));
+    const [, question, buttons] = alerts.mock.calls.at(-1)!;
+    expect(question).toBe('¿Necesitas que firme el paciente para terminar el turno?');
+    await act(async () => buttons[0].onPress());
+    await act(async () => fireEvent.press(screen.getByText('Guardar')));
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe('Salida'));
+    expect(alerts.mock.calls.at(-1)![1]).toMatch(/, Junto con la firma del paciente/);
+    const upload = posted.find((p) => p.path === '/api/shifts/7/signature/');
+    expect(upload?.body.signature).toMatch(/^data:image\/png;base64,/);
+    expect(screen.getByTestId('btn-checkout')).toBeDisabled();
+
     view.unmount();
   });
 });
