@@ -20,6 +20,9 @@ jest.mock('../../platform/permissions/permissions', () =>
 jest.mock('../../platform/background/background', () =>
   require('../../platform/background/background.fake'),
 );
+jest.mock('../../platform/deviceInfo/deviceInfo', () =>
+  require('../../platform/deviceInfo/deviceInfo.fake'),
+);
 jest.mock('../../platform/signature/SignaturePad', () =>
   require('../../platform/signature/SignaturePad.fake'),
 );
@@ -324,6 +327,37 @@ describe('shift detail actions', () => {
     expect(upload?.body.signature).toMatch(/^data:image\/png;base64,/);
     expect(screen.getByTestId('btn-checkout')).toBeDisabled();
 
+    view.unmount();
+  });
+
+  it('opens the map by platform and GMS, and the care log with the record and the notes callback', async () => {
+    const { Platform } = require('react-native');
+    const { deviceInfoFake } = require('../../platform/deviceInfo/deviceInfo.fake');
+    const os = Platform.OS;
+    const view = await openDetail();
+    const mapLink = () => screen.getByText('Encontrar dirección en mapa');
+    const place = { lat: 19.4, lng: -99.1, address: 'Calle 1' };
+    try {
+      await act(async () => fireEvent.press(mapLink()));
+      expect(view.navigation.navigate).toHaveBeenLastCalledWith('ShiftLocation', place);
+      Platform.OS = 'android';
+      deviceInfoFake.gms = false;
+      await act(async () => fireEvent.press(mapLink()));
+      expect(view.navigation.navigate).toHaveBeenLastCalledWith('ShiftLocationHuawei', place);
+    } finally {
+      Platform.OS = os;
+      deviceInfoFake.reset();
+    }
+
+    fireEvent.press(screen.getByTestId('btn-care-log'));
+    const [route, params] = view.navigation.navigate.mock.calls.at(-1)!;
+    expect(route).toBe('CareLog');
+    expect(params.shift).toMatchObject({ id: 7, url: `${base}/api/shifts/7/` });
+    act(() => params.updateShiftObservations('Comió bien'));
+    fireEvent.press(screen.getByTestId('btn-care-log'));
+    expect(view.navigation.navigate.mock.calls.at(-1)![1].shift.additional_observations).toBe(
+      'Comió bien',
+    );
     view.unmount();
   });
 });
