@@ -1,0 +1,83 @@
+/* A real HTTP server on 127.0.0.1 for the app's request tests, and Node's own
+   fetch in place of the stand-in that the React Native test preset installs. */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type StubRequest = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+
+export type StubReply = { status: number; body?: unknown; raw?: string } | 'hang';
+
+export type HttpStub = {
+  base: string;
+  requests: StubRequest[];
+  /** Ends the requests left hanging, with an empty 401. */
+  release: () => void;
+  /** Answers the next requests with `reply` (per path when given a function). */
+  reply: (reply: StubReply | ((request: StubRequest) => StubReply)) => void;
+  close: () => Promise<void>;
+};
+
+/** Installs undici's fetch (the engine of Node's global fetch) for the test file. */
+export function useRealFetch(): void {
+  // undici reports resource timings through Node's performance object; the test
+  // environment's own one lacks the call.
+  const perf = globalThis.performance as unknown as Record<string, unknown>;
+  if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the timing stub above
+  const undici = require('undici');
+  Object.assign(globalThis, {
+    fetch: undici.fetch,
+    Response: undici.Response,
+    Request: undici.Request,
+    Headers: undici.Headers,
+  });
+}
+
+export async function startHttpStub(): Promise<HttpStub> {
+  const requests: StubRequest[] = [];
+  const hanging: http.ServerResponse[] = [];
+  let handler: (request: StubRequest) => StubReply = () => ({ status: 404, body: { detail: 'Not found.' } });
+
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      requests.push(request);
+      const reply = handler(request);
+      if (reply === 'hang') {
+        hanging.push(res);
+        return;
+      }
+      res.statusCode = reply.status;
+      if (reply.raw !== undefined) {
+        res.setHeader('Content-Type', 'text/html');
+        res.end(reply.raw);
+      } else {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify('body' in reply ? reply.body : {}));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    base: `http://127.0.0.1:${port}`,
+    requests,
+    release() {
+      for (const res of hanging.splice(0)) {
+        res.statusCode = 401;
+        res.end('{}');
+      }
+    },
+    reply(reply) {
+      handler = typeof reply === 'function' ? reply : () => reply;
+    },
+    close() {
+      for (const res of hanging.splice(0)) res.destroy();
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,314 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { onLoginEvent } from '../../app/eventBus';
+import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
+import { eliminarUsuario, getUsuario, initIdioma, initUsuario } from '../../data/store';
+import { changeLanguage } from '../../i18n';
+import * as alert from '../../platform/alert/alert';
+import { authFake } from '../../platform/auth/auth.fake';
+import { Login } from './Login';
+
+jest.mock('../../platform/auth/auth', () => require('../../platform/auth/auth.fake'));
+
+// The login request goes to a real HTTP server; the configuration follows its address.
+const mockBackend = { base: 'http://127.0.0.1:9' };
+jest.mock('../../net/config', () => {
+  const actual = jest.requireActual('../../net/config');
+  const config = new Proxy(
+    {},
+    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key] },
+  );
+  return { ...actual, config, default: config };
+});
+
+const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+const performanceNow = () => Number(process.hrtime.bigint() / 1000000n);
+
+const EMAIL = 'lucia.brisa@oda.mx';
+const PHONE = '5512345678';
+
+const withAgency = {
+  pk: 7,
+  token: 'tok-7',
+  full_name: 'Lucía Brisa',
+  email: EMAIL,
+  terms_accepted: false,
+  agency: { name: 'ODA Norte', logo: 'http://127.0.0.1/media/oda.png', phone_number: '8180001111' },
+  photo: 'http://127.0.0.1/media/lucia.png',
+};
+const withoutAgency = { ...withAgency, pk: 8, token: 'tok-8', terms_accepted: true, agency: null };
+
+let backend: HttpStub;
+let alerts: jest.SpyInstance;
+let events: (Record<string, unknown> | null)[];
+let stopEvents: () => void;
+
+beforeAll(async () => {
+  useRealFetch();
+  backend = await startHttpStub();
+  await initUsuario();
+  await initIdioma();
+  await changeLanguage('es');
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  mockBackend.base = backend.base;
+  backend.requests.length = 0;
+  authFake.reset();
+  await eliminarUsuario();
+  alerts = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
+  events = [];
+  stopEvents = onLoginEvent((payload) => events.push(payload));
+});
+
+afterEach(() => {
+  stopEvents();
+  alerts.mockRestore();
+  jest.useRealTimers();
+});
+
+function typeAndPress() {
+  render(<Login />);
+  fireEvent.changeText(screen.getByTestId('login-email'), EMAIL);
+  fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
+  fireEvent.press(screen.getByTestId('login-button'));
+}
+
+/** Waits in real time (the request goes to a real server), letting React apply updates.
+    Node's own timers keep running while a test fakes the global ones. */
+async function eventually(check: () => void, ms = 3000) {
+  const end = performanceNow() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performanceNow() > end) throw error;
+    }
+    await act(() => sleep(10));
+  }
+}
+
+async function settled() {
+  await eventually(() => expect(screen.queryByTestId('login-spinner')).toBeNull());
+  expect(screen.getByTestId('login-button')).toBeEnabled();
+}
+
+const alertTitles = () => alerts.mock.calls.map((call) => [call[0], call[1]]);
+
+type Case = {
+  name: string;
+  arrange: () => void;
+  alert: [string, string | undefined] | null;
+  firebase: boolean;
+};
+
+const failures: Case[] = [
+  {
+    name: 'the backend refuses the e-mail or phone',
+    arrange: () => backend.reply({ status: 401, body: { detail: 'Credenciales inválidas.' } }),
+    alert: ['Email o contraseña incorrecto', 'Revísalos por favor e intenta de nuevo.'],
+    firebase: false,
+  },
+  {
+    name: 'Firebase has no such user',
+    arrange: () => {
+      backend.reply({ status: 200, body: withAgency });
+      authFake.failNextSignIn('auth/user-not-found');
+    },
+    alert: ['Teléfono no encontrado', 'El teléfono ingresado es inválido, favor de revisar.'],
+    firebase: true,
+  },
+  {
+    name: 'Firebase finds the e-mail malformed',
+    arrange: () => {
+      backend.reply({ status: 200, body: withAgency });
+      authFake.failNextSignIn('auth/invalid-email');
+    },
+    alert: ['Teléfono inválido', 'El Teléfono ingresado es inválido, favor de revisar.'],
+    firebase: true,
+  },
+  {
+    name: 'Firebase refuses the phone as password',
+    arrange: () => {
+      backend.reply({ status: 200, body: withAgency });
+      authFake.failNextSignIn('auth/wrong-password');
+    },
+    alert: ['Contraseña inválida', 'La contraseña ingresada es inválida, favor de revisar.'],
+    firebase: true,
+  },
+  {
+    name: 'Firebase fails with another code (enumeration protection)',
+    arrange: () => {
+      backend.reply({ status: 200, body: withAgency });
+      authFake.failNextSignIn('auth/invalid-credential');
+    },
+    alert: null,
+    firebase: true,
+  },
+  {
+    name: 'there is no network',
+    arrange: () => {
+      mockBackend.base = 'http://127.0.0.1:9'; // nothing listens on the discard port
+    },
+    alert: [
+      'Error de Red',
+      'Si no tienes conexión de datos y quieres marcar tu entrada o salida, favor de ir a la pantalla de Contactos y usar nuestro sistema telefónico.',
+    ],
+    firebase: false,
+  },
+  {
+    name: 'the backend answers success with a body that is not JSON',
+    arrange: () => backend.reply({ status: 200, raw: '<html>maintenance</html>' }),
+    alert: null,
+    firebase: false,
+  },
+  {
+    name: 'the backend answers success with JSON that is not a record',
+    arrange: () => backend.reply({ status: 200, body: null }),
+    alert: null,
+    firebase: false,
+  },
+  {
+    name: 'the store cannot write the record',
+    // a pk that is not an integer cannot go into the INTEGER PRIMARY KEY column
+    arrange: () => backend.reply({ status: 200, body: { ...withAgency, pk: 'siete' } }),
+    alert: ['hubo una actulizacion en nuestros datos favor de presionar nuevamente ', undefined],
+    firebase: true,
+  },
+];
+
+describe('a login that fails', () => {
+  it.each(failures)('$name: its alert, nothing stored, the typed values kept', async ({ arrange, alert, firebase }) => {
+    arrange();
+    typeAndPress();
+    await settled();
+    // (the store's own alert comes a moment later, after its table reset)
+    await eventually(() => expect(alertTitles()).toEqual(alert ? [alert] : []));
+    expect(authFake.calls.filter((c) => c.fn === 'signIn')).toHaveLength(firebase ? 1 : 0);
+    expect(await getUsuario()).toEqual([]);
+    expect(events).toEqual([]);
+    expect(screen.getByTestId('login-email').props.value).toBe(EMAIL);
+    expect(screen.getByTestId('login-phone').props.value).toBe(PHONE);
+  });
+
+  it('a backend that does not answer within 300000 ms: the button comes back and nothing is shown', async () => {
+    backend.reply('hang');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    typeAndPress();
+    expect(screen.getByTestId('login-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-button')).toBeDisabled();
+    await eventually(() => expect(backend.requests).toHaveLength(1));
+    await act(async () => {
+      jest.advanceTimersByTime(299999);
+    });
+    expect(screen.getByTestId('login-spinner')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    jest.useRealTimers();
+    await settled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(authFake.calls).toEqual([]);
+  });
+});
+
+describe('a login that succeeds', () => {
+  it.each([
+    {
+      name: 'with an agency',
+      record: withAgency,
+      stored: {
+        pk: 7,
+        token: 'tok-7',
+        full_name: 'Lucía Brisa',
+        email: EMAIL,
+        terms_accepted: false,
+        phone: PHONE,
+        agency_name: 'ODA Norte',
+        agency_logo: 'http://127.0.0.1/media/oda.png',
+        agency_telefono: '8180001111',
+        first_time: true,
+      },
+    },
+    {
+      name: 'without an agency, terms accepted',
+      record: withoutAgency,
+      stored: {
+        pk: 8,
+        token: 'tok-8',
+        full_name: 'Lucía Brisa',
+        email: EMAIL,
+        terms_accepted: true,
+        phone: PHONE,
+        agency_name: '',
+        agency_logo: '',
+        agency_telefono: '',
+        first_time: false,
+      },
+    },
+  ])('$name: stores the ten values and announces the whole record', async ({ record, stored }) => {
+    backend.reply({ status: 200, body: record });
+    typeAndPress();
+    await eventually(() => expect(events).toHaveLength(1));
+
+    const [request] = backend.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/nurses/auth/');
+    expect(JSON.parse(request.body)).toEqual({ phone: PHONE, email: EMAIL });
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers['x-cuidara-auth-type']).toBeUndefined();
+
+    expect(authFake.calls).toEqual([{ fn: 'signIn', args: [EMAIL, PHONE] }]);
+    expect(await getUsuario()).toEqual(stored);
+    expect(events[0]).toEqual(record);
+    expect(alerts).not.toHaveBeenCalled();
+    await settled();
+  });
+
+  it('sends the fields exactly as typed, empty ones included', async () => {
+    backend.reply({ status: 401, body: {} });
+    render(<Login />);
+    fireEvent.changeText(screen.getByTestId('login-phone'), ' 55 1234 ');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settled();
+    expect(JSON.parse(backend.requests[0].body)).toEqual({ phone: ' 55 1234 ', email: '' });
+  });
+
+  it('a second press while busy starts no second login', async () => {
+    backend.reply('hang');
+    typeAndPress();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await eventually(() => expect(backend.requests).toHaveLength(1));
+    await act(() => sleep(50));
+    expect(backend.requests).toHaveLength(1);
+    backend.release();
+    await settled();
+  });
+});
+
+describe('the language switch', () => {
+  afterAll(() => changeLanguage('es'));
+
+  it('redraws the screen at once and marks the active language', async () => {
+    render(<Login />);
+    expect(screen.getAllByText('Iniciar sesión')).toHaveLength(2);
+    expect(screen.getByText('Correo electroníco')).toBeOnTheScreen();
+    expect(screen.getByTestId('language-es')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('language-en')).toHaveStyle({ opacity: 0.5 });
+
+    fireEvent.press(screen.getByTestId('language-en'));
+    expect(screen.getAllByText('Log In')).toHaveLength(2);
+    expect(screen.getByText('Email')).toBeOnTheScreen();
+    expect(screen.getByText('Phone number')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Enter phone number')).toBeOnTheScreen();
+    expect(screen.getByTestId('language-en')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('language-es')).toHaveStyle({ opacity: 0.5 });
+
+    fireEvent.press(screen.getByTestId('language-es'));
+    expect(screen.getByText('Teléfono')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Ingresar teléfono')).toBeOnTheScreen();
+  });
+});

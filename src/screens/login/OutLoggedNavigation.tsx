@@ -1,0 +1,18 @@
+/* The signed-out stack: the login screen alone, without a header. */
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { Login } from './Login';
+
+export type OutLoggedParamList = {
+  Login: undefined;
+};
+
+const Stack = createStackNavigator<OutLoggedParamList>();
+
+export function OutLoggedNavigation() {
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Login" component={Login} />
+    </Stack.Navigator>
+  );
+}
