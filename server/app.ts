@@ -48,6 +48,12 @@ export type App = {
 
 export const DEFAULT_WEB_DIR = path.resolve(__dirname, '..', 'dist');
 
+/** An app build setting (EXPO_PUBLIC_<name>), so that the stand-in agrees with the app it serves. */
+function appSetting(name: string): string | undefined {
+  // Read by a computed key: Expo's Babel preset rewrites literal process.env.EXPO_PUBLIC_… reads.
+  return process.env[`EXPO_PUBLIC_${name}`];
+}
+
 const ROUTED_PREFIXES = ['/api/', '/v2/', '/publish/', '/time/', '/__test/'];
 
 export function createApp(options: AppOptions = {}): App {
@@ -60,8 +66,8 @@ export function createApp(options: AppOptions = {}): App {
   const pubsub = new PubSub(
     state,
     options.pubsubKeys ?? {
-      publishKey: process.env.EXPO_PUBLIC_PUBNUB_PUBLISH_KEY || 'demo-pub-key',
-      subscribeKey: process.env.EXPO_PUBLIC_PUBNUB_SUBSCRIBE_KEY || 'demo-sub-key',
+      publishKey: appSetting('PUBNUB_PUBLISH_KEY') || 'demo-pub-key',
+      subscribeKey: appSetting('PUBNUB_SUBSCRIBE_KEY') || 'demo-sub-key',
     },
     options.longPollMs ?? 280_000,
   );
