@@ -158,7 +158,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   /** The shift resource with every detail field; a failed or malformed answer changes nothing. */
   async _loadDetail(): Promise<void> {
-    const url = this.state.shift?.url ?? this.props.route.params?.url ?? '';
+    const url = this.props.route.params?.url ?? '';
     let response: Response;
     try {
       response = await apiFetch(url + '?fields=' + DETAIL_FIELDS, { isRelative: false });
