@@ -1,0 +1,48 @@
+/* The signed-in tree: the side drawer with its twelve routes, each a stack of screens. */
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { colors } from '../ui/colors';
+import { AyudaStackNavigator } from './AyudaStackNavigator';
+import { ContactsStackNavigator } from './ContactsStackNavigator';
+import { CursosScreenStack } from './CursosScreenStack';
+import { DrawerContent } from './DrawerContent';
+import { LanguageStackNavigator } from './LanguageStackNavigator';
+import { MainStackNavigator } from './MainStackNavigator';
+import { MedicamentosScreenStack } from './MedicamentosScreenStack';
+import { NotificacionesScreenStack } from './NotificacionesScreenStack';
+import { PerfilScreenStack } from './PerfilScreenStack';
+import { ReportsStackNavigator } from './ReportsStackNavigator';
+import { ServiciosScreenStack } from './ServiciosScreenStack';
+import { SignatureStackNavigator } from './SignatureStackNavigator';
+import { TurnosScreenStack } from './TurnosScreenStack';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export function DrawerNavigation() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerPosition: 'left',
+        drawerStyle: { width: '93%', backgroundColor: colors.blue },
+      }}
+    >
+      <Drawer.Screen name="Home" component={MainStackNavigator} />
+      <Drawer.Screen name="Cursos" component={CursosScreenStack} />
+      <Drawer.Screen name="Perfil" component={PerfilScreenStack} />
+      <Drawer.Screen name="Turnos" component={TurnosScreenStack} />
+      <Drawer.Screen name="Servicios" component={ServiciosScreenStack} />
+      <Drawer.Screen name="PedirMedicamentos" component={MedicamentosScreenStack} />
+      <Drawer.Screen name="Notificaciones" component={NotificacionesScreenStack} />
+      <Drawer.Screen name="Contactos" component={ContactsStackNavigator} />
+      <Drawer.Screen name="Configuracion" component={LanguageStackNavigator} />
+      <Drawer.Screen name="Ayuda" component={AyudaStackNavigator} />
+      <Drawer.Screen name="Signature" component={SignatureStackNavigator} />
+      <Drawer.Screen name="ClientsReports" component={ReportsStackNavigator} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,108 @@
+/* The top of the drawer: the caregiver's photo in a circle and her name, loaded once per sign-in. */
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { fetchAlert } from '../net/alerts';
+import { apiFetch, getUser } from '../net/client';
+import { colors } from '../ui/colors';
+import { percentToPixels } from '../ui/percentToPixels';
+import { ScalableText } from '../ui/ScalableText';
+
+export const PROFILE_FIELDS =
+  'first_name,surname,id_token,phone,email,location,url,nurse_type_gendered,metrics,address,photo';
+
+type Profile = { photo: string | null; name: string };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The profile request's answer, or null when it is not a success or not a record. */
+async function readProfile(response: Response): Promise<Profile | null> {
+  if (!response.ok) return null;
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    return null;
+  }
+  if (typeof body !== 'object' || body === null) return null;
+  const record = body as Record<string, unknown>;
+  const photo = text(record.photo);
+  return { photo: photo === '' ? null : photo, name: `${text(record.first_name)} ${text(record.surname)}` };
+}
+
+export function PrimerLoginViewComponent() {
+  const [loading, setLoading] = useState(true);
+  const [profile, setProfile] = useState<Profile | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        const user = await getUser();
+        const pk = user ? String(user.pk) : '';
+        const response = await apiFetch(`/nurses/${pk}/?fields=${PROFILE_FIELDS}`);
+        const loaded = await readProfile(response);
+        if (live) setProfile(loaded);
+      } catch (error) {
+        if (live) fetchAlert(error);
+      } finally {
+        if (live) setLoading(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (loading) {
+    return (
+      <View style={styles.container}>
+        <ActivityIndicator size="large" color={colors.white} testID="profile-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.container}>
+      <View style={styles.frame} testID="profile-photo-frame">
+        {profile?.photo ? <Image source={{ uri: profile.photo }} style={styles.photo} testID="profile-photo" /> : null}
+      </View>
+      {profile ? (
+        <ScalableText.WB size="small" style={styles.name} numberOfLines={2}>
+          {profile.name}
+        </ScalableText.WB>
+      ) : null}
+    </View>
+  );
+}
+
+const photoSize = percentToPixels(22, 'width');
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: photoSize + 40,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+  },
+  frame: {
+    width: photoSize,
+    height: photoSize,
+    borderRadius: photoSize / 2,
+    borderWidth: 3,
+    borderColor: colors.white,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  photo: {
+    width: '100%',
+    height: '100%',
+  },
+  name: {
+    flex: 1,
+    marginLeft: 16,
+  },
+});

@@ -1,0 +1,126 @@
+/* The two header variants that every stack draws: the main one (menu) on the first screen of a
+   stack, the inner one (back arrow to a named route) on deeper screens. Both show the logo in the
+   centre and the help picture and the user circle on the right. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+import { percentToPixels } from '../ui/percentToPixels';
+import { ScalableImage } from '../ui/ScalableImage';
+import type { StackRouteName } from './types';
+
+type Navigation = NavigationProp<ParamListBase>;
+type OptionsArgs = { navigation: Navigation };
+
+const logo = require('../../assets/img/logo.png');
+const help = require('../../assets/img/help.png');
+
+const headerHeight = percentToPixels(Platform.OS === 'ios' ? 16 : 12, 'height');
+const iconSize = percentToPixels(Platform.OS === 'ios' ? 3.7 : 4, 'height');
+
+/** Opens a route by name; one already in the stack comes back with the parameters it had. */
+export function navigateBack(navigation: Navigation, target: StackRouteName): void {
+  navigation.navigate(target, undefined, { pop: true, merge: true });
+}
+
+function HeaderLogo() {
+  return <ScalableImage source={logo} iWidth={230} iHeight={262} axis="height" value={8} usePercent testID="header-logo" />;
+}
+
+function MenuButton({ navigation }: OptionsArgs) {
+  return (
+    <TouchableOpacity
+      testID="header-menu"
+      accessibilityRole="button"
+      style={styles.side}
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+    >
+      <MaterialCommunityIcons name="menu" size={iconSize} color={colors.white} />
+    </TouchableOpacity>
+  );
+}
+
+function BackButton({ navigation, target }: OptionsArgs & { target: StackRouteName }) {
+  return (
+    <TouchableOpacity
+      testID="header-back"
+      accessibilityRole="button"
+      style={styles.side}
+      onPress={() => navigateBack(navigation, target)}
+    >
+      <MaterialCommunityIcons name="arrow-left" size={iconSize} color={colors.white} />
+    </TouchableOpacity>
+  );
+}
+
+function HeaderRight({ navigation }: OptionsArgs) {
+  return (
+    <View style={styles.right}>
+      <TouchableOpacity
+        testID="header-help"
+        accessibilityRole="button"
+        accessibilityLabel="Ayuda"
+        style={styles.side}
+        onPress={() => navigateBack(navigation, 'Ayuda')}
+      >
+        <Image source={help} style={{ width: iconSize, height: iconSize }} />
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID="header-profile"
+        accessibilityRole="button"
+        accessibilityLabel="Perfil"
+        style={styles.side}
+        onPress={() => navigateBack(navigation, 'Perfil')}
+      >
+        <MaterialCommunityIcons name="account-circle" size={iconSize} color={colors.white} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** What both variants share; the stacks use it as their screen options. */
+export const headerOptions: StackNavigationOptions = {
+  headerMode: 'screen',
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+  headerStyle: {
+    backgroundColor: colors.blue,
+    height: headerHeight,
+    shadowOpacity: 0,
+    elevation: 0,
+    borderBottomWidth: 0,
+  },
+  headerTitle: () => <HeaderLogo />,
+};
+
+/** First screen of a stack: the menu opens the drawer. */
+export function mainHeader({ navigation }: OptionsArgs): StackNavigationOptions {
+  return {
+    ...headerOptions,
+    headerLeft: () => <MenuButton navigation={navigation} />,
+    headerRight: () => <HeaderRight navigation={navigation} />,
+  };
+}
+
+/** Deeper screens: the back arrow opens `target`. */
+export function innerHeader(target: StackRouteName): (args: OptionsArgs) => StackNavigationOptions {
+  return ({ navigation }) => ({
+    ...headerOptions,
+    headerLeft: () => <BackButton navigation={navigation} target={target} />,
+    headerRight: () => <HeaderRight navigation={navigation} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  side: {
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  right: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});

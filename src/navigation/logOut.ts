@@ -1,0 +1,39 @@
+/* Log-out from the drawer: confirm, delete the stored caregiver, tell the root, then sign out of
+   Firebase Authentication. */
+import { emitLoginEvent } from '../app/eventBus';
+import { eliminarUsuario } from '../data/store';
+import { translate } from '../i18n';
+import { showAlert } from '../platform/alert/alert';
+import { signOut } from '../platform/auth/auth';
+
+/** Deletes the session row; only when that worked, emits loginEvent(null) and signs out. */
+export async function logOut(): Promise<boolean> {
+  let deleted = false;
+  try {
+    deleted = await eliminarUsuario();
+  } catch {
+    deleted = false;
+  }
+  if (!deleted) return false;
+  emitLoginEvent(null);
+  try {
+    await signOut();
+  } catch {
+    // The row is gone and the root shows the login screen; Firebase's own state no longer matters.
+    console.warn('Firebase sign-out failed');
+  }
+  return true;
+}
+
+/** Asks first; "Cancelar" only closes the alert. */
+export function confirmLogOut(): void {
+  showAlert(translate('drawer_logOut'), translate('drawer_logOut_desc'), [
+    { text: translate('txt_cancelar'), style: 'cancel' },
+    {
+      text: translate('drawer_logOut'),
+      onPress: () => {
+        void logOut();
+      },
+    },
+  ]);
+}
