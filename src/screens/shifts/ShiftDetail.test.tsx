@@ -152,7 +152,12 @@ async function openDetail() {
   };
   const view = render(
     <PubSubProvider client={pubsub}>
-      <ShiftDetail navigation={navigation} route={{ params: { url: `${base}/api/shifts/7/` } }} />
+      <ShiftDetail
+        navigation={navigation as never}
+        route={
+          { key: 'detail', name: 'ShiftDetail', params: { url: `${base}/api/shifts/7/` } } as never
+        }
+      />
     </PubSubProvider>,
   );
   await act(async () => onFocus());

@@ -3,6 +3,7 @@
    until she checks in), the delay report, check-in and check-out at the phone's
    time and position, the patient's signature, the care log and the map. */
 import { FontAwesome } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { Platform, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../../i18n';
@@ -10,6 +11,7 @@ import { fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import { config } from '../../net/config';
 import { BaseComponent } from '../../navigation/BaseComponent';
+import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
 import { hasGms } from '../../platform/deviceInfo/deviceInfo';
@@ -40,15 +42,7 @@ import {
 import { DETAIL_FIELDS, joinNames, type ShiftRecord } from './shiftRecord';
 import { SignatureModal } from './SignatureModal';
 
-type Navigation = {
-  navigate: (route: string, params?: object) => void;
-  addListener: (event: 'focus', listener: () => void) => () => void;
-};
-
-export type ShiftDetailProps = {
-  navigation: Navigation;
-  route: { params?: { url?: string } };
-};
+export type ShiftDetailProps = StackScreenProps<TurnosStackParamList, 'ShiftDetail'>;
 
 type ShiftDetailState = {
   /** The record as last loaded, with action answers merged in; null until the first load. */

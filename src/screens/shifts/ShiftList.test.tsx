@@ -2,20 +2,21 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { deviceInfoFake } from '../../platform/deviceInfo/deviceInfo.fake';
 
-jest.mock('../../platform/deviceInfo/deviceInfo', () => require('../../platform/deviceInfo/deviceInfo.fake'));
+jest.mock('../../platform/deviceInfo/deviceInfo', () =>
+  require('../../platform/deviceInfo/deviceInfo.fake'),
+);
 
 const HOUR = 3600000;
 let server: Server;
 let requested: URL[] = [];
 let pool: object[] = [];
 // Loaded once the server runs: the API base comes from the environment when the client loads.
-let ShiftList: ComponentType<any>;
+let ShiftList: typeof import('./ShiftList').ShiftList;
 
 const shift = (id: number, startHours: number) => ({
   id,
@@ -68,7 +69,9 @@ function openList() {
       return () => {};
     }),
   };
-  const view = render(<ShiftList navigation={navigation} />);
+  const view = render(
+    <ShiftList navigation={navigation as never} route={{ key: 'list', name: 'Turnos' } as never} />,
+  );
   return { view, navigation, focus: () => act(async () => onFocus()) };
 }
 
@@ -76,7 +79,11 @@ const sizes = () => requested.map((url) => Number(url.searchParams.get('page_siz
 
 describe('shift list', () => {
   it('asks for ten rows more on every load (focus, "Ver Más", pull to refresh) and greens the shift under way', async () => {
-    pool = [shift(1, -20), shift(2, -2), ...Array.from({ length: 23 }, (_, i) => shift(10 + i, 24 + i))];
+    pool = [
+      shift(1, -20),
+      shift(2, -2),
+      ...Array.from({ length: 23 }, (_, i) => shift(10 + i, 24 + i)),
+    ];
     const { view, focus } = openList();
     await focus();
     await screen.findByTestId('shift-list-more');
@@ -85,7 +92,9 @@ describe('shift list', () => {
     expect(screen.getByTestId('shift-row-highlighted')).toHaveTextContent(/Paciente 2/);
 
     await act(async () => fireEvent.press(screen.getByText('Ver Más')));
-    await act(async () => view.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh());
+    await act(async () =>
+      view.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh(),
+    );
     await waitFor(() => expect(sizes()).toEqual([10, 20, 30]));
     // 25 shifts: the 30-row answer has no next link, so "Ver Más" goes away.
     await waitFor(() => expect(screen.queryByTestId('shift-list-more')).toBeNull());
@@ -107,12 +116,18 @@ describe('shift list', () => {
     await screen.findByText('Paciente 5');
     deviceInfoFake.locationEnabled = false;
     await act(async () => fireEvent.press(screen.getByText('Detalles')));
-    expect(alerts).toHaveBeenCalledWith('El GPS de tu dispositivo está desctivado.', 'Activa tu GPS para continuar.');
+    expect(alerts).toHaveBeenCalledWith(
+      'El GPS de tu dispositivo está desctivado.',
+      'Activa tu GPS para continuar.',
+    );
     expect(navigation.navigate).not.toHaveBeenCalled();
 
     deviceInfoFake.locationEnabled = true;
     await act(async () => fireEvent.press(screen.getByText('Detalles')));
-    expect(navigation.navigate).toHaveBeenCalledWith('ShiftDetail', { ...pool[0], highlighted: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('ShiftDetail', {
+      ...pool[0],
+      highlighted: true,
+    });
     view.unmount();
   });
 });

@@ -2,11 +2,13 @@
    start, with the shift under way or coming next in green. Every load asks for
    ten rows more than the last. */
 import { FontAwesome } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { fetchAlert } from '../../net/alerts';
 import { fetchWithTimeout } from '../../net/client';
+import type { TurnosStackParamList } from '../../navigation/types';
 import { colors } from '../../ui/colors';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { ScalableText } from '../../ui/ScalableText';
@@ -17,12 +19,7 @@ import { markHighlighted } from './shiftListRules';
 import type { ShiftListRecord } from './shiftRecord';
 import { ShiftItem } from './ShiftItem';
 
-type Navigation = {
-  navigate: (route: 'ShiftDetail', params: ShiftListRecord) => void;
-  addListener: (event: 'focus', listener: () => void) => () => void;
-};
-
-export type ShiftListProps = { navigation: Navigation };
+export type ShiftListProps = StackScreenProps<TurnosStackParamList, 'Turnos'>;
 
 type ShiftListState = PaginatorState<ShiftListRecord> & { page_size: number };
 
