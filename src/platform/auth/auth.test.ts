@@ -1,0 +1,67 @@
+import net from 'node:net';
+
+import { useRealFetch } from '../../app/testing/httpStub';
+import { startAuthEmulator, type AuthEmulator } from '../../../server/authEmulator';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// @firebase/util's ES build imports a .mjs file that the preset does not transform; its CommonJS
+// build is the same code.
+jest.mock('@firebase/util', () =>
+  jest.requireActual(require('node:path').resolve(__dirname, '../../../node_modules/@firebase/util/dist/index.cjs.js')),
+);
+jest.setTimeout(90_000);
+
+let emulator: AuthEmulator;
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+beforeAll(async () => {
+  useRealFetch();
+  emulator = await startAuthEmulator({ port: await freePort(), accounts: [{ email: 'ana@oda.mx', password: '5511112222' }] });
+  process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL = emulator.url;
+});
+afterAll(() => emulator?.stop());
+
+
+type AuthModule = typeof import('./auth');
+let auth: AuthModule;
+
+beforeAll(() => {
+  // loaded once the emulator's address is in the configuration
+  auth = require('./auth');
+});
+
+describe('Firebase sign-in on the Auth emulator', () => {
+  it.each([
+    ['an unknown e-mail', 'auth/user-not-found', 'nadie@oda.mx', '5511112222'],
+    ['a malformed e-mail', 'auth/invalid-email', 'ana-sin-arroba', '5511112222'],
+    ['an empty e-mail', 'auth/invalid-email', '', '5511112222'],
+    ['a wrong phone as password', 'auth/wrong-password', 'ana@oda.mx', '5500000000'],
+  ])('%s is refused with %s', async (_name, code, email, password) => {
+    await expect(auth.signIn(email, password)).rejects.toMatchObject({ code });
+  });
+
+  it('signs in, reports the user to listeners, hands out ID tokens and signs out', async () => {
+    const seen: (string | null)[] = [];
+    const stop = auth.onAuthChanged((user) => seen.push(user ? user.email : null));
+
+    const user = await auth.signIn('ana@oda.mx', '5511112222');
+    expect(user.email).toBe('ana@oda.mx');
+    const token = await auth.getIdToken();
+    expect(token?.split('.')).toHaveLength(3);
+
+    await auth.signOut();
+    expect(await auth.getIdToken()).toBeNull();
+    stop();
+    // the listener first hears the state at registration (nobody yet), then each change
+    expect(seen).toEqual([null, 'ana@oda.mx', null]);
+  });
+});
