@@ -111,8 +111,14 @@ export function createApp(options: AppOptions = {}): App {
     if (routed) {
       res.setHeader('Access-Control-Allow-Origin', '*');
       if (method === 'OPTIONS') {
-        res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
-        res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+        res.setHeader(
+          'Access-Control-Allow-Methods',
+          'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+        );
+        res.setHeader(
+          'Access-Control-Allow-Headers',
+          req.headers['access-control-request-headers'] ?? '*',
+        );
         res.setHeader('Access-Control-Max-Age', '600');
         res.statusCode = 204;
         res.end();
@@ -120,7 +126,8 @@ export function createApp(options: AppOptions = {}): App {
       }
       const found = router.match(method, rawPath);
       if (found === null) throw new HttpError(404, { detail: 'No encontrado.' });
-      if (found === 'method') throw new HttpError(405, { detail: `Método "${method}" no permitido.` });
+      if (found === 'method')
+        throw new HttpError(405, { detail: `Método "${method}" no permitido.` });
       ctx.params = found.params;
       await found.handler(ctx);
       return;

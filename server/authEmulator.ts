@@ -14,7 +14,10 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 export type Account = { email: string; password: string };
 
 /** The demo caregivers' accounts: the e-mail, and the phone number as password. */
-export const DEMO_ACCOUNTS: Account[] = DEMO_CAREGIVERS.map((c) => ({ email: c.email, password: c.phone }));
+export const DEMO_ACCOUNTS: Account[] = DEMO_CAREGIVERS.map((c) => ({
+  email: c.email,
+  password: c.phone,
+}));
 
 export type AuthEmulator = {
   url: string;
@@ -39,7 +42,9 @@ export class AuthEmulatorError extends Error {}
 async function probe(url: string): Promise<'emulator' | 'other' | 'closed'> {
   try {
     const res = await fetch(`${url}/`, { signal: AbortSignal.timeout(2000) });
-    const body = (await res.json().catch(() => null)) as { authEmulator?: { ready?: boolean } } | null;
+    const body = (await res.json().catch(() => null)) as {
+      authEmulator?: { ready?: boolean };
+    } | null;
     return body?.authEmulator?.ready ? 'emulator' : 'other';
   } catch {
     return 'closed';
@@ -48,7 +53,10 @@ async function probe(url: string): Promise<'emulator' | 'other' | 'closed'> {
 
 function firebaseCli(): string {
   const bin = path.join(REPO_ROOT, 'node_modules', '.bin', 'firebase');
-  if (!fs.existsSync(bin)) throw new AuthEmulatorError('firebase-tools is not installed (node_modules/.bin/firebase is missing): run npm ci.');
+  if (!fs.existsSync(bin))
+    throw new AuthEmulatorError(
+      'firebase-tools is not installed (node_modules/.bin/firebase is missing): run npm ci.',
+    );
   return fs.realpathSync(bin);
 }
 
@@ -60,7 +68,12 @@ function writeConfig(port: number): string {
   } catch {
     // the defaults below are enough
   }
-  const emulators = { ...config.emulators, auth: { host: '127.0.0.1', port }, ui: { enabled: false }, singleProjectMode: true };
+  const emulators = {
+    ...config.emulators,
+    auth: { host: '127.0.0.1', port },
+    ui: { enabled: false },
+    singleProjectMode: true,
+  };
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `oda-brisa-auth-${port}-`));
   const file = path.join(dir, 'firebase.json');
   fs.writeFileSync(file, JSON.stringify({ ...config, emulators }, null, 2));
@@ -104,12 +117,24 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     await createAccounts(url, projectId, accounts);
     return { url, port, projectId, owned: false, stop: async () => {} };
   }
-  if (existing === 'other') throw new AuthEmulatorError(`Port ${port} is taken by something that is not the Auth emulator.`);
+  if (existing === 'other')
+    throw new AuthEmulatorError(
+      `Port ${port} is taken by something that is not the Auth emulator.`,
+    );
 
   const configFile = writeConfig(port);
   const child = spawn(
     process.execPath,
-    [firebaseCli(), 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configFile],
+    [
+      firebaseCli(),
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      projectId,
+      '--config',
+      configFile,
+    ],
     {
       cwd: path.dirname(configFile),
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -161,31 +186,52 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
 }
 
 async function expectOk(res: Response, what: string): Promise<void> {
-  if (!res.ok) throw new AuthEmulatorError(`${what} failed with ${res.status}: ${await res.text()}`);
+  if (!res.ok)
+    throw new AuthEmulatorError(`${what} failed with ${res.status}: ${await res.text()}`);
 }
 
 /** Deletes every account of the project, then creates the given ones. */
-export async function createAccounts(url: string, projectId: string, accounts: Account[]): Promise<void> {
+export async function createAccounts(
+  url: string,
+  projectId: string,
+  accounts: Account[],
+): Promise<void> {
   await expectOk(
-    await fetch(`${url}/emulator/v1/projects/${encodeURIComponent(projectId)}/accounts`, { method: 'DELETE' }),
+    await fetch(`${url}/emulator/v1/projects/${encodeURIComponent(projectId)}/accounts`, {
+      method: 'DELETE',
+    }),
     'Deleting the emulator accounts',
   );
   for (const account of accounts) {
-    const res = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${API_KEY}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: account.email, password: account.password, returnSecureToken: true }),
-    });
+    const res = await fetch(
+      `${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${API_KEY}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          email: account.email,
+          password: account.password,
+          returnSecureToken: true,
+        }),
+      },
+    );
     await expectOk(res, `Creating the account ${account.email}`);
   }
 }
 
 /** Signs in through the emulator's REST API; answers the response body (idToken, or error). */
-export async function signInWithPassword(url: string, email: string, password: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+export async function signInWithPassword(
+  url: string,
+  email: string,
+  password: string,
+): Promise<Record<string, unknown>> {
+  const res = await fetch(
+    `${url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   return (await res.json()) as Record<string, unknown>;
 }

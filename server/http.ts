@@ -116,7 +116,12 @@ export function requestOrigin(req: IncomingMessage, fallbackPort: number | undef
   return `${scheme}://localhost${fallbackPort ? `:${fallbackPort}` : ''}`;
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, contentType = 'application/json'): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  contentType = 'application/json',
+): void {
   const text = JSON.stringify(body);
   res.statusCode = status;
   res.setHeader('Content-Type', `${contentType}; charset=utf-8`);
@@ -132,7 +137,10 @@ export async function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES):
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > limit) throw new HttpError(413, { non_field_errors: ['El cuerpo de la petición es demasiado grande.'] });
+    if (size > limit)
+      throw new HttpError(413, {
+        non_field_errors: ['El cuerpo de la petición es demasiado grande.'],
+      });
     chunks.push(chunk);
   }
   const raw = Buffer.concat(chunks);

@@ -4,7 +4,13 @@ import type { AddressInfo } from 'node:net';
 
 import { type App, type AppOptions, createApp } from './app';
 
-export type RunningServer = { app: App; server: http.Server; port: number; url: string; stop: () => Promise<void> };
+export type RunningServer = {
+  app: App;
+  server: http.Server;
+  port: number;
+  url: string;
+  stop: () => Promise<void>;
+};
 
 /** Listens on the port (0 picks a free one) on every interface, so that localhost works over IPv4 and IPv6. */
 export async function listen(port: number, options: AppOptions = {}): Promise<RunningServer> {

@@ -38,7 +38,10 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   const rows = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     rows[y * (width * 4 + 1)] = 0;
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
+    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(
+      rows,
+      y * (width * 4 + 1) + 1,
+    );
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -98,7 +101,12 @@ export function drawLogo(background: Rgb): Buffer {
     const dy = Math.max(r - y, 0, y - (size - r));
     return dx * dx + dy * dy <= r * r;
   }, background);
-  canvas.fill((x, y) => (Math.abs(x - 120) <= 22 && Math.abs(y - 120) <= 70) || (Math.abs(y - 120) <= 22 && Math.abs(x - 120) <= 70), [255, 255, 255]);
+  canvas.fill(
+    (x, y) =>
+      (Math.abs(x - 120) <= 22 && Math.abs(y - 120) <= 70) ||
+      (Math.abs(y - 120) <= 22 && Math.abs(x - 120) <= 70),
+    [255, 255, 255],
+  );
   return canvas.png();
 }
 

@@ -28,7 +28,10 @@ export function rulesFromEnv(env: NodeJS.ProcessEnv = process.env): ShiftRules {
   const radius = Number(env.STACK_CHECKIN_RADIUS_M);
   return {
     ...DEFAULT_RULES,
-    radiusMeters: env.STACK_CHECKIN_RADIUS_M && Number.isFinite(radius) && radius >= 0 ? radius : DEFAULT_RULES.radiusMeters,
+    radiusMeters:
+      env.STACK_CHECKIN_RADIUS_M && Number.isFinite(radius) && radius >= 0
+        ? radius
+        : DEFAULT_RULES.radiusMeters,
   };
 }
 
@@ -49,11 +52,19 @@ export function distanceMeters(a: Position, b: Position): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-function timeRefusal(reference: number, at: number, earlyHours: number, lateHours: number, what: string): Refusal | null {
+function timeRefusal(
+  reference: number,
+  at: number,
+  earlyHours: number,
+  lateHours: number,
+  what: string,
+): Refusal | null {
   if (at >= reference - earlyHours * HOUR_MS && at <= reference + lateHours * HOUR_MS) return null;
   const extra = hoursFrom(reference, at);
   const message_client =
@@ -63,7 +74,12 @@ function timeRefusal(reference: number, at: number, earlyHours: number, lateHour
   return { type: 'time', extra, message_client };
 }
 
-function placeRefusal(position: Position, address: Position, radius: number, what: string): Refusal | null {
+function placeRefusal(
+  position: Position,
+  address: Position,
+  radius: number,
+  what: string,
+): Refusal | null {
   if (radius <= 0) return null;
   if (position.latitude === 0 && position.longitude === 0) {
     return {
@@ -73,18 +89,31 @@ function placeRefusal(position: Position, address: Position, radius: number, wha
   }
   const distance = distanceMeters(position, address);
   if (distance <= radius) return null;
-  const away = distance >= 1000 ? `${(distance / 1000).toFixed(1)} km` : `${Math.round(distance)} m`;
+  const away =
+    distance >= 1000 ? `${(distance / 1000).toFixed(1)} km` : `${Math.round(distance)} m`;
   return {
     type: 'location',
     message_client: `Estás a ${away} del domicilio del servicio. Para marcar tu ${what} debes estar a menos de ${radius} m.`,
   };
 }
 
-type ShiftTimes = { start: number; end: number; checkin: number | null; checkout: number | null; address: Position };
+type ShiftTimes = {
+  start: number;
+  end: number;
+  checkin: number | null;
+  checkout: number | null;
+  address: Position;
+};
 
 /** Why a check-in at `now` from `position` is refused, or null when it is accepted. */
-export function checkinRefusal(shift: ShiftTimes, now: number, position: Position, rules: ShiftRules): Refusal | null {
-  if (shift.checkin !== null) return { type: 'state', message_client: 'Ya marcaste tu entrada en este turno.' };
+export function checkinRefusal(
+  shift: ShiftTimes,
+  now: number,
+  position: Position,
+  rules: ShiftRules,
+): Refusal | null {
+  if (shift.checkin !== null)
+    return { type: 'state', message_client: 'Ya marcaste tu entrada en este turno.' };
   return (
     timeRefusal(shift.start, now, rules.checkinEarlyHours, rules.checkinLateHours, 'entrada') ??
     placeRefusal(position, shift.address, rules.radiusMeters, 'entrada')
@@ -92,9 +121,16 @@ export function checkinRefusal(shift: ShiftTimes, now: number, position: Positio
 }
 
 /** Why a check-out at `now` from `position` is refused, or null when it is accepted. */
-export function checkoutRefusal(shift: ShiftTimes, now: number, position: Position, rules: ShiftRules): Refusal | null {
-  if (shift.checkin === null) return { type: 'state', message_client: 'Primero debes marcar tu entrada.' };
-  if (shift.checkout !== null) return { type: 'state', message_client: 'Ya marcaste tu salida en este turno.' };
+export function checkoutRefusal(
+  shift: ShiftTimes,
+  now: number,
+  position: Position,
+  rules: ShiftRules,
+): Refusal | null {
+  if (shift.checkin === null)
+    return { type: 'state', message_client: 'Primero debes marcar tu entrada.' };
+  if (shift.checkout !== null)
+    return { type: 'state', message_client: 'Ya marcaste tu salida en este turno.' };
   return (
     timeRefusal(shift.end, now, rules.checkoutEarlyHours, rules.checkoutLateHours, 'salida') ??
     placeRefusal(position, shift.address, rules.radiusMeters, 'salida')

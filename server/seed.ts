@@ -10,7 +10,12 @@ export type DemoCaregiver = {
   note: string;
 };
 
-export const AGENCY = { id: 1, name: 'ODA Cuidados en Casa', logo: 'agencies/oda.png', phone_number: '55 5090 1234' };
+export const AGENCY = {
+  id: 1,
+  name: 'ODA Cuidados en Casa',
+  logo: 'agencies/oda.png',
+  phone_number: '55 5090 1234',
+};
 
 type NurseSeed = {
   id: number;
@@ -114,7 +119,8 @@ export const PATIENTS: PatientSeed[] = [
     phone: '',
     client_name: 'Jorge Villalobos',
     client_phone: '55 1234 0002',
-    full_address: 'Calle Amores 1520, Del Valle Centro, Benito Juárez, 03100 Ciudad de México, CDMX',
+    full_address:
+      'Calle Amores 1520, Del Valle Centro, Benito Juárez, 03100 Ciudad de México, CDMX',
     zone: 'Metro Zapata (Línea 3)',
     landmarks: 'A una cuadra del Parque Arboledas',
     details: 'Edificio blanco, departamento 302',
@@ -127,7 +133,8 @@ export const PATIENTS: PatientSeed[] = [
     phone: '55 5658 3310',
     client_name: 'Andrés Ruiz',
     client_phone: '55 1234 0003',
-    full_address: 'Calle Francisco Sosa 205, Santa Catarina, Coyoacán, 04010 Ciudad de México, CDMX',
+    full_address:
+      'Calle Francisco Sosa 205, Santa Catarina, Coyoacán, 04010 Ciudad de México, CDMX',
     zone: '',
     landmarks: 'Cerca de la Plaza Santa Catarina',
     details: '',
@@ -140,7 +147,8 @@ export const PATIENTS: PatientSeed[] = [
     phone: '55 5658 3310',
     client_name: 'Andrés Ruiz',
     client_phone: '55 1234 0003',
-    full_address: 'Calle Francisco Sosa 205, Santa Catarina, Coyoacán, 04010 Ciudad de México, CDMX',
+    full_address:
+      'Calle Francisco Sosa 205, Santa Catarina, Coyoacán, 04010 Ciudad de México, CDMX',
     zone: '',
     landmarks: 'Cerca de la Plaza Santa Catarina',
     details: '',
@@ -153,7 +161,8 @@ export const PATIENTS: PatientSeed[] = [
     phone: '55 5554 7788',
     client_name: '',
     client_phone: '',
-    full_address: 'Av. Universidad 1810, Romero de Terreros, Coyoacán, 04310 Ciudad de México, CDMX',
+    full_address:
+      'Av. Universidad 1810, Romero de Terreros, Coyoacán, 04310 Ciudad de México, CDMX',
     zone: 'Metro Miguel Ángel de Quevedo (Línea 3)',
     landmarks: '',
     details: 'Portón verde junto a la papelería',
@@ -252,11 +261,17 @@ export type SeedSummary = {
 export type SeedOptions = { now: number; bulkCount?: number };
 
 /** Empties the database and fills it with the named seed. Times are relative to `now`. */
-export function seedDb(db: Db, name: SeedName, { now, bulkCount = 1000 }: SeedOptions): SeedSummary {
+export function seedDb(
+  db: Db,
+  name: SeedName,
+  { now, bulkCount = 1000 }: SeedOptions,
+): SeedSummary {
   const base = Math.floor(now / 60_000) * 60_000;
   const summary: SeedSummary = { seed: name, now: new Date(now).toISOString(), caregivers: [] };
 
-  const insertAgency = db.prepare('INSERT INTO agencies (id, name, logo, phone_number) VALUES (?, ?, ?, ?)');
+  const insertAgency = db.prepare(
+    'INSERT INTO agencies (id, name, logo, phone_number) VALUES (?, ?, ?, ?)',
+  );
   const insertNurse = db.prepare(
     `INSERT INTO nurses (id, email, phone, first_name, surname, terms_accepted, agency_id, photo, id_token, location,
        nurse_type_gendered, address) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -270,7 +285,9 @@ export function seedDb(db: Db, name: SeedName, { now, bulkCount = 1000 }: SeedOp
        checkin_ms, checkin_lat, checkin_lng, checkout_ms, checkout_lat, checkout_lng, on_my_way_ms, open_channel_id)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertShiftPatient = db.prepare('INSERT INTO shift_patients (shift_id, patient_id, position) VALUES (?, ?, ?)');
+  const insertShiftPatient = db.prepare(
+    'INSERT INTO shift_patients (shift_id, patient_id, position) VALUES (?, ?, ?)',
+  );
 
   const addShift = (nurseId: number, s: ShiftSeed): number => {
     const start = base + s.startH * HOUR;
@@ -296,7 +313,8 @@ export function seedDb(db: Db, name: SeedName, { now, bulkCount = 1000 }: SeedOp
     );
     const id = Number(result.lastInsertRowid);
     s.patients.forEach((patientId, position) => insertShiftPatient.run(id, patientId, position));
-    if (done) db.prepare('UPDATE shifts SET open_channel_id = ? WHERE id = ?').run(`shift_${id}`, id);
+    if (done)
+      db.prepare('UPDATE shifts SET open_channel_id = ? WHERE id = ?').run(`shift_${id}`, id);
     return id;
   };
 

@@ -37,16 +37,22 @@ export type Stack = {
  * The app settings for a stack on these ports. The app's defaults already point at 8080/9099;
  * other ports, and any setting given in the environment, are passed on explicitly.
  */
-export function stackAppEnv(port: number, authPort: number, env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+export function stackAppEnv(
+  port: number,
+  authPort: number,
+  env: NodeJS.ProcessEnv = process.env,
+): Record<string, string> {
   const defaults: Record<string, string> = {};
   if (port !== 8080) {
     defaults.EXPO_PUBLIC_BASE_URL = `http://localhost:${port}`;
     defaults.EXPO_PUBLIC_PUBNUB_ORIGIN = `localhost:${port}`;
   }
-  if (authPort !== 9099) defaults.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL = `http://127.0.0.1:${authPort}`;
+  if (authPort !== 9099)
+    defaults.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL = `http://127.0.0.1:${authPort}`;
   const given = publicEnv(env);
   const merged: Record<string, string> = {};
-  for (const key of Object.keys({ ...defaults, ...given }).sort()) merged[key] = given[key] ?? defaults[key];
+  for (const key of Object.keys({ ...defaults, ...given }).sort())
+    merged[key] = given[key] ?? defaults[key];
   return merged;
 }
 
@@ -59,7 +65,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const appEnv = stackAppEnv(port, authPort);
 
   const [built, auth] = await Promise.allSettled([
-    options.build && serveWeb ? ensureWebBuild({ distDir: webDir, env: appEnv, log }) : Promise.resolve('skipped'),
+    options.build && serveWeb
+      ? ensureWebBuild({ distDir: webDir, env: appEnv, log })
+      : Promise.resolve('skipped'),
     options.auth === false ? Promise.resolve(null) : startAuthEmulator({ port: authPort }),
   ]);
   const emulator: AuthEmulator | null = auth.status === 'fulfilled' ? auth.value : null;

@@ -13,11 +13,15 @@ function banner(stack: Stack): string {
   const width = Math.max(...stack.caregivers.map((c) => c.email.length));
   const lines = [
     '',
-    dev ? `Stand-in backend:  ${stack.url}/api  (the app comes from Expo's dev server)` : `ODA Brisa is running at ${stack.url}`,
+    dev
+      ? `Stand-in backend:  ${stack.url}/api  (the app comes from Expo's dev server)`
+      : `ODA Brisa is running at ${stack.url}`,
     `Auth emulator:     ${stack.authUrl ?? 'not started'}`,
     '',
     'Demo caregivers (e-mail / phone; the phone is also the password):',
-    ...stack.caregivers.map((c) => `  ${c.email.padEnd(width)}  ${c.phone}   ${c.full_name} (${c.note})`),
+    ...stack.caregivers.map(
+      (c) => `  ${c.email.padEnd(width)}  ${c.phone}   ${c.full_name} (${c.note})`,
+    ),
     '',
     `Reset the demo data: curl -X POST ${stack.url}/__test/reset`,
     'Press Ctrl-C to stop.',

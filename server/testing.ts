@@ -5,11 +5,29 @@ import type { AppOptions } from './app';
 import { listen, type RunningServer } from './listen';
 import { DEMO_CAREGIVERS } from './seed';
 
+/** Test code reads answers loosely; the assertions say what the members must be. */
+export type Json = any;
+export type JsonResponse = Omit<Response, 'json'> & { json: () => Promise<Json> };
+
+/** fetch, answering a response whose JSON reads loosely. */
+export function request(url: string, init?: RequestInit): Promise<JsonResponse> {
+  return fetch(url, init);
+}
+
 export type TestServer = RunningServer & {
   /** Signs a demo caregiver in (by index in DEMO_CAREGIVERS) and answers her token. */
   login: (index?: number) => Promise<string>;
   /** A request as the app sends it; the token adds the two caregiver headers. */
-  api: (path: string, init?: { method?: string; body?: unknown; raw?: string; token?: string; headers?: Record<string, string> }) => Promise<Response>;
+  api: (
+    path: string,
+    init?: {
+      method?: string;
+      body?: unknown;
+      raw?: string;
+      token?: string;
+      headers?: Record<string, string>;
+    },
+  ) => Promise<JsonResponse>;
 };
 
 export async function startTestServer(options: AppOptions = {}): Promise<TestServer> {
@@ -22,7 +40,11 @@ export async function startTestServer(options: AppOptions = {}): Promise<TestSer
       headers['X-Cuidara-Auth-Type'] = 'nurse_token';
     }
     const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
-    return fetch(path.startsWith('http') ? path : `${base}${path}`, { method: init.method ?? 'GET', headers, body });
+    return request(path.startsWith('http') ? path : `${base}${path}`, {
+      method: init.method ?? 'GET',
+      headers,
+      body,
+    });
   };
   const login = async (index = 0) => {
     const { email, phone } = DEMO_CAREGIVERS[index];

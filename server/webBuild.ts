@@ -53,7 +53,11 @@ function readStamp(distDir: string): Stamp | null {
 }
 
 /** True when dist/ was built by us, with the same settings, after the last change to the app's sources. */
-export function isWebBuildFresh(distDir: string, env: Record<string, string>, root = REPO_ROOT): boolean {
+export function isWebBuildFresh(
+  distDir: string,
+  env: Record<string, string>,
+  root = REPO_ROOT,
+): boolean {
   const stamp = readStamp(distDir);
   if (!stamp || !fs.existsSync(path.join(distDir, 'index.html'))) return false;
   if (JSON.stringify(stamp.env) !== JSON.stringify(env)) return false;
@@ -73,11 +77,15 @@ export async function ensureWebBuild(options: {
   const startedAt = Date.now();
   log(`Building the web app into ${path.relative(REPO_ROOT, distDir) || distDir} ...\n`);
   const expo = fs.realpathSync(path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'));
-  const child = spawn(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', distDir], {
-    cwd: REPO_ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const child = spawn(
+    process.execPath,
+    [expo, 'export', '--platform', 'web', '--output-dir', distDir],
+    {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   let output = '';
   const collect = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-20_000);
@@ -89,7 +97,10 @@ export async function ensureWebBuild(options: {
     child.once('exit', resolve);
   });
   if (code !== 0) throw new Error(`The web build failed (exit ${code}):\n${output}`);
-  fs.writeFileSync(path.join(distDir, STAMP), JSON.stringify({ builtAt: startedAt, env } satisfies Stamp));
+  fs.writeFileSync(
+    path.join(distDir, STAMP),
+    JSON.stringify({ builtAt: startedAt, env } satisfies Stamp),
+  );
   log(`Web app built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s.\n`);
   return 'built';
 }

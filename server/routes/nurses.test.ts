@@ -1,7 +1,8 @@
 import { DEMO_CAREGIVERS } from '../seed';
-import { rawRequest, startTestServer, type TestServer } from '../testing';
+import { rawRequest, request, startTestServer, type TestServer } from '../testing';
 
-const PROFILE_FIELDS = 'first_name,surname,id_token,phone,email,location,url,nurse_type_gendered,metrics,address,photo';
+const PROFILE_FIELDS =
+  'first_name,surname,id_token,phone,email,location,url,nurse_type_gendered,metrics,address,photo';
 
 let server: TestServer;
 
@@ -26,7 +27,7 @@ describe('login', () => {
       expect(body.agency).toBeNull();
     } else {
       expect(body.agency).toEqual({ ...agency, logo: `${server.url}/api/media/agencies/oda.png` });
-      const logo = await fetch(body.agency.logo);
+      const logo = await request(body.agency.logo);
       expect(logo.headers.get('content-type')).toBe('image/png');
     }
   });
@@ -49,7 +50,11 @@ describe('login', () => {
 
   it.each([
     ['a wrong phone', { email: DEMO_CAREGIVERS[0].email, phone: '5500000000' }, 'non_field_errors'],
-    ['another caregiver’s phone', { email: DEMO_CAREGIVERS[0].email, phone: DEMO_CAREGIVERS[1].phone }, 'non_field_errors'],
+    [
+      'another caregiver’s phone',
+      { email: DEMO_CAREGIVERS[0].email, phone: DEMO_CAREGIVERS[1].phone },
+      'non_field_errors',
+    ],
     ['an unknown e-mail', { email: 'nadie@oda.mx', phone: '5512345678' }, 'non_field_errors'],
     ['an empty e-mail', { email: '', phone: '5512345678' }, 'email'],
     ['no phone', { email: DEMO_CAREGIVERS[0].email }, 'phone'],
@@ -73,12 +78,22 @@ describe('caregiver requests', () => {
   it.each([
     ['no token', {}],
     ['an unknown token', { Authorization: 'not-a-token', 'X-Cuidara-Auth-Type': 'nurse_token' }],
-    ['a token with a scheme word', { Authorization: 'Token x', 'X-Cuidara-Auth-Type': 'nurse_token' }],
+    [
+      'a token with a scheme word',
+      { Authorization: 'Token x', 'X-Cuidara-Auth-Type': 'nurse_token' },
+    ],
     ['no caller type', { Authorization: 'TOKEN' }],
     ['another caller type', { Authorization: 'TOKEN', 'X-Cuidara-Auth-Type': 'client_token' }],
   ])('refuses %s with 401 and a detail', async (_case, headers) => {
-    const resolved = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('TOKEN', token)]));
-    for (const path of ['/api/nurses/1/', '/api/nurses/?fields=add_fcm_token_url', '/api/shifts/', '/api/shifts/1/']) {
+    const resolved = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v.replace('TOKEN', token)]),
+    );
+    for (const path of [
+      '/api/nurses/1/',
+      '/api/nurses/?fields=add_fcm_token_url',
+      '/api/shifts/',
+      '/api/shifts/1/',
+    ]) {
       const res = await server.api(path, { headers: resolved });
       expect(res.status).toBe(401);
       expect(typeof (await res.json()).detail).toBe('string');
@@ -89,15 +104,27 @@ describe('caregiver requests', () => {
     const res = await server.api(`/api/nurses/1/?fields=${PROFILE_FIELDS}`, { token });
     const body = await res.json();
     expect(Object.keys(body)).toEqual(PROFILE_FIELDS.split(','));
-    expect(body).toMatchObject({ first_name: 'María Fernanda', surname: 'López Hernández', url: `${server.url}/api/nurses/1/` });
+    expect(body).toMatchObject({
+      first_name: 'María Fernanda',
+      surname: 'López Hernández',
+      url: `${server.url}/api/nurses/1/`,
+    });
     expect(body.photo).toBe(`${server.url}/api/media/nurses/maria.png`);
-    const photo = await fetch(body.photo.replace('127.0.0.1', 'localhost'));
+    const photo = await request(body.photo.replace('127.0.0.1', 'localhost'));
     expect(photo.status).toBe(200);
-    expect(Buffer.from(await photo.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await photo.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('builds absolute addresses from the Host the request used', async () => {
-    const headers = { Host: 'brisa.local:9000', Authorization: token, 'X-Cuidara-Auth-Type': 'nurse_token' };
+    const headers = {
+      Host: 'brisa.local:9000',
+      Authorization: token,
+      'X-Cuidara-Auth-Type': 'nurse_token',
+    };
     const res = await rawRequest(server.port, '/api/nurses/1/?fields=url,photo', headers);
     expect(JSON.parse(res.body)).toEqual({
       url: 'http://brisa.local:9000/api/nurses/1/',
@@ -111,13 +138,25 @@ describe('caregiver requests', () => {
   });
 
   it('registers the push token at the address the list gives', async () => {
-    const list = await (await server.api('/api/nurses/?fields=add_fcm_token_url', { token })).json();
+    const list = await (
+      await server.api('/api/nurses/?fields=add_fcm_token_url', { token })
+    ).json();
     expect(list.next).toBeNull();
-    expect(list.results).toEqual([{ add_fcm_token_url: `${server.url}/api/nurses/1/add_fcm_token/` }]);
-    const post = await server.api(list.results[0].add_fcm_token_url, { method: 'POST', token, body: { token: 'fcm-abc' } });
+    expect(list.results).toEqual([
+      { add_fcm_token_url: `${server.url}/api/nurses/1/add_fcm_token/` },
+    ]);
+    const post = await server.api(list.results[0].add_fcm_token_url, {
+      method: 'POST',
+      token,
+      body: { token: 'fcm-abc' },
+    });
     expect(post.status).toBe(201);
     const other = await server.login(1);
-    const foreign = await server.api(list.results[0].add_fcm_token_url, { method: 'POST', token: other, body: { token: 'x' } });
+    const foreign = await server.api(list.results[0].add_fcm_token_url, {
+      method: 'POST',
+      token: other,
+      body: { token: 'x' },
+    });
     expect(foreign.status).toBe(404);
     const stored = await (await server.api('/__test/fcm-tokens')).json();
     expect(stored).toEqual([expect.objectContaining({ nurse_id: 1, token: 'fcm-abc' })]);

@@ -41,12 +41,15 @@ export function hashToken(token: string): string {
  */
 export function requireNurse(state: AppState, ctx: Ctx): NurseRow {
   const token = ctx.req.headers.authorization;
-  if (!token) throw new HttpError(401, { detail: 'Las credenciales de autenticación no se proveyeron.' });
+  if (!token)
+    throw new HttpError(401, { detail: 'Las credenciales de autenticación no se proveyeron.' });
   if (ctx.req.headers['x-cuidara-auth-type'] !== 'nurse_token') {
     throw new HttpError(401, { detail: 'Tipo de autenticación inválido.' });
   }
   const nurse = state.db
-    .prepare('SELECT n.* FROM nurse_tokens t JOIN nurses n ON n.id = t.nurse_id WHERE t.token_hash = ?')
+    .prepare(
+      'SELECT n.* FROM nurse_tokens t JOIN nurses n ON n.id = t.nurse_id WHERE t.token_hash = ?',
+    )
     .get(hashToken(token)) as NurseRow | undefined;
   if (!nurse) throw new HttpError(401, { detail: 'Token inválido.' });
   return nurse;
@@ -58,9 +61,15 @@ function mediaUrl(origin: string, name: string): string {
 
 function agencyOf(state: AppState, nurse: NurseRow, origin: string) {
   if (nurse.agency_id === null) return null;
-  const agency = state.db.prepare('SELECT * FROM agencies WHERE id = ?').get(nurse.agency_id) as AgencyRow | undefined;
+  const agency = state.db.prepare('SELECT * FROM agencies WHERE id = ?').get(nurse.agency_id) as
+    AgencyRow | undefined;
   if (!agency) return null;
-  return { id: agency.id, name: agency.name, logo: mediaUrl(origin, agency.logo), phone_number: agency.phone_number };
+  return {
+    id: agency.id,
+    name: agency.name,
+    logo: mediaUrl(origin, agency.logo),
+    phone_number: agency.phone_number,
+  };
 }
 
 /** Every member of the caregiver resource. */
@@ -70,7 +79,11 @@ export function nurseRecord(state: AppState, nurse: NurseRow, origin: string) {
       `SELECT COUNT(*) AS total, SUM(checkout_ms IS NOT NULL) AS completed, SUM(start_ms > ?) AS upcoming
        FROM shifts WHERE nurse_id = ?`,
     )
-    .get(state.now(), nurse.id) as { total: number; completed: number | null; upcoming: number | null };
+    .get(state.now(), nurse.id) as {
+    total: number;
+    completed: number | null;
+    upcoming: number | null;
+  };
   return {
     id: nurse.id,
     pk: nurse.id,
@@ -83,7 +96,11 @@ export function nurseRecord(state: AppState, nurse: NurseRow, origin: string) {
     id_token: nurse.id_token,
     location: nurse.location,
     nurse_type_gendered: nurse.nurse_type_gendered,
-    metrics: { shifts: counts.total, completed_shifts: counts.completed ?? 0, upcoming_shifts: counts.upcoming ?? 0 },
+    metrics: {
+      shifts: counts.total,
+      completed_shifts: counts.completed ?? 0,
+      upcoming_shifts: counts.upcoming ?? 0,
+    },
     address: nurse.address,
     photo: mediaUrl(origin, nurse.photo),
     terms_accepted: nurse.terms_accepted === 1,
@@ -97,7 +114,8 @@ function requiredText(body: Record<string, unknown>, field: string, max = 254): 
   if (value === undefined || value === null) throw fieldError(field, 'Este campo es requerido.');
   if (typeof value !== 'string') throw fieldError(field, 'Se esperaba un texto.');
   if (value.trim() === '') throw fieldError(field, 'Este campo no puede estar en blanco.');
-  if (value.length > max) throw fieldError(field, `Asegúrese de que este campo no tenga más de ${max} caracteres.`);
+  if (value.length > max)
+    throw fieldError(field, `Asegúrese de que este campo no tenga más de ${max} caracteres.`);
   return value;
 }
 
@@ -112,12 +130,17 @@ export function nurseRoutes(router: Router, state: AppState): void {
     const body = await readJsonObject(ctx.req);
     const email = requiredText(body, 'email').trim();
     const phone = requiredText(body, 'phone', 32);
-    const nurse = state.db.prepare('SELECT * FROM nurses WHERE email = ? COLLATE NOCASE').get(email) as NurseRow | undefined;
+    const nurse = state.db
+      .prepare('SELECT * FROM nurses WHERE email = ? COLLATE NOCASE')
+      .get(email) as NurseRow | undefined;
     const expected = Buffer.from(nurse?.phone ?? '');
     const given = Buffer.from(phone);
-    const phoneMatches = expected.length === given.length && crypto.timingSafeEqual(expected, given);
+    const phoneMatches =
+      expected.length === given.length && crypto.timingSafeEqual(expected, given);
     if (!nurse || !phoneMatches) {
-      throw new HttpError(400, { non_field_errors: ['No puede iniciar sesión con las credenciales proporcionadas.'] });
+      throw new HttpError(400, {
+        non_field_errors: ['No puede iniciar sesión con las credenciales proporcionadas.'],
+      });
     }
     const token = crypto.randomBytes(20).toString('hex');
     state.db
@@ -132,7 +155,11 @@ export function nurseRoutes(router: Router, state: AppState): void {
       surname: record.surname,
       email: record.email,
       terms_accepted: record.terms_accepted,
-      agency: record.agency && { name: record.agency.name, logo: record.agency.logo, phone_number: record.agency.phone_number },
+      agency: record.agency && {
+        name: record.agency.name,
+        logo: record.agency.logo,
+        phone_number: record.agency.phone_number,
+      },
     });
   });
 
@@ -150,7 +177,11 @@ export function nurseRoutes(router: Router, state: AppState): void {
 
   router.get('/api/nurses/:pk/', (ctx) => {
     const nurse = ownNurse(state, ctx);
-    sendJson(ctx.res, 200, pickFields(nurseRecord(state, nurse, ctx.origin), requestedFields(ctx.url)));
+    sendJson(
+      ctx.res,
+      200,
+      pickFields(nurseRecord(state, nurse, ctx.origin), requestedFields(ctx.url)),
+    );
   });
 
   router.post('/api/nurses/:pk/add_fcm_token/', async (ctx) => {

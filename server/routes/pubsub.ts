@@ -7,7 +7,12 @@ import type { AppState } from '../state';
 
 export type PubSubKeys = { publishKey: string; subscribeKey: string };
 
-export type StoredMessage = { timetoken: string; channel: string; publisher: string; message: unknown };
+export type StoredMessage = {
+  timetoken: string;
+  channel: string;
+  publisher: string;
+  message: unknown;
+};
 
 type Waiter = { channels: Set<string>; wake: () => void };
 
@@ -32,7 +37,9 @@ export class PubSub {
   publish(channel: string, publisher: string, message: unknown): string {
     const tt = this.timetoken().toString();
     this.state.db
-      .prepare('INSERT INTO pubsub_messages (channel, timetoken, publisher, payload) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO pubsub_messages (channel, timetoken, publisher, payload) VALUES (?, ?, ?, ?)',
+      )
       .run(channel, tt, publisher, JSON.stringify(message));
     for (const waiter of [...this.waiters]) {
       if (waiter.channels.has(channel)) waiter.wake();
@@ -48,7 +55,12 @@ export class PubSub {
         `SELECT channel, timetoken, publisher, payload FROM pubsub_messages
          WHERE channel IN (${channels.map(() => '?').join(',')}) ORDER BY timetoken, id`,
       )
-      .all(...channels) as { channel: string; timetoken: string; publisher: string; payload: string }[];
+      .all(...channels) as {
+      channel: string;
+      timetoken: string;
+      publisher: string;
+      payload: string;
+    }[];
     return rows
       .filter((row) => BigInt(row.timetoken) > after)
       .map((row) => ({ ...row, message: JSON.parse(row.payload) as unknown }));
@@ -98,7 +110,12 @@ function decodeNames(raw: string): string[] | null {
 
 function checkSubscribeKey(pubsub: PubSub, key: string): void {
   if (key !== pubsub.keys.subscribeKey) {
-    throw new HttpError(400, { status: 400, error: true, message: 'Invalid Subscribe Key', service: 'Access Manager' });
+    throw new HttpError(400, {
+      status: 400,
+      error: true,
+      message: 'Invalid Subscribe Key',
+      service: 'Access Manager',
+    });
   }
 }
 
@@ -119,17 +136,34 @@ async function subscribe(pubsub: PubSub, ctx: Ctx): Promise<void> {
   checkSubscribeKey(pubsub, sub);
   const parts = rest.split('/');
   const channels = parts.length === 2 && parts[1] === '0' ? decodeNames(parts[0]) : null;
-  if (channels === null) throw new HttpError(400, { status: 400, error: true, message: 'Invalid Arguments', service: 'Subscribe' });
+  if (channels === null)
+    throw new HttpError(400, {
+      status: 400,
+      error: true,
+      message: 'Invalid Arguments',
+      service: 'Subscribe',
+    });
   const tt = ctx.url.searchParams.get('tt');
   const answer = (res: ServerResponse, t: string, messages: StoredMessage[]) =>
-    sendJson(res, 200, { t: { t, r: 1 }, m: messages.map((m) => envelope(pubsub, m)) }, 'text/javascript');
+    sendJson(
+      res,
+      200,
+      { t: { t, r: 1 }, m: messages.map((m) => envelope(pubsub, m)) },
+      'text/javascript',
+    );
 
   // Handshake: the current timetoken, no messages.
   if (tt === null || tt === '0' || tt === '') {
     answer(ctx.res, pubsub.timetoken().toString(), []);
     return;
   }
-  if (!/^\d{1,20}$/.test(tt)) throw new HttpError(400, { status: 400, error: true, message: 'Invalid Timetoken', service: 'Subscribe' });
+  if (!/^\d{1,20}$/.test(tt))
+    throw new HttpError(400, {
+      status: 400,
+      error: true,
+      message: 'Invalid Timetoken',
+      service: 'Subscribe',
+    });
   const after = BigInt(tt);
   let pending = pubsub.since(channels, after);
   if (pending.length === 0) {
@@ -148,12 +182,16 @@ async function publish(pubsub: PubSub, ctx: Ctx): Promise<void> {
   const fail = (message: string) => new HttpError(400, [0, message, pubsub.timetoken().toString()]);
   if (pub !== pubsub.keys.publishKey || sub !== pubsub.keys.subscribeKey) throw fail('Invalid Key');
   // 0/{channel}/0[/{message}]
-  if (parts[0] !== '0' || parts[2] !== '0' || !(parts.length === 3 || parts.length === 4)) throw fail('Invalid Arguments');
+  if (parts[0] !== '0' || parts[2] !== '0' || !(parts.length === 3 || parts.length === 4))
+    throw fail('Invalid Arguments');
   let channel: string;
   let text: string;
   try {
     channel = decodeURIComponent(parts[1]);
-    text = parts.length === 4 ? decodeURIComponent(parts[3]) : (await readRawBody(ctx.req)).toString('utf8');
+    text =
+      parts.length === 4
+        ? decodeURIComponent(parts[3])
+        : (await readRawBody(ctx.req)).toString('utf8');
   } catch (error) {
     if (error instanceof HttpError) throw error;
     throw fail('Invalid Arguments');

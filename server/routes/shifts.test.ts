@@ -1,5 +1,5 @@
 import { PATIENTS } from '../seed';
-import { startTestServer, type TestServer } from '../testing';
+import { type JsonResponse, startTestServer, type TestServer } from '../testing';
 
 const LIST_FIELDS = 'id,url,start,end,checkin,checkout,duration,patient_names,';
 const DETAIL_FIELDS =
@@ -28,12 +28,14 @@ function listQuery(pageSize: number): string {
   return `/api/shifts/?min_date_end=${localDate(SEED_TIME - 24 * HOUR)}&ordering=start&fields=${LIST_FIELDS}&page_size=${pageSize}`;
 }
 
-async function json(res: Response) {
+async function json(res: JsonResponse) {
   return { status: res.status, body: await res.json() };
 }
 
 function action(id: number, name: 'checkin' | 'checkout', body: unknown) {
-  return server.api(`/api/shifts/${id}/${name}/?fields=${DETAIL_FIELDS}`, { method: 'POST', token, body }).then(json);
+  return server
+    .api(`/api/shifts/${id}/${name}/?fields=${DETAIL_FIELDS}`, { method: 'POST', token, body })
+    .then(json);
 }
 
 beforeAll(async () => {
@@ -55,7 +57,8 @@ describe('shift list', () => {
     expect(first.body.next).toMatch(new RegExp(`^${server.url}/api/shifts/\\?.*page=2`));
     const starts = first.body.results.map((s: { start: string }) => Date.parse(s.start));
     expect(starts).toEqual([...starts].sort((a, b) => a - b));
-    for (const shift of first.body.results) expect(Object.keys(shift)).toEqual(LIST_FIELDS.split(',').filter(Boolean));
+    for (const shift of first.body.results)
+      expect(Object.keys(shift)).toEqual(LIST_FIELDS.split(',').filter(Boolean));
 
     const second = await json(await server.api(first.body.next, { token }));
     expect(second.body.results).toHaveLength(4);
@@ -71,10 +74,14 @@ describe('shift list', () => {
   it('leaves out shifts that ended before min_date_end and other caregivers’ shifts', async () => {
     const day = new Date(SEED_TIME + 48 * HOUR);
     const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-    const later = await json(await server.api(`/api/shifts/?min_date_end=${localDate(midnight)}&page_size=100`, { token }));
+    const later = await json(
+      await server.api(`/api/shifts/?min_date_end=${localDate(midnight)}&page_size=100`, { token }),
+    );
     expect(later.body.results.length).toBeGreaterThan(0);
     expect(later.body.results.length).toBeLessThan(14);
-    expect(later.body.results.every((s: { end: string }) => Date.parse(s.end) >= midnight)).toBe(true);
+    expect(later.body.results.every((s: { end: string }) => Date.parse(s.end) >= midnight)).toBe(
+      true,
+    );
     const other = await server.login(1);
     const theirs = await json(await server.api(listQuery(100), { token: other }));
     expect(theirs.body.results).toHaveLength(4);
@@ -82,7 +89,9 @@ describe('shift list', () => {
   });
 
   it('answers times at UTC−06:00, durations in hours and the seeded record of the shift under way', async () => {
-    const { body } = await json(await server.api(`/api/shifts/${SHIFT.underWay}/?fields=${DETAIL_FIELDS}`, { token }));
+    const { body } = await json(
+      await server.api(`/api/shifts/${SHIFT.underWay}/?fields=${DETAIL_FIELDS}`, { token }),
+    );
     expect(Object.keys(body).sort()).toEqual(DETAIL_FIELDS.split(',').filter(Boolean).sort());
     expect(body).toMatchObject({
       id: 1,
@@ -124,7 +133,11 @@ describe('shift list', () => {
       ['POST', '/api/shifts/1/signature/'],
       ['PATCH', '/api/nurse/shift-delay/1/'],
     ]) {
-      const res = await server.api(path, { method, token: other, body: method === 'GET' ? undefined : {} });
+      const res = await server.api(path, {
+        method,
+        token: other,
+        body: method === 'GET' ? undefined : {},
+      });
       expect([path, res.status]).toEqual([path, 404]);
     }
   });
@@ -140,44 +153,79 @@ describe('check-in and check-out decisions', () => {
     ['2.5 hours early', SHIFT.laterToday, 1.5, -2.5],
     ['3 hours late', SHIFT.laterToday, 7, 3],
     ['6 hours late (missed shift)', SHIFT.missed, 0, 6],
-  ])('refuses a check-in %s with type "time" and a signed extra', async (_case, id, advanceHours, extra) => {
-    clock = SEED_TIME + advanceHours * HOUR;
-    const { status, body } = await action(id, 'checkin', { datetime: '2025-03-03T09:00', location: AT_CARMEN });
-    expect(status).toBe(400);
-    expect(refusal(body)).toMatchObject({ type: 'time', extra });
-  });
+  ])(
+    'refuses a check-in %s with type "time" and a signed extra',
+    async (_case, id, advanceHours, extra) => {
+      clock = SEED_TIME + advanceHours * HOUR;
+      const { status, body } = await action(id, 'checkin', {
+        datetime: '2025-03-03T09:00',
+        location: AT_CARMEN,
+      });
+      expect(status).toBe(400);
+      expect(refusal(body)).toMatchObject({ type: 'time', extra });
+    },
+  );
 
   it.each([
     ['far away', '19.4326,-99.1332'],
     ['with no position (0,0)', '0,0'],
-  ])('refuses a check-in inside the window %s with type "location" and a message', async (_case, location) => {
-    const { status, body } = await action(SHIFT.underWay, 'checkin', { datetime: '2025-03-03T09:00', location });
-    expect(status).toBe(400);
-    const reason = refusal(body);
-    expect(reason.type).toBe('location');
-    expect(reason.message_client.length).toBeGreaterThan(10);
-    const raw = await (await server.api(`/__test/shifts/${SHIFT.underWay}`)).json();
-    expect(raw.checkin_ms).toBeNull();
-  });
+  ])(
+    'refuses a check-in inside the window %s with type "location" and a message',
+    async (_case, location) => {
+      const { status, body } = await action(SHIFT.underWay, 'checkin', {
+        datetime: '2025-03-03T09:00',
+        location,
+      });
+      expect(status).toBe(400);
+      const reason = refusal(body);
+      expect(reason.type).toBe('location');
+      expect(reason.message_client.length).toBeGreaterThan(10);
+      const raw = await (await server.api(`/__test/shifts/${SHIFT.underWay}`)).json();
+      expect(raw.checkin_ms).toBeNull();
+    },
+  );
 
   it('accepts a check-in inside the window and the radius, then a check-out, and answers the record', async () => {
     const near = `${ERNESTO.lat + 0.002},${ERNESTO.lng}`; // about 220 m away
-    const checkin = await action(SHIFT.underWay, 'checkin', { datetime: '2025-03-03T09:00', location: near });
+    const checkin = await action(SHIFT.underWay, 'checkin', {
+      datetime: '2025-03-03T09:00',
+      location: near,
+    });
     expect(checkin.status).toBe(200);
-    expect(checkin.body).toMatchObject({ id: 1, checkin: '2025-03-03T09:00:00-06:00', checkout: null, status: 'in_progress' });
-    expect(Object.keys(checkin.body).sort()).toEqual(DETAIL_FIELDS.split(',').filter(Boolean).sort());
+    expect(checkin.body).toMatchObject({
+      id: 1,
+      checkin: '2025-03-03T09:00:00-06:00',
+      checkout: null,
+      status: 'in_progress',
+    });
+    expect(Object.keys(checkin.body).sort()).toEqual(
+      DETAIL_FIELDS.split(',').filter(Boolean).sort(),
+    );
 
-    const again = await action(SHIFT.underWay, 'checkin', { datetime: '2025-03-03T09:01', location: near });
+    const again = await action(SHIFT.underWay, 'checkin', {
+      datetime: '2025-03-03T09:01',
+      location: near,
+    });
     expect(again.status).toBe(400);
     expect(refusal(again.body).type).toBe('state');
 
     clock += 30 * 60_000;
-    const checkout = await action(SHIFT.underWay, 'checkout', { datetime: '2025-03-03T09:30', location: near });
+    const checkout = await action(SHIFT.underWay, 'checkout', {
+      datetime: '2025-03-03T09:30',
+      location: near,
+    });
     expect(checkout.status).toBe(200);
-    expect(checkout.body).toMatchObject({ checkin: '2025-03-03T09:00:00-06:00', checkout: '2025-03-03T09:30:00-06:00' });
+    expect(checkout.body).toMatchObject({
+      checkin: '2025-03-03T09:00:00-06:00',
+      checkout: '2025-03-03T09:30:00-06:00',
+    });
 
     const raw = await (await server.api(`/__test/shifts/${SHIFT.underWay}`)).json();
-    expect(raw).toMatchObject({ checkin_reported: '2025-03-03T09:00', checkin_lat: ERNESTO.lat + 0.002, checkout_reported: '2025-03-03T09:30' });
+    expect(raw).toMatchObject({
+      checkin_reported: '2025-03-03T09:00',
+      checkin_lat: ERNESTO.lat + 0.002,
+      checkout_reported: '2025-03-03T09:30',
+    });
   });
 
   it('reads the position as an object too', async () => {
@@ -194,10 +242,15 @@ describe('check-in and check-out decisions', () => {
   ])('refuses a check-out %s', async (_case, id, checkinAfterHours, checkoutAtHours, type) => {
     if (checkoutAtHours !== null) {
       clock = SEED_TIME + checkinAfterHours * HOUR;
-      expect((await action(id, 'checkin', { datetime: '2025-03-03T13:00', location: AT_CARMEN })).status).toBe(200);
+      expect(
+        (await action(id, 'checkin', { datetime: '2025-03-03T13:00', location: AT_CARMEN })).status,
+      ).toBe(200);
       clock = SEED_TIME + checkoutAtHours * HOUR;
     }
-    const { status, body } = await action(id, 'checkout', { datetime: '2025-03-03T13:00', location: AT_CARMEN });
+    const { status, body } = await action(id, 'checkout', {
+      datetime: '2025-03-03T13:00',
+      location: AT_CARMEN,
+    });
     expect(status).toBe(400);
     const reason = refusal(body);
     expect(reason.type).toBe(type);
@@ -228,33 +281,73 @@ describe('on my way, delay and signature', () => {
       body: { on_my_way: '2025-03-03T09:05', open_channel_id: 'shift_2' },
     });
     expect(res.status).toBe(200);
-    const detail = await json(await server.api(`/api/shifts/${SHIFT.laterToday}/?fields=on_my_way,open_channel_id,`, { token }));
-    expect(detail.body).toEqual({ on_my_way: '2025-03-03T09:05:00-06:00', open_channel_id: 'shift_2' });
-    const bad = await server.api(`/api/shifts/${SHIFT.laterToday}/`, { method: 'PATCH', token, body: { on_my_way: 'ya' } });
+    const detail = await json(
+      await server.api(`/api/shifts/${SHIFT.laterToday}/?fields=on_my_way,open_channel_id,`, {
+        token,
+      }),
+    );
+    expect(detail.body).toEqual({
+      on_my_way: '2025-03-03T09:05:00-06:00',
+      open_channel_id: 'shift_2',
+    });
+    const bad = await server.api(`/api/shifts/${SHIFT.laterToday}/`, {
+      method: 'PATCH',
+      token,
+      body: { on_my_way: 'ya' },
+    });
     expect(bad.status).toBe(400);
   });
 
   it('keeps each delay report, the empty one included', async () => {
     for (const delay_observation of ['Tráfico en Insurgentes', '']) {
-      const res = await server.api(`/api/nurse/shift-delay/${SHIFT.laterToday}/`, { method: 'PATCH', token, body: { delay_observation } });
+      const res = await server.api(`/api/nurse/shift-delay/${SHIFT.laterToday}/`, {
+        method: 'PATCH',
+        token,
+        body: { delay_observation },
+      });
       expect(res.status).toBe(200);
     }
-    const missing = await server.api(`/api/nurse/shift-delay/${SHIFT.laterToday}/`, { method: 'PATCH', token, body: {} });
+    const missing = await server.api(`/api/nurse/shift-delay/${SHIFT.laterToday}/`, {
+      method: 'PATCH',
+      token,
+      body: {},
+    });
     expect(missing.status).toBe(400);
     const raw = await (await server.api(`/__test/shifts/${SHIFT.laterToday}`)).json();
-    expect(raw.delays.map((d: { delay_observation: string }) => d.delay_observation)).toEqual(['Tráfico en Insurgentes', '']);
+    expect(raw.delays.map((d: { delay_observation: string }) => d.delay_observation)).toEqual([
+      'Tráfico en Insurgentes',
+      '',
+    ]);
   });
 
   it('stores a PNG signature and refuses anything else', async () => {
-    const ok = await server.api(`/api/shifts/${SHIFT.endedYesterday}/signature/`, { method: 'POST', token, body: { signature: PNG_DATA_URL } });
+    const ok = await server.api(`/api/shifts/${SHIFT.endedYesterday}/signature/`, {
+      method: 'POST',
+      token,
+      body: { signature: PNG_DATA_URL },
+    });
     expect(ok.status).toBe(201);
-    for (const signature of [undefined, '', 'data:image/jpeg;base64,AAAA', 'data:image/png;base64,aGVsbG8=', 42]) {
-      const res = await server.api(`/api/shifts/${SHIFT.endedYesterday}/signature/`, { method: 'POST', token, body: { signature } });
+    for (const signature of [
+      undefined,
+      '',
+      'data:image/jpeg;base64,AAAA',
+      'data:image/png;base64,aGVsbG8=',
+      42,
+    ]) {
+      const res = await server.api(`/api/shifts/${SHIFT.endedYesterday}/signature/`, {
+        method: 'POST',
+        token,
+        body: { signature },
+      });
       expect([signature, res.status]).toEqual([signature, 400]);
     }
     const raw = await (await server.api(`/__test/shifts/${SHIFT.endedYesterday}`)).json();
     expect(raw.signatures).toEqual([expect.objectContaining({ signature: PNG_DATA_URL })]);
-    const detail = await json(await server.api(`/api/shifts/${SHIFT.endedYesterday}/?fields=shiftsignature`, { token }));
-    expect(detail.body.shiftsignature).toEqual(expect.objectContaining({ id: raw.signatures[0].id }));
+    const detail = await json(
+      await server.api(`/api/shifts/${SHIFT.endedYesterday}/?fields=shiftsignature`, { token }),
+    );
+    expect(detail.body.shiftsignature).toEqual(
+      expect.objectContaining({ id: raw.signatures[0].id }),
+    );
   });
 });

@@ -75,10 +75,14 @@ export function shiftRecord(state: AppState, row: ShiftRow, origin: string): Jso
   const home = patients[0];
   const url = `${origin}/api/shifts/${row.id}/`;
   const signature = state.db
-    .prepare('SELECT id, created_ms FROM shift_signatures WHERE shift_id = ? ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT id, created_ms FROM shift_signatures WHERE shift_id = ? ORDER BY id DESC LIMIT 1',
+    )
     .get(row.id) as { id: number; created_ms: number } | undefined;
   const delay = state.db
-    .prepare('SELECT delay_observation FROM shift_delays WHERE shift_id = ? ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT delay_observation FROM shift_delays WHERE shift_id = ? ORDER BY id DESC LIMIT 1',
+    )
     .get(row.id) as { delay_observation: string } | undefined;
   return {
     id: row.id,
@@ -121,9 +125,9 @@ export function shiftRecord(state: AppState, row: ShiftRow, origin: string): Jso
 function ownShift(state: AppState, ctx: Ctx, nurseId: number): ShiftRow {
   const id = ctx.params.id;
   if (!/^\d{1,12}$/.test(id)) throw notFound();
-  const row = state.db.prepare('SELECT * FROM shifts WHERE id = ? AND nurse_id = ?').get(Number(id), nurseId) as
-    | ShiftRow
-    | undefined;
+  const row = state.db
+    .prepare('SELECT * FROM shifts WHERE id = ? AND nurse_id = ?')
+    .get(Number(id), nurseId) as ShiftRow | undefined;
   if (!row) throw notFound();
   return row;
 }
@@ -184,7 +188,8 @@ function listShifts(state: AppState, ctx: Ctx): void {
   }
   const patientId = url.searchParams.get('patient_id');
   if (patientId !== null && patientId !== '') {
-    if (!/^\d{1,12}$/.test(patientId)) throw fieldError('patient_id', 'Ingrese un número entero válido.');
+    if (!/^\d{1,12}$/.test(patientId))
+      throw fieldError('patient_id', 'Ingrese un número entero válido.');
     where.push('id IN (SELECT shift_id FROM shift_patients WHERE patient_id = ?)');
     args.push(Number(patientId));
   }
@@ -194,7 +199,9 @@ function listShifts(state: AppState, ctx: Ctx): void {
   const page = positiveInt(url, 'page', 1, Number.MAX_SAFE_INTEGER);
 
   const whereSql = where.join(' AND ');
-  const { count } = state.db.prepare(`SELECT COUNT(*) AS count FROM shifts WHERE ${whereSql}`).get(...args) as {
+  const { count } = state.db
+    .prepare(`SELECT COUNT(*) AS count FROM shifts WHERE ${whereSql}`)
+    .get(...args) as {
     count: number;
   };
   const pages = Math.max(1, Math.ceil(count / pageSize));
@@ -238,7 +245,12 @@ function actionStamp(body: JsonObject, field: string): string {
 }
 
 function coordinate(value: unknown, limit: number): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
@@ -248,7 +260,8 @@ function coordinate(value: unknown, limit: number): number | null {
  */
 function positionOf(body: JsonObject): Position {
   const value = body.location;
-  if (value === undefined || value === null) throw fieldError('location', 'Este campo es requerido.');
+  if (value === undefined || value === null)
+    throw fieldError('location', 'Este campo es requerido.');
   let lat: unknown;
   let lng: unknown;
   if (typeof value === 'string') {
@@ -286,7 +299,8 @@ function optionalText(body: JsonObject, field: string, max: number): string | nu
   const value = body[field];
   if (value === undefined || value === null) return value;
   if (typeof value !== 'string') throw fieldError(field, 'Se esperaba un texto.');
-  if (value.length > max) throw fieldError(field, `Asegúrese de que este campo no tenga más de ${max} caracteres.`);
+  if (value.length > max)
+    throw fieldError(field, `Asegúrese de que este campo no tenga más de ${max} caracteres.`);
   return value;
 }
 
@@ -298,7 +312,11 @@ export function shiftRoutes(router: Router, state: AppState): void {
   router.get('/api/shifts/:id/', (ctx) => {
     const nurse = requireNurse(state, ctx);
     const row = ownShift(state, ctx, nurse.id);
-    sendJson(ctx.res, 200, pickFields(shiftRecord(state, row, ctx.origin), requestedFields(ctx.url)));
+    sendJson(
+      ctx.res,
+      200,
+      pickFields(shiftRecord(state, row, ctx.origin), requestedFields(ctx.url)),
+    );
   });
 
   // On my way (on_my_way, open_channel_id) and the care log's notes (additional_observations).
@@ -308,10 +326,16 @@ export function shiftRoutes(router: Router, state: AppState): void {
     const body = await readJsonObject(ctx.req);
     const changes: { sql: string; value: unknown }[] = [];
     if (body.on_my_way === null) {
-      changes.push({ sql: 'on_my_way_ms = ?', value: null }, { sql: 'on_my_way_reported = ?', value: null });
+      changes.push(
+        { sql: 'on_my_way_ms = ?', value: null },
+        { sql: 'on_my_way_reported = ?', value: null },
+      );
     } else if (body.on_my_way !== undefined) {
       const reported = actionStamp(body, 'on_my_way');
-      changes.push({ sql: 'on_my_way_ms = ?', value: state.now() }, { sql: 'on_my_way_reported = ?', value: reported });
+      changes.push(
+        { sql: 'on_my_way_ms = ?', value: state.now() },
+        { sql: 'on_my_way_reported = ?', value: reported },
+      );
     }
     const channel = optionalText(body, 'open_channel_id', 200);
     if (channel !== undefined) changes.push({ sql: 'open_channel_id = ?', value: channel });
@@ -324,7 +348,14 @@ export function shiftRoutes(router: Router, state: AppState): void {
         .prepare(`UPDATE shifts SET ${changes.map((c) => c.sql).join(', ')} WHERE id = ?`)
         .run(...changes.map((c) => c.value), row.id);
     }
-    sendJson(ctx.res, 200, pickFields(shiftRecord(state, loadShift(state, row.id), ctx.origin), requestedFields(ctx.url)));
+    sendJson(
+      ctx.res,
+      200,
+      pickFields(
+        shiftRecord(state, loadShift(state, row.id), ctx.origin),
+        requestedFields(ctx.url),
+      ),
+    );
   });
 
   router.post('/api/shifts/:id/checkin/', async (ctx) => {
@@ -342,7 +373,14 @@ export function shiftRoutes(router: Router, state: AppState): void {
          WHERE id = ?`,
       )
       .run(now, reported, position.latitude, position.longitude, row.id);
-    sendJson(ctx.res, 200, pickFields(shiftRecord(state, loadShift(state, row.id), ctx.origin), requestedFields(ctx.url)));
+    sendJson(
+      ctx.res,
+      200,
+      pickFields(
+        shiftRecord(state, loadShift(state, row.id), ctx.origin),
+        requestedFields(ctx.url),
+      ),
+    );
   });
 
   router.post('/api/shifts/:id/checkout/', async (ctx) => {
@@ -360,7 +398,14 @@ export function shiftRoutes(router: Router, state: AppState): void {
          WHERE id = ?`,
       )
       .run(now, reported, position.latitude, position.longitude, row.id);
-    sendJson(ctx.res, 200, pickFields(shiftRecord(state, loadShift(state, row.id), ctx.origin), requestedFields(ctx.url)));
+    sendJson(
+      ctx.res,
+      200,
+      pickFields(
+        shiftRecord(state, loadShift(state, row.id), ctx.origin),
+        requestedFields(ctx.url),
+      ),
+    );
   });
 
   router.post('/api/shifts/:id/signature/', async (ctx) => {
@@ -368,7 +413,8 @@ export function shiftRoutes(router: Router, state: AppState): void {
     const row = ownShift(state, ctx, nurse.id);
     const body = await readJsonObject(ctx.req);
     const value = body.signature;
-    if (value === undefined || value === null) throw fieldError('signature', 'Este campo es requerido.');
+    if (value === undefined || value === null)
+      throw fieldError('signature', 'Este campo es requerido.');
     const m = typeof value === 'string' ? DATA_URL_PNG.exec(value) : null;
     if (!m || !Buffer.from(m[1], 'base64').subarray(0, 8).equals(PNG_SIGNATURE)) {
       throw fieldError('signature', 'La firma debe ser una imagen PNG en forma de data URL.');
@@ -377,7 +423,11 @@ export function shiftRoutes(router: Router, state: AppState): void {
     const result = state.db
       .prepare('INSERT INTO shift_signatures (shift_id, signature, created_ms) VALUES (?, ?, ?)')
       .run(row.id, value, created);
-    sendJson(ctx.res, 201, { id: Number(result.lastInsertRowid), shift: row.id, created: isoAt(created) });
+    sendJson(ctx.res, 201, {
+      id: Number(result.lastInsertRowid),
+      shift: row.id,
+      created: isoAt(created),
+    });
   });
 
   router.patch('/api/nurse/shift-delay/:id/', async (ctx) => {
@@ -390,7 +440,9 @@ export function shiftRoutes(router: Router, state: AppState): void {
     }
     const created = state.now();
     state.db
-      .prepare('INSERT INTO shift_delays (shift_id, delay_observation, created_ms) VALUES (?, ?, ?)')
+      .prepare(
+        'INSERT INTO shift_delays (shift_id, delay_observation, created_ms) VALUES (?, ?, ?)',
+      )
       .run(row.id, observation, created);
     sendJson(ctx.res, 200, { id: row.id, delay_observation: observation, created: isoAt(created) });
   });

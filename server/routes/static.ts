@@ -98,7 +98,11 @@ export function serveStatic(ctx: Ctx, webDir: string): void {
   const index = path.join(root, 'index.html');
   const indexStat = statFile(index);
   if (!indexStat) {
-    sendText(ctx, 503, 'The web build is missing: run `npm run build:web` (or `npm start`, which builds it).');
+    sendText(
+      ctx,
+      503,
+      'The web build is missing: run `npm run build:web` (or `npm start`, which builds it).',
+    );
     return;
   }
   sendFile(ctx, index, indexStat);

@@ -47,12 +47,24 @@ export function testRoutes(
         .prepare('SELECT patient_id FROM shift_patients WHERE shift_id = ? ORDER BY position')
         .all(Number(id))
         .map((r) => (r as { patient_id: number }).patient_id),
-      signatures: db.prepare('SELECT id, signature, created_ms FROM shift_signatures WHERE shift_id = ? ORDER BY id').all(Number(id)),
-      delays: db.prepare('SELECT id, delay_observation, created_ms FROM shift_delays WHERE shift_id = ? ORDER BY id').all(Number(id)),
+      signatures: db
+        .prepare(
+          'SELECT id, signature, created_ms FROM shift_signatures WHERE shift_id = ? ORDER BY id',
+        )
+        .all(Number(id)),
+      delays: db
+        .prepare(
+          'SELECT id, delay_observation, created_ms FROM shift_delays WHERE shift_id = ? ORDER BY id',
+        )
+        .all(Number(id)),
     });
   });
 
   router.get('/__test/fcm-tokens', (ctx) => {
-    sendJson(ctx.res, 200, state.db.prepare('SELECT nurse_id, token, created FROM fcm_tokens ORDER BY created').all());
+    sendJson(
+      ctx.res,
+      200,
+      state.db.prepare('SELECT nurse_id, token, created FROM fcm_tokens ORDER BY created').all(),
+    );
   });
 }
