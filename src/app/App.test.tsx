@@ -1,0 +1,225 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { eliminarUsuario, getIdioma, getUsuario, guardaUsuario } from '../data/store';
+import { lenguajeSelect } from '../i18n';
+import { authFake } from '../platform/auth/auth.fake';
+import { crashFake } from '../platform/crash/crash.fake';
+import { pubsubFake } from '../platform/pubsub/pubsub.fake';
+import { pushFake } from '../platform/push/push.fake';
+import App from './App';
+import { emitLoginEvent } from './eventBus';
+import { startHttpStub, useRealFetch, type HttpStub } from './testing/httpStub';
+
+jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
+jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
+jest.mock('../platform/pubsub/pubsub', () => require('../platform/pubsub/pubsub.fake'));
+jest.mock('../platform/crash/crash', () => require('../platform/crash/crash.fake'));
+
+// The drawer stands in as a marker that shows whether it sits inside the pub/sub provider.
+jest.mock('../navigation/DrawerNavigation', () => {
+  const { usePubSub } = require('../platform/pubsub/pubsub.fake');
+  const { Text: MockText } = require('react-native');
+  return {
+    DrawerNavigation: function MockDrawer() {
+      const client = usePubSub();
+      return <MockText testID="drawer">{typeof client.publish === 'function' ? 'pubsub' : ''}</MockText>;
+    },
+  };
+});
+
+// Push-token registration goes to a real HTTP server.
+const mockBackend = { base: 'http://127.0.0.1:9' };
+jest.mock('../net/config', () => {
+  const actual = jest.requireActual('../net/config');
+  const config = new Proxy(
+    {},
+    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key] },
+  );
+  return { ...actual, config, default: config };
+});
+
+const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+
+const caregiver = {
+  pk: 3,
+  token: 'tok-3',
+  full_name: 'Marta Brisa',
+  email: 'marta@oda.mx',
+  terms_accepted: true,
+  agency: null,
+};
+
+let backend: HttpStub;
+
+beforeAll(async () => {
+  useRealFetch();
+  backend = await startHttpStub();
+  mockBackend.base = backend.base;
+  backend.reply((request) =>
+    request.method === 'GET'
+      ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/3/add_fcm_token/` }], next: null } }
+      : { status: 201, body: {} },
+  );
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  authFake.reset();
+  pushFake.reset();
+  backend.requests.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets the store, the listeners and the requests answer without moving the clock. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+function shown(): 'waiting' | 'login' | 'drawer' {
+  if (screen.queryByTestId('waiting-view')) return 'waiting';
+  if (screen.queryByTestId('login-button')) return 'login';
+  expect(screen.getByTestId('drawer')).toHaveTextContent('pubsub');
+  return 'drawer';
+}
+
+async function storeCaregiver() {
+  expect(await guardaUsuario(3, 'tok-3', 'Marta Brisa', 'marta@oda.mx', true, '5533334444', '', '', '', false)).toBe(true);
+}
+
+async function start() {
+  render(<App />);
+  await settle();
+}
+
+describe('start-up', () => {
+  // First in the file: the language table is still empty.
+  it('a fresh install waits 2000 ms, then shows the login screen in the device language, stored', async () => {
+    await start();
+    expect(pushFake.calls[0]).toBe('requestNotificationPermission');
+    expect(shown()).toBe('waiting');
+    await advance(1999);
+    expect(shown()).toBe('waiting');
+    await advance(1);
+    expect(shown()).toBe('login');
+    expect(screen.getAllByText('Log In')).toHaveLength(2); // the device is en-US
+    expect(lenguajeSelect).toBe('en');
+    expect(await getIdioma()).toEqual({ pk: 1, nombre: 'en' });
+  });
+
+  it('a stored caregiver still signed in to Firebase opens the drawer after 2000 ms, and her push token is sent', async () => {
+    await storeCaregiver();
+    authFake.setUser({ uid: 'u3', email: 'marta@oda.mx' });
+    await start();
+    await advance(2000);
+    expect(shown()).toBe('drawer');
+
+    for (let i = 0; i < 100 && backend.requests.length < 2; i++) await act(() => sleep(10));
+    expect(backend.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+      ['GET', '/api/nurses/?fields=add_fcm_token_url', 'tok-3'],
+      ['POST', '/api/nurses/3/add_fcm_token/', 'tok-3'],
+    ]);
+    expect(JSON.parse(backend.requests[1].body)).toEqual({ token: 'fake-device-token' });
+  });
+
+  it('a stored caregiver whom Firebase reports signed out ends on the login screen with the table empty', async () => {
+    await storeCaregiver();
+    await start();
+    await advance(2000);
+    expect(shown()).toBe('login');
+    expect(await getUsuario()).toEqual([]);
+  });
+
+  it('without the push permission no token is asked for', async () => {
+    pushFake.permission = 'DENIED';
+    await start();
+    await advance(2000);
+    expect(pushFake.calls).not.toContain('getToken');
+  });
+
+  it('one pub/sub client and one crash-report start for the process, however often the root is drawn', async () => {
+    await start();
+    screen.unmount();
+    await start();
+    expect(pubsubFake.clients).toBe(1);
+    expect(crashFake.inits).toBe(1);
+  });
+
+  it('leaving the root removes the Firebase and the foreground push listeners', async () => {
+    await start();
+    expect(authFake.listenerCount).toBe(1);
+    expect(pushFake.listenerCount).toBe(1);
+    screen.unmount();
+    expect(authFake.listenerCount).toBe(0);
+    expect(pushFake.listenerCount).toBe(0);
+  });
+});
+
+describe('loginEvent and Firebase reports', () => {
+  beforeEach(() => eliminarUsuario());
+
+  it('a login record shows the waiting view for 2000 ms, then the drawer; null does the same, then the login screen', async () => {
+    await start();
+    await advance(2000);
+    expect(shown()).toBe('login');
+
+    await storeCaregiver();
+    await act(async () => emitLoginEvent(caregiver));
+    expect(shown()).toBe('waiting');
+    await advance(1999);
+    expect(shown()).toBe('waiting');
+    await advance(1);
+    expect(shown()).toBe('drawer');
+
+    await eliminarUsuario();
+    await act(async () => emitLoginEvent(null));
+    expect(shown()).toBe('waiting');
+    await advance(1999);
+    expect(shown()).toBe('waiting');
+    await advance(1);
+    expect(shown()).toBe('login');
+  });
+
+  it('timers are not cancelled: an event 500 ms before the start-up timer ends waits only those 500 ms', async () => {
+    await start();
+    await advance(1500);
+    await act(async () => emitLoginEvent(caregiver));
+    await advance(499);
+    expect(shown()).toBe('waiting');
+    await advance(1);
+    expect(shown()).toBe('drawer');
+    // the event's own timer ends later and changes nothing
+    await advance(1500);
+    expect(shown()).toBe('drawer');
+  });
+
+  it('Firebase reporting no user while signed in deletes the row and shows the login screen at once', async () => {
+    await storeCaregiver();
+    authFake.setUser({ uid: 'u3', email: 'marta@oda.mx' });
+    await start();
+    await advance(2000);
+    expect(shown()).toBe('drawer');
+
+    await act(async () => authFake.setUser(null));
+    await settle();
+    expect(shown()).toBe('login');
+    expect(await getUsuario()).toEqual([]);
+  });
+
+  it('Firebase reporting a user never signs anybody in', async () => {
+    await start();
+    await advance(2000);
+    await act(async () => authFake.setUser({ uid: 'u9', email: 'otra@oda.mx' }));
+    await settle();
+    expect(shown()).toBe('login');
+  });
+});
