@@ -55,7 +55,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   useLanguage();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.container} contentContainerStyle={{ paddingTop: insets.top }}>
+    <ScrollView testID="drawer-content" style={styles.container} contentContainerStyle={{ paddingTop: insets.top }}>
       <PrimerLoginViewComponent />
       <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
         {entries.map((entry) => (
