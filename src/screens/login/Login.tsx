@@ -90,6 +90,7 @@ export function Login() {
               value={email}
               onChangeText={setEmail}
               placeholder={translate('txt_email')}
+              placeholderTextColor={colors.gray}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -108,6 +109,7 @@ export function Login() {
               value={phone}
               onChangeText={setPhone}
               placeholder={translate('txt_telefono_ingresar')}
+              placeholderTextColor={colors.gray}
               keyboardType="phone-pad"
               secureTextEntry
               autoCapitalize="none"

@@ -1,0 +1,53 @@
+import { useRealFetch } from '../../app/testing/httpStub';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { createPubSubClient } from './pubsub';
+
+// The client follows the stand-in's address, as the local stack's settings make it do.
+const mockStandIn = { origin: '127.0.0.1:9', publishKey: 'demo-pub-key' };
+jest.mock('../../net/config', () => {
+  const actual = jest.requireActual('../../net/config');
+  const config = new Proxy(
+    {},
+    {
+      get: (_target, key: string) =>
+        actual.buildConfig({
+          ...actual.settings,
+          PUBNUB_ORIGIN: mockStandIn.origin,
+          PUBNUB_PUBLISH_KEY: mockStandIn.publishKey,
+          PUBNUB_SSL: false,
+        })[key],
+    },
+  );
+  return { ...actual, config, default: config };
+});
+
+let server: TestServer;
+
+beforeAll(async () => {
+  useRealFetch();
+  server = await startTestServer({ longPollMs: 1000, pubsubKeys: { publishKey: 'demo-pub-key', subscribeKey: 'demo-sub-key' } });
+  mockStandIn.origin = `127.0.0.1:${server.port}`;
+});
+afterAll(() => server.stop());
+
+async function kept(channel: string) {
+  const res = await server.api(`/__test/pubsub?channel=${encodeURIComponent(channel)}`);
+  return (await res.json()).messages as { message: unknown; publisher: string }[];
+}
+
+it('publishes position messages as the user "ODA"', async () => {
+  const client = createPubSubClient();
+  await client.publish('shift_5', { latitude: 19.4194, longitude: -99.1625 });
+  await client.publish('shift_5', { latitude: 19.42, longitude: -99.16 });
+  expect(await kept('shift_5')).toEqual([
+    expect.objectContaining({ message: { latitude: 19.4194, longitude: -99.1625 }, publisher: 'ODA' }),
+    expect.objectContaining({ message: { latitude: 19.42, longitude: -99.16 }, publisher: 'ODA' }),
+  ]);
+});
+
+it('a refused publication resolves and is dropped', async () => {
+  mockStandIn.publishKey = 'wrong-key';
+  const client = createPubSubClient();
+  await expect(client.publish('shift_6', { latitude: 1, longitude: 2 })).resolves.toBeUndefined();
+  expect(await kept('shift_6')).toEqual([]);
+});
