@@ -123,8 +123,13 @@ async function openDrawer() {
 }
 
 const current = () => navigationRef.getCurrentRoute();
-const drawerRoute = () => {
+const rootState = () => {
   const state = navigationRef.getRootState();
+  if (!state) throw new Error('navigation not ready');
+  return state;
+};
+const drawerRoute = () => {
+  const state = rootState();
   return state.routes[state.index].name;
 };
 /** The header of the screen on top: deeper screens keep theirs mounted underneath. */
@@ -269,7 +274,7 @@ describe('headers', () => {
 
     await press('header-back');
     expect(current()).toMatchObject({ name: 'ShiftDetail', params: { id: 42 } });
-    const turnos = navigationRef.getRootState().routes.find((r) => r.name === 'Turnos')?.state;
+    const turnos = rootState().routes.find((r) => r.name === 'Turnos')?.state;
     expect(turnos?.routes.map((r) => r.name)).toEqual(['Turnos', 'ShiftDetail']);
 
     await press('header-back');
@@ -310,7 +315,7 @@ describe('headers', () => {
   it('the menu icon opens the drawer', async () => {
     await openDrawer();
     await press('header-menu');
-    const state = navigationRef.getRootState();
+    const state = rootState();
     expect(state.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(true);
   });
 });
