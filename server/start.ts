@@ -59,7 +59,8 @@ async function main(): Promise<void> {
     expo = spawn(process.execPath, [bin, 'start', '--web'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...stack.appEnv },
+      // The dev server would otherwise rewrite tsconfig.json on start.
+      env: { ...process.env, ...stack.appEnv, EXPO_NO_TYPESCRIPT_SETUP: '1' },
     });
     expo.once('exit', (code) => void shutdown(code ?? 0));
   }
