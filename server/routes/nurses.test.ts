@@ -132,6 +132,16 @@ describe('caregiver requests', () => {
     });
   });
 
+  it('ignores a malformed Host header in addresses', async () => {
+    const headers = {
+      Host: 'evil.example/x?',
+      Authorization: token,
+      'X-Cuidara-Auth-Type': 'nurse_token',
+    };
+    const res = await rawRequest(server.port, '/api/nurses/1/?fields=url', headers);
+    expect(JSON.parse(res.body).url).toMatch(/^http:\/\/localhost(:\d+)?\/api\/nurses\/1\/$/);
+  });
+
   it('does not show another caregiver’s record', async () => {
     expect((await server.api('/api/nurses/2/', { token })).status).toBe(404);
     expect((await server.api('/api/nurses//?fields=photo', { token })).status).toBe(404);

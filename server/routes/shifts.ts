@@ -11,6 +11,7 @@ import {
   type Router,
   sendJson,
 } from '../http';
+import { prepared } from '../db';
 import { PNG_SIGNATURE } from '../media';
 import { checkinRefusal, checkoutRefusal, type Position, type Refusal } from '../rules';
 import { type AppState, isoAt } from '../state';
@@ -57,12 +58,11 @@ const PAGE_SIZE_DEFAULT = 10;
 const PAGE_SIZE_MAX = 10_000;
 
 function patientsOf(state: AppState, shiftId: number): PatientRow[] {
-  return state.db
-    .prepare(
-      `SELECT p.* FROM shift_patients sp JOIN patients p ON p.id = sp.patient_id
+  return prepared(
+    state.db,
+    `SELECT p.* FROM shift_patients sp JOIN patients p ON p.id = sp.patient_id
        WHERE sp.shift_id = ? ORDER BY sp.position`,
-    )
-    .all(shiftId) as PatientRow[];
+  ).all(shiftId) as PatientRow[];
 }
 
 function distinct(values: string[]): string[] {
@@ -74,16 +74,14 @@ export function shiftRecord(state: AppState, row: ShiftRow, origin: string): Jso
   const patients = patientsOf(state, row.id);
   const home = patients[0];
   const url = `${origin}/api/shifts/${row.id}/`;
-  const signature = state.db
-    .prepare(
-      'SELECT id, created_ms FROM shift_signatures WHERE shift_id = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(row.id) as { id: number; created_ms: number } | undefined;
-  const delay = state.db
-    .prepare(
-      'SELECT delay_observation FROM shift_delays WHERE shift_id = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(row.id) as { delay_observation: string } | undefined;
+  const signature = prepared(
+    state.db,
+    'SELECT id, created_ms FROM shift_signatures WHERE shift_id = ? ORDER BY id DESC LIMIT 1',
+  ).get(row.id) as { id: number; created_ms: number } | undefined;
+  const delay = prepared(
+    state.db,
+    'SELECT delay_observation FROM shift_delays WHERE shift_id = ? ORDER BY id DESC LIMIT 1',
+  ).get(row.id) as { delay_observation: string } | undefined;
   return {
     id: row.id,
     url,
