@@ -19,3 +19,20 @@ it('defaults to the local stack', () => {
     FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
   });
 });
+
+it('lets a release build switch the Auth emulator and the pub/sub origin off with an empty setting', () => {
+  const saved = { ...process.env };
+  process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL = '';
+  process.env.EXPO_PUBLIC_PUBNUB_ORIGIN = '';
+  process.env.EXPO_PUBLIC_BASE_URL = '';
+  try {
+    jest.isolateModules(() => {
+      const fresh = require('./config').config;
+      expect(fresh.FIREBASE_AUTH_EMULATOR_URL).toBe('');
+      expect(fresh.PUBNUB_ORIGIN).toBe('');
+      expect(fresh.BASE_URL).toBe('http://localhost:8080');
+    });
+  } finally {
+    process.env = saved;
+  }
+});

@@ -44,20 +44,34 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A setting that may be switched off: set to the empty text, it stays empty. */
+function optional(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value;
+}
+
 export const settings: Settings = {
   BASE_URL: text(process.env.EXPO_PUBLIC_BASE_URL, 'http://localhost:8080'),
   PUBNUB_PUBLISH_KEY: text(process.env.EXPO_PUBLIC_PUBNUB_PUBLISH_KEY, 'demo-pub-key'),
   PUBNUB_SUBSCRIBE_KEY: text(process.env.EXPO_PUBLIC_PUBNUB_SUBSCRIBE_KEY, 'demo-sub-key'),
-  PUBNUB_ORIGIN: text(process.env.EXPO_PUBLIC_PUBNUB_ORIGIN, 'localhost:8080'),
+  PUBNUB_ORIGIN: optional(process.env.EXPO_PUBLIC_PUBNUB_ORIGIN, 'localhost:8080'),
   PUBNUB_SSL: text(process.env.EXPO_PUBLIC_PUBNUB_SSL, 'false') === 'true',
   SENTRY_DSN: text(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   COURSES_URL: text(process.env.EXPO_PUBLIC_COURSES_URL, 'http://localhost:8080/courses/'),
   CERTIFICATE_URL: text(process.env.EXPO_PUBLIC_CERTIFICATE_URL, 'http://localhost:8080'),
   FIREBASE_API_KEY: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
-  FIREBASE_AUTH_DOMAIN: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'demo-oda-brisa.firebaseapp.com'),
+  FIREBASE_AUTH_DOMAIN: text(
+    process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    'demo-oda-brisa.firebaseapp.com',
+  ),
   FIREBASE_PROJECT_ID: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-oda-brisa'),
-  FIREBASE_APP_ID: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
-  FIREBASE_AUTH_EMULATOR_URL: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL, 'http://127.0.0.1:9099'),
+  FIREBASE_APP_ID: text(
+    process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    '1:000000000000:web:0000000000000000',
+  ),
+  FIREBASE_AUTH_EMULATOR_URL: optional(
+    process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
+    'http://127.0.0.1:9099',
+  ),
 };
 
 /** The configuration record for a set of settings; the derived keys follow BASE_URL. */
