@@ -140,12 +140,12 @@ const failures: Case[] = [
     firebase: true,
   },
   {
-    name: 'Firebase fails with another code (enumeration protection)',
+    name: 'Firebase with enumeration protection refuses the credentials',
     arrange: () => {
       backend.reply({ status: 200, body: withAgency });
       authFake.failNextSignIn('auth/invalid-credential');
     },
-    alert: null,
+    alert: ['Contraseña inválida', 'La contraseña ingresada es inválida, favor de revisar.'],
     firebase: true,
   },
   {

@@ -14,11 +14,26 @@ export const LOGIN_TIMEOUT_MS = 300000;
 export const REFUSED_TITLE = 'Email o contraseña incorrecto';
 export const REFUSED_MESSAGE = 'Revísalos por favor e intenta de nuevo.';
 
-/** The alerts for the Firebase sign-in errors the login knows; other codes show nothing. */
+const WRONG_PASSWORD: [title: string, message: string] = [
+  'Contraseña inválida',
+  'La contraseña ingresada es inválida, favor de revisar.',
+];
+
+/** The alerts for the Firebase sign-in errors the login knows; other codes show nothing.
+    Projects with e-mail enumeration protection answer a wrong password (or an unknown
+    account) with auth/invalid-credential: it gets the wrong-password alert, so the
+    caregiver is never left without a word. */
 export const FIREBASE_ALERTS: Record<string, [title: string, message: string]> = {
-  'auth/user-not-found': ['Teléfono no encontrado', 'El teléfono ingresado es inválido, favor de revisar.'],
-  'auth/invalid-email': ['Teléfono inválido', 'El Teléfono ingresado es inválido, favor de revisar.'],
-  'auth/wrong-password': ['Contraseña inválida', 'La contraseña ingresada es inválida, favor de revisar.'],
+  'auth/user-not-found': [
+    'Teléfono no encontrado',
+    'El teléfono ingresado es inválido, favor de revisar.',
+  ],
+  'auth/invalid-email': [
+    'Teléfono inválido',
+    'El Teléfono ingresado es inválido, favor de revisar.',
+  ],
+  'auth/wrong-password': WRONG_PASSWORD,
+  'auth/invalid-credential': WRONG_PASSWORD,
 };
 
 type Agency = { name?: string; logo?: string; phone_number?: string } | null | undefined;
@@ -48,7 +63,11 @@ function isRecord(value: unknown): value is LoginRecord {
 export async function signInCaregiver(email: string, phone: string): Promise<boolean> {
   let response: Response;
   try {
-    response = await fetchWithTimeout(config.LOGIN_URL, { method: 'POST', body: { phone, email } }, LOGIN_TIMEOUT_MS);
+    response = await fetchWithTimeout(
+      config.LOGIN_URL,
+      { method: 'POST', body: { phone, email } },
+      LOGIN_TIMEOUT_MS,
+    );
   } catch (error) {
     // A time-out or any other failure shows nothing.
     if (isNetworkFailure(error)) fetchAlert(error);
