@@ -1,0 +1,104 @@
+/* Signing in and out in the browser, on the real Firebase SDK against the Auth
+   emulator, the real SQLite store (OPFS) and the stand-in backend. */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { BASE_URL, dialog, launchBrowser, newContext, resetSeed, shot } from './harness';
+
+const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678', name: 'María Fernanda' };
+
+let browser: Browser;
+
+before(async () => {
+  await resetSeed();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(BASE_URL);
+  return page;
+}
+
+async function signIn(page: Page, email: string, phone: string) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-button').click();
+}
+
+describe('session', () => {
+  test('a fresh start waits, then shows the login screen; English redraws it at once', async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await page.getByRole('progressbar').first().waitFor();
+    await shot(page, 'session-01-waiting');
+    await page.getByText('Iniciar sesión').first().waitFor({ timeout: 30000 });
+    await page.getByText('Correo electroníco').waitFor();
+    await shot(page, 'session-02-login-es');
+
+    await page.getByTestId('language-en').click();
+    await page.getByText('Log In').first().waitFor();
+    await page.getByText('Phone number').waitFor();
+    assert.equal(await page.getByText('Iniciar sesión').count(), 0);
+    await shot(page, 'session-03-login-en');
+    await page.getByTestId('language-es').click();
+    await page.getByText('Iniciar sesión').first().waitFor();
+    await context.close();
+  });
+
+  test('a wrong phone is refused with the backend alert, and the typed e-mail stays', async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    await signIn(page, DEMO.email, '0000000000');
+    const alert = dialog(page);
+    await alert.getByText('Email o contraseña incorrecto').waitFor();
+    await alert.getByText('Revísalos por favor e intenta de nuevo.').waitFor();
+    await shot(page, 'session-04-wrong-phone');
+    await alert.getByRole('button').first().click();
+    assert.equal(await page.getByTestId('login-email').inputValue(), DEMO.email);
+    assert.ok(await page.getByTestId('login-button').isEnabled());
+    await context.close();
+  });
+
+  test('the demo caregiver signs in, lands on Home, stays signed in after a reload, and logs out', async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    await signIn(page, DEMO.email, DEMO.phone);
+    await page.getByRole('progressbar').first().waitFor();
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    await shot(page, 'session-05-home');
+
+    await page.getByTestId('header-menu').first().click();
+    const drawer = page.getByTestId('drawer-content');
+    await drawer.getByText(DEMO.name, { exact: false }).waitFor();
+    const photo = drawer.getByTestId('profile-photo');
+    await photo.waitFor();
+    await page.waitForTimeout(800); // let the drawer finish sliding in
+    await shot(page, 'session-06-drawer');
+
+    await page.reload();
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+
+    await page.getByTestId('header-menu').first().click();
+    await page.waitForTimeout(800);
+    await page.getByTestId('drawer-content').getByText('Cerrar sesion').click();
+    const confirm = dialog(page);
+    await confirm.getByText('¿Estás segura de que quieres cerrar sesión?').waitFor();
+    await shot(page, 'session-07-logout-confirm');
+    await confirm.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByTestId('screen-Home').waitFor();
+
+    await page.getByTestId('drawer-content').getByText('Cerrar sesion').click();
+    await dialog(page).getByRole('button', { name: 'Cerrar sesion' }).click();
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    await page.reload();
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    await context.close();
+  });
+});
