@@ -1,6 +1,5 @@
 /* The caregiver's shifts, their detail, care log and maps. */
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
 import { ShiftDetail } from '../screens/shifts/ShiftDetail';
 import { ShiftList } from '../screens/shifts/ShiftList';
@@ -12,18 +11,11 @@ import type { TurnosStackParamList } from './types';
 
 const Stack = createStackNavigator<TurnosStackParamList>();
 
-// The class screens declare only the part of navigation and route that they use; TypeScript
-// compares a class's props both ways, so they are registered as plain components.
-const screens = {
-  ShiftList: ShiftList as ComponentType<object>,
-  ShiftDetail: ShiftDetail as ComponentType<object>,
-};
-
 export function TurnosScreenStack() {
   return (
     <Stack.Navigator screenOptions={headerOptions}>
-      <Stack.Screen name="Turnos" component={screens.ShiftList} options={mainHeader} />
-      <Stack.Screen name="ShiftDetail" component={screens.ShiftDetail} options={innerHeader('Turnos')} />
+      <Stack.Screen name="Turnos" component={ShiftList} options={mainHeader} />
+      <Stack.Screen name="ShiftDetail" component={ShiftDetail} options={innerHeader('Turnos')} />
       <Stack.Screen name="CareLog" component={PlaceholderScreen} options={innerHeader('ShiftDetail')} />
       <Stack.Screen name="ShiftLocation" component={ShiftLocation} options={innerHeader('ShiftDetail')} />
       <Stack.Screen name="ShiftLocationHuawei" component={ShiftLocationHuawei} options={innerHeader('ShiftDetail')} />
