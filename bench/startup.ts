@@ -74,7 +74,7 @@ async function main() {
   try {
     for (let i = 0; i < RUNS; i++) {
       // A fresh context each run: an empty store, as at first install.
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
       const page = await ctx.newPage();
       const t0 = Date.now();
       await page.goto(stack.url, { waitUntil: 'commit' });
