@@ -77,9 +77,21 @@ export async function ensureWebBuild(options: {
   const startedAt = Date.now();
   log(`Building the web app into ${path.relative(REPO_ROOT, distDir) || distDir} ...\n`);
   const expo = fs.realpathSync(path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'));
+  // Metro's transform cache does not follow a change of the inlined EXPO_PUBLIC_… settings:
+  // clear it whenever the settings differ from the last build's.
+  const previous = readStamp(distDir);
+  const settingsChanged = !previous || JSON.stringify(previous.env) !== JSON.stringify(env);
   const child = spawn(
     process.execPath,
-    [expo, 'export', '--platform', 'web', '--output-dir', distDir],
+    [
+      expo,
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      distDir,
+      ...(settingsChanged ? ['--clear'] : []),
+    ],
     {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
