@@ -18,7 +18,12 @@ const ignoreBackButton = () => undefined;
 
 export function SignatureModal({ modalVisible, onCapture, onCancel }: SignatureModalProps) {
   return (
-    <Modal visible={modalVisible} animationType="slide" transparent onRequestClose={ignoreBackButton}>
+    <Modal
+      visible={modalVisible}
+      animationType="slide"
+      transparent
+      onRequestClose={ignoreBackButton}
+    >
       <View style={styles.surround}>
         <SignaturePad
           testID="signature-pad"
@@ -39,5 +44,12 @@ export function SignatureModal({ modalVisible, onCapture, onCancel }: SignatureM
 
 const styles = StyleSheet.create({
   surround: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  pad: { height: percentToPixels(80, 'height'), width: '100%' },
+  // A fixed share of the screen, whatever the pad's own flex says.
+  pad: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    height: percentToPixels(80, 'height'),
+    width: '100%',
+  },
 });
