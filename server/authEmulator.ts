@@ -2,6 +2,7 @@
 // It runs offline: a "demo-" project needs no login, and the auth emulator needs no Java.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -60,8 +61,21 @@ function firebaseCli(): string {
   return fs.realpathSync(bin);
 }
 
-/** A firebase.json for this port, written outside the repository so that its logs stay out too. */
-function writeConfig(port: number): string {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A firebase.json for this port, written outside the repository so that its logs stay out too.
+    The emulator hub and the logging service get ports of their own, so that several emulators
+    (the stack's, the tests') can run side by side. */
+async function writeConfig(port: number): Promise<string> {
   let config: { emulators?: Record<string, unknown> } = {};
   try {
     config = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'firebase.json'), 'utf8'));
@@ -71,6 +85,8 @@ function writeConfig(port: number): string {
   const emulators = {
     ...config.emulators,
     auth: { host: '127.0.0.1', port },
+    hub: { host: '127.0.0.1', port: await freePort() },
+    logging: { host: '127.0.0.1', port: await freePort() },
     ui: { enabled: false },
     singleProjectMode: true,
   };
@@ -122,7 +138,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
       `Port ${port} is taken by something that is not the Auth emulator.`,
     );
 
-  const configFile = writeConfig(port);
+  const configFile = await writeConfig(port);
   const child = spawn(
     process.execPath,
     [

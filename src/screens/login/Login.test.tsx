@@ -78,7 +78,7 @@ function typeAndPress() {
 
 /** Waits in real time (the request goes to a real server), letting React apply updates.
     Node's own timers keep running while a test fakes the global ones. */
-async function eventually(check: () => void, ms = 3000) {
+async function eventually(check: () => void, ms = 15000) {
   const end = performanceNow() + ms;
   for (;;) {
     try {

@@ -5,7 +5,9 @@ import { colors } from '../../ui/colors';
 import { ShiftLocation } from './ShiftLocation';
 import { ShiftLocationHuawei } from './ShiftLocationHuawei';
 
-jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));
+jest.mock('../../platform/location/location', () =>
+  require('../../platform/location/location.fake'),
+);
 jest.mock('../../platform/maps/MapView', () => require('../../platform/maps/MapView.fake'));
 jest.mock('../../platform/maps/HuaweiMapView', () => require('../../platform/maps/MapView.fake'));
 
@@ -24,7 +26,11 @@ describe.each([
   it('asks once for the position and moves the caregiver marker to it', async () => {
     render(<Screen route={route} />);
     expect(locationFake.requests).toHaveLength(1);
-    expect(locationFake.requests[0].options).toEqual({ enableHighAccuracy, timeout: 20000, maximumAge: 1000 });
+    expect(locationFake.requests[0].options).toEqual({
+      enableHighAccuracy,
+      timeout: 20000,
+      maximumAge: 1000,
+    });
     expect(marker(me).coordinate).toEqual({ latitude: 0, longitude: 0 });
 
     await act(async () => locationFake.requests[0].resolve(caregiver));
@@ -69,6 +75,16 @@ it('ShiftLocationHuawei shows "Me" and "Paciente" at zoom 8 with the map kit set
 });
 
 it('does not crash on a shift without a location', () => {
-  render(<ShiftLocation route={{ params: { lat: undefined as unknown as number, lng: null as unknown as number, address: '' } }} />);
+  render(
+    <ShiftLocation
+      route={{
+        params: {
+          lat: undefined as unknown as number,
+          lng: null as unknown as number,
+          address: '',
+        },
+      }}
+    />,
+  );
   expect(marker('address').coordinate).toEqual({ latitude: 0, longitude: 0 });
 });

@@ -1,0 +1,70 @@
+/* Shift list benchmark in the web build: time from opening "Turnos" to its first
+   screen of rows, with 10, 100 and 1000 shifts in the answer, in one run.
+   Prints figures; it is not a test.  Run: npx tsx bench/shiftList.ts */
+import { launchBrowser, resetSeed } from '../e2e/harness';
+import { startStack } from '../server/stack';
+
+const SIZES = [10, 100, 1000];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678' };
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function main() {
+  // The default ports: the web build is then shared with the browser tests.
+  const stack = await startStack({ port: 8080, build: true, log: () => {} });
+  process.env.E2E_BASE_URL = stack.url;
+  const browser = await launchBrowser();
+  const results: Record<number, { rows: number[]; count: number }> = {};
+  try {
+    await fetch(`${stack.url}/__test/reset?seed=bulk&count=1000`, { method: 'POST' });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
+    const page = await context.newPage();
+    await page.goto(stack.url);
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-phone').fill(DEMO.phone);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('screen-Home').waitFor({ timeout: 60000 });
+
+    for (const size of SIZES) {
+      results[size] = { rows: [], count: 0 };
+      // Answer the list's first page with `size` shifts.
+      await page.unrouteAll();
+      await page.route(/\/api\/shifts\/\?/, (route) => {
+        const url = new URL(route.request().url());
+        url.searchParams.set('page_size', String(size));
+        return route.continue({ url: url.toString() });
+      });
+      for (let i = 0; i < RUNS; i++) {
+        await page.goto(stack.url);
+        await page.getByTestId('screen-Home').waitFor({ timeout: 60000 });
+        await page.getByTestId('header-menu').first().click();
+        await page.waitForTimeout(600);
+        const t0 = Date.now();
+        await page.getByTestId('drawer-content').getByText('Tus turnos programados').click();
+        await page.locator('[data-testid^="shift-row"]').first().waitFor({ timeout: 60000 });
+        results[size].rows.push(Date.now() - t0);
+        results[size].count = await page.locator('[data-testid^="shift-row"]').count();
+      }
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await resetSeed('default').catch(() => {});
+    await stack.stop();
+  }
+  console.log(`runs: ${RUNS} (median ms from the drawer tap to the first row on screen)`);
+  for (const size of SIZES) {
+    console.log(
+      `${String(size).padStart(5)} shifts: ${String(median(results[size].rows)).padStart(5)} ms   rows in the page: ${results[size].count}`,
+    );
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
