@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { guardaUsuario, initUsuario } from '../../data/store';
-import { changeLanguage } from '../../i18n';
+import { changeLanguage, translate } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { backgroundFake } from '../../platform/background/background.fake';
 import { locationFake } from '../../platform/location/location.fake';
@@ -234,7 +234,7 @@ describe('shift detail actions', () => {
     view.unmount();
   });
 
-  it('sends latitude 0 and longitude 0 when no position has come, and shows nothing for a refusal that is not JSON', async () => {
+  it('sends latitude 0 and longitude 0 when no position has come; a refusal that is not JSON gets the general error text', async () => {
     locationFake.failWith();
     const view = await openDetail();
     queue('POST /api/shifts/7/checkin/', (res) => {
@@ -246,7 +246,8 @@ describe('shift detail actions', () => {
     await waitFor(() => expect(posted).toHaveLength(1));
     expect(posted[0].body.location).toBe('0,0');
     await waitFor(() => expect(checkinButton()).toBeEnabled());
-    expect(alerts).toHaveBeenCalledTimes(1); // the confirmation only
+    expect(alerts).toHaveBeenCalledTimes(2);
+    expect(alerts.mock.calls[1].slice(0, 2)).toEqual(['Error con Entrada', translate('txt_error_maps')]);
     view.unmount();
   });
 

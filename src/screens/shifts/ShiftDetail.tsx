@@ -275,11 +275,12 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   async _actionErrorAlert(action: ShiftAction, response: Response): Promise<void> {
     this._releaseMarks(action, true);
-    let body: unknown;
+    let body: unknown = null;
     try {
       body = await response.json();
     } catch {
-      return; // a refusal that isn't JSON shows nothing
+      // A refusal that isn't JSON (a gateway's error page on a weak signal) still gets the
+      // general error text, so the caregiver knows the action was not recorded.
     }
     showAlert(errorAlertTitle(action), actionErrorMessage(body));
   }
