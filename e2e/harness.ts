@@ -75,3 +75,55 @@ export async function shot(page: Page, name: string): Promise<void> {
 export function dialog(page: Page) {
   return page.getByRole('alertdialog');
 }
+
+export const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678' };
+
+/** Signs in through the login screen and waits for Home. */
+export async function signInAs(page: Page, who = DEMO): Promise<void> {
+  await page.goto(BASE_URL);
+  await page.getByTestId('login-email').fill(who.email);
+  await page.getByTestId('login-phone').fill(who.phone);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+}
+
+/** Opens a drawer entry by its label. */
+export async function openDrawerEntry(page: Page, label: string): Promise<void> {
+  await page.getByTestId('header-menu').first().click();
+  const entry = page.getByTestId('drawer-content').getByText(label, { exact: true });
+  await entry.waitFor();
+  await page.waitForTimeout(600); // the drawer slides in
+  await entry.click();
+}
+
+/** Polls until check() answers a value that is not undefined. */
+export async function eventually<T>(check: () => Promise<T | undefined>, ms = 20000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** The caregiver's shifts in the list's order (from the day before today), through the API. */
+export async function apiShifts(who = DEMO): Promise<{ id: number; patient_names: string[] }[]> {
+  const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+  const day = [
+    yesterday.getFullYear(),
+    String(yesterday.getMonth() + 1).padStart(2, '0'),
+    String(yesterday.getDate()).padStart(2, '0'),
+  ].join('-');
+  const login = await fetch(`${BASE_URL}/api/nurses/auth/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: who.email, phone: who.phone }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(
+    `${BASE_URL}/api/shifts/?min_date_end=${day}&ordering=start&page_size=100&fields=id,patient_names`,
+    { headers: { Authorization: token, 'X-Cuidara-Auth-Type': 'nurse_token' } },
+  );
+  return ((await res.json()) as { results: { id: number; patient_names: string[] }[] }).results;
+}
