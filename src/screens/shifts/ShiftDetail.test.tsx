@@ -8,6 +8,7 @@ import { changeLanguage, translate } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { backgroundFake } from '../../platform/background/background.fake';
 import { locationFake } from '../../platform/location/location.fake';
+import { signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { PubSubProvider } from '../../platform/pubsub/PubSubContext';
 import { DETAIL_FIELDS } from './shiftRecord';
 
@@ -331,6 +332,28 @@ describe('shift detail actions', () => {
     expect(alerts.mock.calls.at(-1)![1]).toMatch(/, Junto con la firma del paciente/);
     const upload = posted.find((p) => p.path === '/api/shifts/7/signature/');
     expect(upload?.body.signature).toMatch(/^data:image\/png;base64,/);
+    expect(screen.getByTestId('btn-checkout')).toBeDisabled();
+
+    view.unmount();
+  });
+
+  it.each<[string, Answer, string]>([
+    ['refused', json(500, { detail: 'No.' }), 'Error al enviar'],
+    ['cut off', dropConnection, 'Error de Red'],
+  ])('a signature upload that is %s is reported, and the check-out stays marked', async (_name, answer, title) => {
+    current = record({ checkin: '2025-03-03T14:02:00Z' });
+    locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
+    signatureFake.reset();
+    const view = await openDetail();
+    queue('POST /api/shifts/7/signature/', answer);
+
+    fireEvent.press(screen.getByTestId('btn-checkout'));
+    await act(async () => alerts.mock.calls.at(-1)![2][0].onPress());
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe('Firma de salida'));
+    await act(async () => alerts.mock.calls.at(-1)![2][0].onPress());
+    await act(async () => fireEvent.press(screen.getByText('Guardar')));
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe(title));
+    expect(alerts.mock.calls.map((call) => call[0])).not.toContain('Salida');
     expect(screen.getByTestId('btn-checkout')).toBeDisabled();
 
     view.unmount();

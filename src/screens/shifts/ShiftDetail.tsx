@@ -7,7 +7,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Platform, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../../i18n';
-import { fetchAlert } from '../../net/alerts';
+import { alerta, fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import { config } from '../../net/config';
 import { BaseComponent } from '../../navigation/BaseComponent';
@@ -306,10 +306,13 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
         this._actionSuccessAlert('checkout_signature');
         return;
       }
-    } catch {
-      // not reported: the check-out stays recorded without the signature
+      // The check-out stays recorded, but she must know the patient's signature was not kept.
+      this.setState({ checkoutBusy: false });
+      alerta(false);
+    } catch (error) {
+      this.setState({ checkoutBusy: false });
+      fetchAlert(error);
     }
-    this.setState({ checkoutBusy: false });
   }
 
   _onSignatureCancel(): void {
