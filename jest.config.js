@@ -7,6 +7,9 @@ const appIgnore = [
 ];
 
 module.exports = {
+  // Screen tests talk to real local servers and SQLite; on a cold cache the first test of a file
+  // also pays for transforming its imports.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
