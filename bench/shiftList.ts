@@ -59,7 +59,7 @@ async function main() {
   console.log(`runs: ${RUNS} (median ms from the drawer tap to the first row on screen)`);
   for (const size of SIZES) {
     console.log(
-      `${String(size).padStart(5)} shifts: ${String(median(results[size].rows)).padStart(5)} ms   rows in the page: ${results[size].count}`,
+      `${String(size).padStart(5)} shifts: ${String(median(results[size].rows)).padStart(5)} ms   rows mounted then: ${results[size].count}`,
     );
   }
 }
