@@ -356,55 +356,38 @@ export function shiftRoutes(router: Router, state: AppState): void {
     );
   });
 
-  router.post('/api/shifts/:id/checkin/', async (ctx) => {
-    const nurse = requireNurse(state, ctx);
-    const row = ownShift(state, ctx, nurse.id);
-    const body = await readJsonObject(ctx.req);
-    const reported = actionStamp(body, 'datetime');
-    const position = positionOf(body);
-    const now = state.now();
-    const refusal = checkinRefusal(shiftTimes(row, state), now, position, state.rules);
-    if (refusal) refuse(refusal);
-    state.db
-      .prepare(
-        `UPDATE shifts SET checkin_ms = ?, checkin_reported = ?, checkin_lat = ?, checkin_lng = ?, status = 'in_progress'
-         WHERE id = ?`,
-      )
-      .run(now, reported, position.latitude, position.longitude, row.id);
-    sendJson(
-      ctx.res,
-      200,
-      pickFields(
-        shiftRecord(state, loadShift(state, row.id), ctx.origin),
-        requestedFields(ctx.url),
-      ),
-    );
-  });
-
-  router.post('/api/shifts/:id/checkout/', async (ctx) => {
-    const nurse = requireNurse(state, ctx);
-    const row = ownShift(state, ctx, nurse.id);
-    const body = await readJsonObject(ctx.req);
-    const reported = actionStamp(body, 'datetime');
-    const position = positionOf(body);
-    const now = state.now();
-    const refusal = checkoutRefusal(shiftTimes(row, state), now, position, state.rules);
-    if (refusal) refuse(refusal);
-    state.db
-      .prepare(
-        `UPDATE shifts SET checkout_ms = ?, checkout_reported = ?, checkout_lat = ?, checkout_lng = ?, status = 'completed'
-         WHERE id = ?`,
-      )
-      .run(now, reported, position.latitude, position.longitude, row.id);
-    sendJson(
-      ctx.res,
-      200,
-      pickFields(
-        shiftRecord(state, loadShift(state, row.id), ctx.origin),
-        requestedFields(ctx.url),
-      ),
-    );
-  });
+  // Check-in and check-out: the backend decides on its own clock, keeps the phone's time stamp
+  // and the position, and answers the record with the asked fields.
+  const actions = [
+    { kind: 'checkin', refusalOf: checkinRefusal, status: 'in_progress' },
+    { kind: 'checkout', refusalOf: checkoutRefusal, status: 'completed' },
+  ] as const;
+  for (const { kind, refusalOf, status } of actions) {
+    router.post(`/api/shifts/:id/${kind}/`, async (ctx) => {
+      const nurse = requireNurse(state, ctx);
+      const row = ownShift(state, ctx, nurse.id);
+      const body = await readJsonObject(ctx.req);
+      const reported = actionStamp(body, 'datetime');
+      const position = positionOf(body);
+      const now = state.now();
+      const refusal = refusalOf(shiftTimes(row, state), now, position, state.rules);
+      if (refusal) refuse(refusal);
+      state.db
+        .prepare(
+          `UPDATE shifts SET ${kind}_ms = ?, ${kind}_reported = ?, ${kind}_lat = ?, ${kind}_lng = ?, status = ?
+           WHERE id = ?`,
+        )
+        .run(now, reported, position.latitude, position.longitude, status, row.id);
+      sendJson(
+        ctx.res,
+        200,
+        pickFields(
+          shiftRecord(state, loadShift(state, row.id), ctx.origin),
+          requestedFields(ctx.url),
+        ),
+      );
+    });
+  }
 
   router.post('/api/shifts/:id/signature/', async (ctx) => {
     const nurse = requireNurse(state, ctx);
