@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { TLSSocket } from 'node:tls';
 import zlib from 'node:zlib';
 
+import type { ErrorBody } from '../src/net/types';
+
 export type Params = Record<string, string>;
 
 export type Ctx = {
@@ -28,11 +30,13 @@ export class HttpError extends Error {
 
 /** Error body of one or more fields, each with a list of messages. */
 export function fieldError(field: string, message: string, status = 400): HttpError {
-  return new HttpError(status, { [field]: [message] });
+  const body: ErrorBody = { [field]: [message] };
+  return new HttpError(status, body);
 }
 
 export function notFound(): HttpError {
-  return new HttpError(404, { detail: 'No encontrado.' });
+  const body: ErrorBody = { detail: 'No encontrado.' };
+  return new HttpError(404, body);
 }
 
 type Route = { method: string; segments: string[]; handler: Handler };

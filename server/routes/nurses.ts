@@ -12,6 +12,7 @@ import {
   type Router,
   sendJson,
 } from '../http';
+import type { ListPage } from '../../src/net/types';
 import type { AppState } from '../state';
 
 export type NurseRow = {
@@ -167,12 +168,13 @@ export function nurseRoutes(router: Router, state: AppState): void {
   router.get('/api/nurses/', (ctx) => {
     const nurse = requireNurse(state, ctx);
     const fields = requestedFields(ctx.url);
-    sendJson(ctx.res, 200, {
+    const answer: ListPage<Record<string, unknown>> & { count: number; previous: null } = {
       count: 1,
       next: null,
       previous: null,
       results: [pickFields(nurseRecord(state, nurse, ctx.origin), fields)],
-    });
+    };
+    sendJson(ctx.res, 200, answer);
   });
 
   router.get('/api/nurses/:pk/', (ctx) => {

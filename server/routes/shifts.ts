@@ -14,6 +14,7 @@ import {
 import { prepared } from '../db';
 import { PNG_SIGNATURE } from '../media';
 import { checkinRefusal, checkoutRefusal, type Position, type Refusal } from '../rules';
+import type { ErrorDetail, ListPage } from '../../src/net/types';
 import { type AppState, isoAt } from '../state';
 import { requireNurse } from './nurses';
 
@@ -215,12 +216,13 @@ function listShifts(state: AppState, ctx: Ctx): void {
     return target.toString();
   };
   const fields = requestedFields(url);
-  sendJson(ctx.res, 200, {
+  const answer: ListPage<Record<string, unknown>> & { count: number; previous: string | null } = {
     count,
     next: page < pages ? pageUrl(page + 1) : null,
     previous: page > 1 ? pageUrl(page - 1) : null,
     results: rows.map((row) => pickFields(shiftRecord(state, row, ctx.origin), fields)),
-  });
+  };
+  sendJson(ctx.res, 200, answer);
 }
 
 const ACTION_STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(:\d{2})?$/;
@@ -278,7 +280,7 @@ function positionOf(body: JsonObject): Position {
   return { latitude, longitude };
 }
 
-function refuse(refusal: Refusal): never {
+function refuse(refusal: Refusal & ErrorDetail): never {
   throw new HttpError(400, { detail: JSON.stringify(refusal) });
 }
 
