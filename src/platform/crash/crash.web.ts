@@ -1,9 +1,11 @@
-/* Crash reports through Sentry, on when the build carries a DSN. */
-import * as Sentry from '@sentry/react-native';
-
+/* Crash reports through Sentry, on when the build carries a DSN. In the browser the SDK is
+   loaded only then, so a build without crash reports does not download it. */
 import { config } from '../../net/config';
 
 export function initCrashReports(): void {
   if (!config.SENTRY_DSN) return;
-  Sentry.init({ dsn: config.SENTRY_DSN, enabled: true });
+  const dsn = config.SENTRY_DSN;
+  void import('@sentry/react-native')
+    .then((Sentry) => Sentry.init({ dsn, enabled: true }))
+    .catch(() => undefined);
 }
