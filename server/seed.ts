@@ -85,7 +85,8 @@ export const DEMO_CAREGIVERS: DemoCaregiver[] = NURSES.map((n) => ({
   note: n.note,
 }));
 
-type PatientSeed = {
+/** A patient as seeded, and as the `patients` table holds it. */
+export type PatientSeed = {
   id: number;
   name: string;
   phone: string;

@@ -13,6 +13,7 @@ import {
 } from '../http';
 import { prepared } from '../db';
 import { PNG_SIGNATURE } from '../media';
+import type { PatientSeed } from '../seed';
 import { checkinRefusal, checkoutRefusal, type Position, type Refusal } from '../rules';
 import type { ErrorDetail, ListPage } from '../../src/net/types';
 import { type AppState, isoAt } from '../state';
@@ -40,19 +41,7 @@ export type ShiftRow = {
   checkout_lng: number | null;
 };
 
-type PatientRow = {
-  id: number;
-  name: string;
-  phone: string;
-  client_name: string;
-  client_phone: string;
-  full_address: string;
-  zone: string;
-  landmarks: string;
-  details: string;
-  lat: number;
-  lng: number;
-};
+type PatientRow = PatientSeed;
 
 const HOUR_MS = 3_600_000;
 const PAGE_SIZE_DEFAULT = 10;
