@@ -1,6 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Under Jest, `import()` of a screen's chunk becomes a plain require (Node's vm cannot load ES modules).
+  const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
+    plugins: isTest ? ['dynamic-import-node'] : [],
   };
 };

@@ -9,7 +9,8 @@ import { startStack } from '../server/stack';
 
 async function main(): Promise<number> {
   const port = Number(process.env.E2E_PORT ?? 8080);
-  const stack = await startStack({ port, build: true, log: () => {} });
+  const authPort = Number(process.env.AUTH_PORT ?? 9099);
+  const stack = await startStack({ port, authPort, build: true, log: () => {} });
   const files = process.argv.slice(2).length
     ? process.argv.slice(2)
     : readdirSync(__dirname)

@@ -264,11 +264,14 @@ describe('headers', () => {
   it('from the care log, the back arrow returns to the detail of the same shift', async () => {
     await openDrawer();
     await act(async () => navigationRef.navigate('Turnos'));
+    // Screens come in their own chunks: wait for each to be drawn.
+    const abrir = await screen.findByText('abrir turno');
     await act(async () => {
-      fireEvent.press(screen.getByText('abrir turno'));
+      fireEvent.press(abrir);
     });
+    const detalle = await screen.findByText('detalle 42');
     await act(async () => {
-      fireEvent.press(screen.getByText('detalle 42'));
+      fireEvent.press(detalle);
     });
     expect(current()?.name).toBe('CareLog');
 

@@ -1,15 +1,18 @@
 /* The caregiver's shifts, their detail, care log and maps. */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ShiftDetail } from '../screens/shifts/ShiftDetail';
-import { ShiftList } from '../screens/shifts/ShiftList';
-import { ShiftLocation } from '../screens/shifts/ShiftLocation';
-import { ShiftLocationHuawei } from '../screens/shifts/ShiftLocationHuawei';
 import { headerOptions, innerHeader, mainHeader } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { TurnosStackParamList } from './types';
 
 const Stack = createStackNavigator<TurnosStackParamList>();
+
+// Each screen is its own chunk, loaded when first drawn.
+const ShiftList = lazyScreen(() => import('../screens/shifts/ShiftList'), 'ShiftList');
+const ShiftDetail = lazyScreen(() => import('../screens/shifts/ShiftDetail'), 'ShiftDetail');
+const ShiftLocation = lazyScreen(() => import('../screens/shifts/ShiftLocation'), 'ShiftLocation');
+const ShiftLocationHuawei = lazyScreen(() => import('../screens/shifts/ShiftLocationHuawei'), 'ShiftLocationHuawei');
 
 export function TurnosScreenStack() {
   return (
