@@ -1,4 +1,7 @@
 // https://docs.expo.dev/guides/customizing-metro
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,5 +15,84 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   return middleware(req, res, next);
 };
+
+/*
+ * The transform cache. Babel inlines the EXPO_PUBLIC_… settings into the transformed code of a
+ * production build, but Metro's cache key does not hold their values, and Metro's default cache
+ * sits in the system's temp folder, shared by every checkout on the machine: a build could
+ * inline the settings of another checkout, or of an earlier build. Here each checkout keeps its
+ * own cache, one folder per set of settings, so a build reuses only transforms made with the
+ * same values. Only the folders used most recently are kept.
+ */
+const CACHE_PARENT = path.join(__dirname, 'node_modules', '.cache', 'metro');
+const CACHE_FOLDERS_KEPT = 6;
+
+function settingsKey(env) {
+  const picked = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'NODE_ENV' || key === 'BABEL_ENV')
+    .sort()
+    .map((key) => [key, env[key]]);
+  return crypto.createHash('sha256').update(JSON.stringify(picked)).digest('hex').slice(0, 16);
+}
+
+function pruneCacheFolders(keep) {
+  let folders;
+  try {
+    folders = fs.readdirSync(CACHE_PARENT).map((name) => {
+      const folder = path.join(CACHE_PARENT, name);
+      return { name, folder, used: fs.statSync(folder).mtimeMs };
+    });
+  } catch {
+    return;
+  }
+  folders
+    .filter((entry) => entry.name !== keep)
+    .sort((a, b) => b.used - a.used)
+    .slice(CACHE_FOLDERS_KEPT - 1)
+    .forEach((entry) => fs.rmSync(entry.folder, { recursive: true, force: true }));
+}
+
+/** Metro's file store, except that each entry is written to a new file and renamed into place:
+    a checkout whose node_modules was copied as hard links never writes into another's files. */
+class CheckoutFileStore {
+  constructor(root) {
+    this.root = root;
+  }
+  pathOf(key) {
+    return path.join(this.root, key.subarray(0, 1).toString('hex'), key.subarray(1).toString('hex'));
+  }
+  async get(key) {
+    try {
+      const data = await fs.promises.readFile(this.pathOf(key));
+      if (data[0] === 0) return data.subarray(1);
+      return JSON.parse(data.toString('utf8'));
+    } catch (error) {
+      if (error.code === 'ENOENT' || error instanceof SyntaxError) return null;
+      throw error;
+    }
+  }
+  async set(key, value) {
+    const file = this.pathOf(key);
+    const content =
+      value instanceof Buffer
+        ? Buffer.concat([Buffer.from([0]), value])
+        : (JSON.stringify(value) ?? 'null');
+    await fs.promises.mkdir(path.dirname(file), { recursive: true });
+    const temporary = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
+    await fs.promises.writeFile(temporary, content);
+    await fs.promises.rename(temporary, file);
+  }
+  clear() {
+    fs.rmSync(this.root, { recursive: true, force: true });
+  }
+}
+
+const cacheKey = settingsKey(process.env);
+const cacheRoot = path.join(CACHE_PARENT, cacheKey);
+fs.mkdirSync(cacheRoot, { recursive: true });
+const now = new Date();
+fs.utimesSync(cacheRoot, now, now);
+pruneCacheFolders(cacheKey);
+config.cacheStores = [new CheckoutFileStore(cacheRoot)];
 
 module.exports = config;

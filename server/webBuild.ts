@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { checkBuiltSettings } from './builtSettings';
+
 const REPO_ROOT = path.resolve(__dirname, '..');
 const STAMP = '.stack-build.json';
 const INPUTS = [
@@ -77,21 +79,11 @@ export async function ensureWebBuild(options: {
   const startedAt = Date.now();
   log(`Building the web app into ${path.relative(REPO_ROOT, distDir) || distDir} ...\n`);
   const expo = fs.realpathSync(path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'));
-  // Metro's transform cache does not follow a change of the inlined EXPO_PUBLIC_… settings:
-  // clear it whenever the settings differ from the last build's.
-  const previous = readStamp(distDir);
-  const settingsChanged = !previous || JSON.stringify(previous.env) !== JSON.stringify(env);
+  // Metro keeps one transform cache per checkout and per set of settings (metro.config.js), so a
+  // change of settings needs no clearing; the bundle is still checked for them below.
   const child = spawn(
     process.execPath,
-    [
-      expo,
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      distDir,
-      ...(settingsChanged ? ['--clear'] : []),
-    ],
+    [expo, 'export', '--platform', 'web', '--output-dir', distDir],
     {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -115,6 +107,7 @@ export async function ensureWebBuild(options: {
     child.once('exit', resolve);
   });
   if (code !== 0) throw new Error(`The web build failed (exit ${code}):\n${output}`);
+  checkBuiltSettings(distDir, { ...process.env, ...env });
   fs.writeFileSync(
     path.join(distDir, STAMP),
     JSON.stringify({ builtAt: startedAt, env } satisfies Stamp),
