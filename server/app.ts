@@ -6,6 +6,7 @@ import path from 'node:path';
 import { openDb } from './db';
 import { type Ctx, HttpError, requestOrigin, Router, sendJson } from './http';
 import { buildMedia } from './media';
+import { careLogRoutes, careLogTestRoutes } from './routes/careLog';
 import { mediaRoutes } from './routes/media';
 import { nurseRoutes } from './routes/nurses';
 import { PubSub, type PubSubKeys, pubsubRoutes } from './routes/pubsub';
@@ -84,10 +85,12 @@ export function createApp(options: AppOptions = {}): App {
   const router = new Router();
   nurseRoutes(router, state);
   shiftRoutes(router, state);
+  careLogRoutes(router, state);
   mediaRoutes(router, state);
   pubsubRoutes(router, pubsub);
   if (options.testRoutes ?? process.env.NODE_ENV !== 'production') {
     testRoutes(router, state, pubsub, reset, () => lastSeed);
+    careLogTestRoutes(router, state);
   }
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

@@ -1,6 +1,8 @@
 // The stand-in backend's own data: one SQLite database (in memory unless a file is given).
 import Database from 'better-sqlite3';
 
+import { CARE_LOG_SCHEMA, CARE_LOG_TABLES } from './careLogSchema';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -99,6 +101,7 @@ CREATE INDEX IF NOT EXISTS pubsub_channel_tt ON pubsub_messages(channel, timetok
 `;
 
 const TABLES = [
+  ...CARE_LOG_TABLES,
   'pubsub_messages',
   'shift_signatures',
   'shift_delays',
@@ -116,6 +119,7 @@ export function openDb(path = ':memory:'): Db {
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  db.exec(CARE_LOG_SCHEMA);
   return db;
 }
 

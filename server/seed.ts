@@ -1,4 +1,5 @@
 // Demo data: three caregivers, their patients and shifts placed around the current time.
+import { seedCareLog } from './careLogSeed';
 import { clearDb, type Db } from './db';
 
 export type DemoCaregiver = {
@@ -369,6 +370,7 @@ export function seedDb(
       }
       summary.caregivers.push({ ...caregiver, shifts });
     }
+    seedCareLog(db, summary.caregivers);
   });
   fill();
   return summary;

@@ -125,7 +125,7 @@ function loadShift(state: AppState, id: number): ShiftRow {
 }
 
 /** A query date "YYYY-MM-DD" as the local midnight that begins it, or null when absent. */
-function queryDate(url: URL, key: string): number | null {
+export function queryDate(url: URL, key: string): number | null {
   const raw = url.searchParams.get(key);
   if (raw === null || raw === '') return null;
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(raw);
@@ -136,7 +136,7 @@ function queryDate(url: URL, key: string): number | null {
   return date.getTime();
 }
 
-function positiveInt(url: URL, key: string, fallback: number, max: number): number {
+export function positiveInt(url: URL, key: string, fallback: number, max: number): number {
   const raw = url.searchParams.get(key);
   if (raw === null || !/^\d{1,9}$/.test(raw) || Number(raw) < 1) return fallback;
   return Math.min(Number(raw), max);
@@ -217,7 +217,7 @@ function listShifts(state: AppState, ctx: Ctx): void {
 const ACTION_STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(:\d{2})?$/;
 
 /** An action time stamp, the phone's local "YYYY-MM-DDTHH:mm" (seconds tolerated). */
-function actionStamp(body: JsonObject, field: string): string {
+export function actionStamp(body: JsonObject, field: string): string {
   const value = body[field];
   if (value === undefined || value === null) throw fieldError(field, 'Este campo es requerido.');
   const m = typeof value === 'string' ? ACTION_STAMP.exec(value) : null;
@@ -284,7 +284,7 @@ function shiftTimes(row: ShiftRow, state: AppState) {
   };
 }
 
-function optionalText(body: JsonObject, field: string, max: number): string | null | undefined {
+export function optionalText(body: JsonObject, field: string, max: number): string | null | undefined {
   const value = body[field];
   if (value === undefined || value === null) return value;
   if (typeof value !== 'string') throw fieldError(field, 'Se esperaba un texto.');
