@@ -2,7 +2,7 @@
    screen's code (and what only it imports) comes in its own chunk on the web, the first time the
    screen is drawn or preloaded. No Suspense fallback: until the module arrives the screen draws a
    plain white view, then the screen itself, in the same frame the module resolves. */
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/colors';
@@ -46,6 +46,19 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   function Lazy(props: P & object) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
+    const navigation = (props as { navigation?: FocusNavigation }).navigation;
+    const late = useRef<LateFocus | null>(null);
+    if (!Screen && !late.current) late.current = { listeners: [], done: false };
+    const screenNavigation = useMemo(() => withLateFocus(navigation, late), [navigation]);
+    useEffect(() => {
+      // The screen arrived after its stack had already told it that it was focused: tell the
+      // focus listeners it added while mounting, as a screen drawn at once would have heard.
+      const pendingFocus = late.current;
+      if (!Screen || !pendingFocus || pendingFocus.done) return;
+      pendingFocus.done = true;
+      if (navigation?.isFocused?.()) for (const listener of pendingFocus.listeners) listener({ type: 'focus' });
+      pendingFocus.listeners = [];
+    }, [Screen, navigation]);
     useEffect(() => {
       if (Screen) return;
       let live = true;
@@ -62,12 +75,36 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
         live = false;
       };
     }, [Screen, failed]);
-    if (Screen) return <Screen {...props} />;
+    if (Screen) return screenNavigation ? <Screen {...props} navigation={screenNavigation} /> : <Screen {...props} />;
     return <View style={styles.waiting} testID={failed ? 'lazy-screen-failed' : 'lazy-screen-loading'} />;
   }
   Lazy.displayName = `Lazy(${exportName})`;
   (Lazy as unknown as LazyScreen<P>).preload = preload;
   return Lazy as unknown as LazyScreen<P>;
+}
+
+type FocusListener = (event: { type: 'focus' }) => void;
+type FocusNavigation = {
+  isFocused?: () => boolean;
+  addListener: (type: string, listener: (event: never) => void) => () => void;
+};
+type LateFocus = { listeners: FocusListener[]; done: boolean };
+
+/** The navigation prop, with the focus listeners added before the screen's first drawing noted. */
+function withLateFocus<N extends FocusNavigation | undefined>(navigation: N, late: { current: LateFocus | null }): N {
+  if (!navigation || !late.current) return navigation;
+  return {
+    ...navigation,
+    addListener: (type: string, listener: (event: never) => void) => {
+      const pendingFocus = late.current;
+      if (type === 'focus' && pendingFocus && !pendingFocus.done) pendingFocus.listeners.push(listener as FocusListener);
+      const stop = navigation.addListener(type, listener);
+      return () => {
+        if (pendingFocus) pendingFocus.listeners = pendingFocus.listeners.filter((l) => l !== listener);
+        stop();
+      };
+    },
+  };
 }
 
 const styles = StyleSheet.create({

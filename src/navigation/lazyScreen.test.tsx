@@ -1,0 +1,42 @@
+/* A screen that arrives in its own chunk still hears the focus its stack announced before it came. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Component } from 'react';
+import { Text } from 'react-native';
+
+import { render, screen } from '@testing-library/react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+type Props = { navigation: { addListener: (type: 'focus', cb: () => void) => () => void } };
+
+// A class screen that loads its data on focus, as the list screens do.
+class LoadsOnFocus extends Component<Props, { loads: number }> {
+  state = { loads: 0 };
+  private stop?: () => void;
+  componentDidMount() {
+    this.stop = this.props.navigation.addListener('focus', () => this.setState((s) => ({ loads: s.loads + 1 })));
+  }
+  componentWillUnmount() {
+    this.stop?.();
+  }
+  render() {
+    return <Text>{`cargas ${this.state.loads}`}</Text>;
+  }
+}
+
+const Stack = createStackNavigator();
+
+test('the first focus reaches a lazily loaded screen once, and only then', async () => {
+  const Lazy = lazyScreen(() => Promise.resolve({ LoadsOnFocus }), 'LoadsOnFocus');
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Uno" component={Lazy as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  expect(await screen.findByText('cargas 1')).toBeTruthy();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screen.getByText('cargas 1')).toBeTruthy();
+});
