@@ -53,11 +53,28 @@ export async function newContext(
   return context;
 }
 
-export async function resetSeed(seed = 'default'): Promise<void> {
+export type ResetOptions = {
+  /** Leave the first caregiver's satisfaction survey unanswered, so that her Home shows it. */
+  survey?: boolean;
+  /** Leave her text-message choice unmade (null), so that Home asks for it on every focus. */
+  smsPrompt?: boolean;
+};
+
+/**
+ * Re-seeds the stand-in. The first caregiver's survey and text-message prompt come out answered
+ * unless asked for, so that signing in lands on a Home with nothing over it.
+ */
+export async function resetSeed(seed = 'default', opts: ResetOptions = {}): Promise<void> {
   const res = await fetch(`${BASE_URL}/__test/reset?seed=${encodeURIComponent(seed)}`, {
     method: 'POST',
   });
   if (!res.ok) throw new Error(`seed reset failed: ${res.status}`);
+  const survey = opts.survey ? 'pending' : 'answered';
+  const sms = opts.smsPrompt ? 'pending' : 'answered';
+  const prompts = await fetch(`${BASE_URL}/__test/home-prompts?survey=${survey}&sms=${sms}`, {
+    method: 'POST',
+  });
+  if (!prompts.ok) throw new Error(`home prompts failed: ${prompts.status}`);
 }
 
 export async function getJson<T = any>(pathname: string): Promise<T> {

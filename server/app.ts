@@ -7,12 +7,16 @@ import { openDb } from './db';
 import { type Ctx, HttpError, requestOrigin, Router, sendJson } from './http';
 import { buildMedia } from './media';
 import { careLogRoutes, careLogTestRoutes } from './routes/careLog';
+import { homeRoutes } from './routes/home';
 import { mediaRoutes } from './routes/media';
 import { nurseRoutes } from './routes/nurses';
 import { PubSub, type PubSubKeys, pubsubRoutes } from './routes/pubsub';
+import { requestRoutes } from './routes/requests';
+import { serviceRoutes } from './routes/services';
 import { shiftRoutes } from './routes/shifts';
 import { serveStatic } from './routes/static';
 import { testRoutes } from './routes/test';
+import { requestTestRoutes } from './routes/testRequests';
 import { rulesFromEnv, type ShiftRules } from './rules';
 import { type SeedName, type SeedSummary, seedDb } from './seed';
 import type { AppState } from './state';
@@ -83,14 +87,19 @@ export function createApp(options: AppOptions = {}): App {
   if (options.seed !== false) reset(options.seed ?? 'default');
 
   const router = new Router();
+  // Before the caregiver routes: "/api/nurses/submit-review/" would match "/api/nurses/:pk/".
+  homeRoutes(router, state);
   nurseRoutes(router, state);
   shiftRoutes(router, state);
   careLogRoutes(router, state);
   mediaRoutes(router, state);
+  serviceRoutes(router, state);
+  requestRoutes(router, state);
   pubsubRoutes(router, pubsub);
   if (options.testRoutes ?? process.env.NODE_ENV !== 'production') {
     testRoutes(router, state, pubsub, reset, () => lastSeed);
     careLogTestRoutes(router, state);
+    requestTestRoutes(router, state);
   }
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

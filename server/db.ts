@@ -98,9 +98,55 @@ CREATE TABLE IF NOT EXISTS pubsub_messages (
   payload TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS pubsub_channel_tt ON pubsub_messages(channel, timetoken);
+CREATE TABLE IF NOT EXISTS nurse_reviews (
+  id INTEGER PRIMARY KEY,
+  nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
+  attention_rating INTEGER NOT NULL,
+  satisfaction_rating INTEGER NOT NULL,
+  job_offer_rating INTEGER NOT NULL,
+  training_offers_rating INTEGER NOT NULL,
+  payment_rating INTEGER NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS nurse_sms (
+  nurse_id INTEGER PRIMARY KEY REFERENCES nurses(id) ON DELETE CASCADE,
+  sent_sms INTEGER
+);
+CREATE TABLE IF NOT EXISTS service_postings (
+  id INTEGER PRIMARY KEY,
+  nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
+  schedule TEXT NOT NULL,
+  days TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT,
+  daily_payment REAL NOT NULL,
+  description TEXT NOT NULL,
+  responded_ms INTEGER,
+  can_cover INTEGER
+);
+CREATE TABLE IF NOT EXISTS medicine_requests (
+  id INTEGER PRIMARY KEY,
+  nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
+  patient_id INTEGER NOT NULL REFERENCES patients(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS fcm_notifications (
+  id INTEGER PRIMARY KEY,
+  nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
+  created_ms INTEGER NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS fcm_notifications_nurse ON fcm_notifications(nurse_id, created_ms);
 `;
 
 const TABLES = [
+  'fcm_notifications',
+  'medicine_requests',
+  'service_postings',
+  'nurse_sms',
+  'nurse_reviews',
   ...CARE_LOG_TABLES,
   'pubsub_messages',
   'shift_signatures',

@@ -117,5 +117,8 @@ export function buildMedia(): Map<string, Buffer> {
     ['nurses/guadalupe.png', drawPortrait([230, 190, 120], [150, 60, 90])],
     ['nurses/rosa.png', drawPortrait([150, 200, 160], [50, 120, 80])],
     ['agencies/oda.png', drawLogo([33, 72, 140])],
+    // Pictures attached to sent notifications.
+    ['notifications/aviso.png', drawLogo([42, 191, 180])],
+    ['notifications/vacuna.png', drawLogo([168, 60, 56])],
   ]);
 }

@@ -1,6 +1,7 @@
 // Demo data: three caregivers, their patients and shifts placed around the current time.
 import { seedCareLog } from './careLogSeed';
 import { clearDb, type Db } from './db';
+import { seedRequests } from './seedRequests';
 
 export type DemoCaregiver = {
   pk: number;
@@ -371,6 +372,7 @@ export function seedDb(
       summary.caregivers.push({ ...caregiver, shifts });
     }
     seedCareLog(db, summary.caregivers);
+    seedRequests(db, now, { caregivers: summary.caregivers, empty: name === 'empty' });
   });
   fill();
   return summary;
