@@ -52,6 +52,11 @@ module.exports = defineConfig([
               importNames: ['Alert', 'Linking', 'PermissionsAndroid'],
               message: 'Use the adapters in src/platform (alert, linking, permissions).',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon family, e.g. '@expo/vector-icons/FontAwesome': the package's index brings every family's glyph map into the chunk.",
+            },
           ],
           patterns: nativeModules.map((name) => ({
             group: [name],

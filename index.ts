@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import './src/app/sharedChunk';
 import App from './src/app/App';
 import { registerBackgroundPushHandler } from './src/app/push';
 

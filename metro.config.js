@@ -16,6 +16,20 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   return middleware(req, res, next);
 };
 
+// expo-sqlite requires Expo's dev-tools client inside code that runs only in development; a
+// production bundle leaves it out instead of shipping it.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'expo/devtools' &&
+    process.env.NODE_ENV === 'production' &&
+    /[\\/]node_modules[\\/]expo-sqlite[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 /*
  * The transform cache. Babel inlines the EXPO_PUBLIC_… settings into the transformed code of a
  * production build, but Metro's cache key does not hold their values, and Metro's default cache

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkBuiltSettings } from './builtSettings';
+import { deferSharedChunk } from './sharedChunk';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const STAMP = '.stack-build.json';
@@ -108,6 +109,7 @@ export async function ensureWebBuild(options: {
   });
   if (code !== 0) throw new Error(`The web build failed (exit ${code}):\n${output}`);
   checkBuiltSettings(distDir, { ...process.env, ...env });
+  deferSharedChunk(distDir);
   fs.writeFileSync(
     path.join(distDir, STAMP),
     JSON.stringify({ builtAt: startedAt, env } satisfies Stamp),

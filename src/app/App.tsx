@@ -3,12 +3,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { eliminarUsuario, getUsuario, initIdioma, initUsuario } from '../data/store';
 import { restoreLanguage } from '../i18n';
-import { DrawerNavigation } from '../navigation/DrawerNavigation';
+import { lazyScreen, preloadInitialScreens } from '../navigation/lazyScreen';
 import { AlertHost } from '../platform/alert/alert';
 import { onAuthChanged } from '../platform/auth/auth';
 import { initCrashReports } from '../platform/crash/crash';
@@ -17,6 +16,7 @@ import { OutLoggedNavigation } from '../screens/login/OutLoggedNavigation';
 import { colors } from '../ui/colors';
 import { onLoginEvent } from './eventBus';
 import { listenForegroundPush, registerPushToken, requestNotificationPermission } from './push';
+import { RootView } from './RootView';
 
 /** How long the waiting view stays after start-up and after each loginEvent. */
 export const WAITING_MS = 2000;
@@ -25,6 +25,18 @@ initCrashReports();
 
 // One client for the life of the process.
 const pubSubClient = createPubSubClient();
+
+// The signed-in tree (drawer, stacks and the screens drawn first) comes in a chunk of its own,
+// fetched during a waiting view: when start-up finds a stored caregiver, and when one signs in.
+// Should it not have arrived when the waiting view ends, the waiting view stays until it does.
+const DrawerNavigation = lazyScreen(() => import('../navigation/DrawerNavigation'), 'DrawerNavigation', {
+  placeholder: WaitingView,
+});
+function preloadSignedInTree() {
+  void DrawerNavigation.preload()
+    .then(preloadInitialScreens)
+    .catch(() => undefined);
+}
 
 export default function App() {
   const [ready, setReady] = useState(false);
@@ -49,11 +61,14 @@ export default function App() {
       .catch(() => null)
       .then((usuario) => {
         void registerPushToken().catch(() => undefined);
-        setSignedIn(usuario !== null && !Array.isArray(usuario));
+        const stored = usuario !== null && !Array.isArray(usuario);
+        if (stored) preloadSignedInTree();
+        setSignedIn(stored);
         readyLater();
       });
     // Stays for the life of the process.
     onLoginEvent((payload) => {
+      if (payload !== null) preloadSignedInTree();
       setReady(false);
       setSignedIn(payload !== null);
       readyLater();
@@ -67,11 +82,7 @@ export default function App() {
 
   let content;
   if (!ready) {
-    content = (
-      <View style={styles.waiting} testID="waiting-view">
-        <ActivityIndicator size="large" color={colors.blue} />
-      </View>
-    );
+    content = <WaitingView />;
   } else if (signedIn) {
     content = (
       <PubSubProvider client={pubSubClient}>
@@ -89,16 +100,23 @@ export default function App() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RootView>
       <SafeAreaProvider>
         {content}
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
+  );
+}
+
+function WaitingView() {
+  return (
+    <View style={styles.waiting} testID="waiting-view">
+      <ActivityIndicator size="large" color={colors.blue} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   waiting: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 /* The drawer's menu: the caregiver's photo and name on blue, then the white panel of entries. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';

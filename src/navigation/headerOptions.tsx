@@ -1,7 +1,7 @@
 /* The two header variants that every stack draws: the main one (menu) on the first screen of a
    stack, the inner one (back arrow to a named route) on deeper screens. Both show the logo in the
    centre and the help picture and the user circle on the right. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';

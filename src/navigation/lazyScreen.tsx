@@ -12,6 +12,21 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
   preload: () => Promise<ComponentType<P>>;
 };
 
+export type LazyScreenOptions = {
+  /** Drawn until the module arrives, in place of the plain white view. */
+  placeholder?: ComponentType;
+  /** A screen drawn as soon as the signed-in tree opens (the drawer's first route): it is fetched
+      together with the tree, during the waiting view, by preloadInitialScreens(). */
+  initial?: boolean;
+};
+
+const initialScreens = new Set<() => Promise<unknown>>();
+
+/** Starts loading every screen declared `initial` so far (those of the modules already loaded). */
+export function preloadInitialScreens(): Promise<void> {
+  return Promise.all([...initialScreens].map((preload) => preload())).then(() => undefined);
+}
+
 /**
  * `load` must be a literal `import()` of the screen's module, so that the bundler makes the chunk:
  *
@@ -20,6 +35,7 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
 export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
+  options: LazyScreenOptions = {},
 ): LazyScreen<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   let loaded: ComponentType<P> | null = null;
@@ -76,10 +92,13 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
       };
     }, [Screen, failed]);
     if (Screen) return screenNavigation ? <Screen {...props} navigation={screenNavigation} /> : <Screen {...props} />;
+    const Placeholder = options.placeholder;
+    if (Placeholder && !failed) return <Placeholder />;
     return <View style={styles.waiting} testID={failed ? 'lazy-screen-failed' : 'lazy-screen-loading'} />;
   }
   Lazy.displayName = `Lazy(${exportName})`;
   (Lazy as unknown as LazyScreen<P>).preload = preload;
+  if (options.initial) initialScreens.add(preload);
   return Lazy as unknown as LazyScreen<P>;
 }
 

@@ -1,5 +1,5 @@
 /* The platform's modal window inside the app's frame: a dimmed backdrop and a white box. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,

@@ -1,12 +1,8 @@
-/* Firebase Authentication in the browser: the same SDK, keeping the session
-   in IndexedDB (local storage where IndexedDB is missing). */
-import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+/* Firebase Authentication in the browser, loaded on first use: the SDK stays out of the start-up
+   chunk (browserAuth.ts holds the real adapter). */
+import { deferredAuth } from './deferredAuth';
 
-import { createFirebaseAuthService } from './firebaseAuthService';
-
-const service = createFirebaseAuthService((app) =>
-  initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }),
-);
+const service = deferredAuth(() => import('./browserAuth').then((chunk) => chunk.browserAuth));
 
 export const signIn = service.signIn;
 export const signOut = service.signOut;

@@ -1,6 +1,7 @@
 import { useRealFetch } from '../../app/testing/httpStub';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { createPubSubClient } from './pubsub';
+import * as native from './pubsub';
+import * as web from './pubsub.web';
 
 // The client follows the stand-in's address, as the local stack's settings make it do.
 const mockStandIn = { origin: '127.0.0.1:9', publishKey: 'demo-pub-key' };
@@ -29,25 +30,33 @@ beforeAll(async () => {
   mockStandIn.origin = `127.0.0.1:${server.port}`;
 });
 afterAll(() => server.stop());
+beforeEach(() => {
+  mockStandIn.publishKey = 'demo-pub-key';
+});
 
 async function kept(channel: string) {
   const res = await server.api(`/__test/pubsub?channel=${encodeURIComponent(channel)}`);
   return (await res.json()).messages as { message: unknown; publisher: string }[];
 }
 
-it('publishes position messages as the user "ODA"', async () => {
-  const client = createPubSubClient();
-  await client.publish('shift_5', { latitude: 19.4194, longitude: -99.1625 });
-  await client.publish('shift_5', { latitude: 19.42, longitude: -99.16 });
-  expect(await kept('shift_5')).toEqual([
-    expect.objectContaining({ message: { latitude: 19.4194, longitude: -99.1625 }, publisher: 'ODA' }),
-    expect.objectContaining({ message: { latitude: 19.42, longitude: -99.16 }, publisher: 'ODA' }),
-  ]);
-});
+describe.each([
+  ['native', native],
+  ['web (the SDK loaded on first use)', web],
+])('the %s adapter', (name, adapter) => {
+  it('publishes position messages as the user "ODA"', async () => {
+    const client = adapter.createPubSubClient();
+    await client.publish(`shift_5_${name}`, { latitude: 19.4194, longitude: -99.1625 });
+    await client.publish(`shift_5_${name}`, { latitude: 19.42, longitude: -99.16 });
+    expect(await kept(`shift_5_${name}`)).toEqual([
+      expect.objectContaining({ message: { latitude: 19.4194, longitude: -99.1625 }, publisher: 'ODA' }),
+      expect.objectContaining({ message: { latitude: 19.42, longitude: -99.16 }, publisher: 'ODA' }),
+    ]);
+  });
 
-it('a refused publication resolves and is dropped', async () => {
-  mockStandIn.publishKey = 'wrong-key';
-  const client = createPubSubClient();
-  await expect(client.publish('shift_6', { latitude: 1, longitude: 2 })).resolves.toBeUndefined();
-  expect(await kept('shift_6')).toEqual([]);
+  it('a refused publication resolves and is dropped', async () => {
+    mockStandIn.publishKey = 'wrong-key';
+    const client = adapter.createPubSubClient();
+    await expect(client.publish(`shift_6_${name}`, { latitude: 1, longitude: 2 })).resolves.toBeUndefined();
+    expect(await kept(`shift_6_${name}`)).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
-/* PubNub in the browser (the SDK's browser build). */
-import PubNub from 'pubnub';
-
+/* PubNub in the browser (the SDK's browser build), loaded when the first shift screen subscribes or
+   publishes: the SDK stays out of the start-up chunk. */
+import { deferredClient } from './deferredClient';
 import { pubnubClient } from './pubnubClient';
 import type { PubSubClient } from './types';
 
@@ -8,5 +8,5 @@ export { PubSubContext, PubSubProvider, usePubSub } from './PubSubContext';
 export type { PubSubClient } from './types';
 
 export function createPubSubClient(): PubSubClient {
-  return pubnubClient(PubNub);
+  return deferredClient(() => import('pubnub').then((sdk) => pubnubClient(sdk.default)));
 }

@@ -1,6 +1,6 @@
 /* The login screen: the agency's band with the language switch, then the
    e-mail and phone fields and the button that signs the caregiver in. */
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 /* The delay report: a free-text reason and "Enviar". */
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';

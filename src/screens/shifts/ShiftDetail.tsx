@@ -2,7 +2,7 @@
    the caregiver's actions on it: on my way (her position goes to the family
    until she checks in), the delay report, check-in and check-out at the phone's
    time and position, the patient's signature, the care log and the map. */
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Platform, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 /* One row of the shift list: patients, date, times and length, with the
    check-in/out status once the shift is near, and the button that opens it. */
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';

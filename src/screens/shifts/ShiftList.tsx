@@ -1,7 +1,7 @@
 /* The caregiver's current and coming shifts ("Turnos"), in the order of their
    start, with the shift under way or coming next in green. Every load asks for
    ten rows more than the last. */
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 

@@ -1,0 +1,2 @@
+/* Only the web build has a shared chunk to load (sharedChunk.web.ts). */
+export {};

@@ -1,0 +1,31 @@
+/* The web build's shared chunk holds the modules that two or more on-demand chunks use; the page
+   does not load it at start-up (server/sharedChunk.ts) but names it in a link. Every on-demand chunk
+   waits here until the shared one has arrived. Without the link (the development server, or an
+   export whose page still loads the chunk itself) nothing changes. */
+type Loader = (path: string) => Promise<void>;
+
+const key = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+const registry = globalThis as unknown as Record<string, Loader | undefined>;
+const loadChunk = registry[key];
+const link =
+  typeof document === 'undefined'
+    ? null
+    : document.querySelector<HTMLLinkElement>('link[data-shared-chunk]');
+
+if (loadChunk && link) {
+  let shared: Promise<void> | null = null;
+  registry[key] = (chunkPath) => {
+    shared ??= loadChunk(link.href).catch((error: unknown) => {
+      shared = null;
+      throw error;
+    });
+    return shared.then(() => loadChunk(chunkPath));
+  };
+} else if (link) {
+  // No chunk loader to wait in: load the shared chunk at once, as the page would have.
+  const script = document.createElement('script');
+  script.src = link.href;
+  document.head.appendChild(script);
+}
+
+export {};

@@ -1,0 +1,55 @@
+import * as fake from './auth.fake';
+import { deferredAuth } from './deferredAuth';
+import type { AuthService } from './types';
+
+const { authFake } = fake;
+
+function arriving() {
+  let arrive!: () => void;
+  const load = jest.fn(() => new Promise<AuthService>((resolve) => (arrive = () => resolve(fake))));
+  return { load, arrive: () => arrive() };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => authFake.reset());
+
+describe('Firebase Authentication loaded on first use', () => {
+  it('registers the listener when the SDK arrives, and it hears the current user then', async () => {
+    const { load, arrive } = arriving();
+    const auth = deferredAuth(load);
+    const seen: (string | null)[] = [];
+    const stop = auth.onAuthChanged((user) => seen.push(user?.email ?? null));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(authFake.listenerCount).toBe(0);
+
+    arrive();
+    await settle();
+    expect(authFake.listenerCount).toBe(1);
+    await auth.signIn('ana@oda.mx', '5511112222');
+    expect(seen).toEqual([null, 'ana@oda.mx']);
+    stop();
+    expect(authFake.listenerCount).toBe(0);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a listener removed before the SDK arrives is never registered', async () => {
+    const { load, arrive } = arriving();
+    const auth = deferredAuth(load);
+    auth.onAuthChanged(() => undefined)();
+    arrive();
+    await settle();
+    expect(authFake.listenerCount).toBe(0);
+  });
+
+  it('a failed load refuses the sign-in without a Firebase code and is tried again', async () => {
+    const load = jest
+      .fn<Promise<AuthService>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(fake);
+    const auth = deferredAuth(load);
+    await expect(auth.signIn('ana@oda.mx', '1')).rejects.toMatchObject({ code: '' });
+    await expect(auth.signIn('ana@oda.mx', '1')).resolves.toMatchObject({ email: 'ana@oda.mx' });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

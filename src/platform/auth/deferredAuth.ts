@@ -1,0 +1,47 @@
+/* An AuthService whose SDK is loaded on first use, in a chunk of its own. Start-up registers the
+   signed-in user listener at once, which starts the load; the listener is registered with the SDK
+   when it arrives, long before the waiting view ends. */
+import type { AuthError, AuthService } from './types';
+
+function loadFailed(error: unknown): AuthError {
+  return Object.assign(new Error(`Firebase Authentication could not be loaded: ${String(error)}`), {
+    code: '',
+  });
+}
+
+export function deferredAuth(load: () => Promise<AuthService>): AuthService {
+  let service: Promise<AuthService> | null = null;
+  const ready = () => {
+    service ??= load().catch((error: unknown) => {
+      // A failed chunk (no network) is fetched again by the next call.
+      service = null;
+      throw loadFailed(error);
+    });
+    return service;
+  };
+  return {
+    async signIn(email, password) {
+      return (await ready()).signIn(email, password);
+    },
+    async signOut() {
+      return (await ready()).signOut();
+    },
+    async getIdToken() {
+      return (await ready()).getIdToken();
+    },
+    onAuthChanged(fn) {
+      let stop: (() => void) | null = null;
+      let removed = false;
+      ready().then(
+        (real) => {
+          if (!removed) stop = real.onAuthChanged(fn);
+        },
+        (error: unknown) => console.warn(error),
+      );
+      return () => {
+        removed = true;
+        stop?.();
+      };
+    },
+  };
+}
