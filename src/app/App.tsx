@@ -1,6 +1,6 @@
 /* The root: start-up, and the session gate between the waiting view, the
-   signed-out stack and the signed-in drawer. */
-import { NavigationContainer } from '@react-navigation/native';
+   signed-out stack and the signed-in drawer. The first chunk of the web build holds this gate, the
+   waiting view, the store and what they import; everything else is loaded on demand. */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,8 +11,7 @@ import { lazyScreen, preloadInitialScreens } from '../navigation/lazyScreen';
 import { AlertHost } from '../platform/alert/alert';
 import { onAuthChanged } from '../platform/auth/auth';
 import { initCrashReports } from '../platform/crash/crash';
-import { createPubSubClient, PubSubProvider } from '../platform/pubsub/pubsub';
-import { OutLoggedNavigation } from '../screens/login/OutLoggedNavigation';
+import { createPubSubClient } from '../platform/pubsub/pubsub';
 import { colors } from '../ui/colors';
 import { onLoginEvent } from './eventBus';
 import { listenForegroundPush, registerPushToken, requestNotificationPermission } from './push';
@@ -26,14 +25,18 @@ initCrashReports();
 // One client for the life of the process.
 const pubSubClient = createPubSubClient();
 
-// The signed-in tree (drawer, stacks and the screens drawn first) comes in a chunk of its own,
-// fetched during a waiting view: when start-up finds a stored caregiver, and when one signs in.
-// Should it not have arrived when the waiting view ends, the waiting view stays until it does.
-const DrawerNavigation = lazyScreen(() => import('../navigation/DrawerNavigation'), 'DrawerNavigation', {
-  placeholder: WaitingView,
-});
-function preloadSignedInTree() {
-  void DrawerNavigation.preload()
+// The screen trees (navigation, drawer, login stack) come in a chunk of their own, fetched as
+// start-up begins and drawn when the waiting view ends; the screens drawn first after sign-in are
+// fetched during the waiting view that leads to them. Should a chunk not have arrived when the
+// waiting view ends, the waiting view stays until it does.
+const loadNavigation = () => import('../navigation/RootNavigation');
+const SignedInTree = lazyScreen(loadNavigation, 'SignedInNavigation', { placeholder: WaitingView });
+const SignedOutTree = lazyScreen(loadNavigation, 'SignedOutNavigation', { placeholder: WaitingView });
+function preloadNavigation() {
+  void Promise.all([SignedInTree.preload(), SignedOutTree.preload()]).catch(() => undefined);
+}
+function preloadSignedInScreens() {
+  void SignedInTree.preload()
     .then(preloadInitialScreens)
     .catch(() => undefined);
 }
@@ -46,6 +49,7 @@ export default function App() {
     // These timers are never cancelled: when two overlap, each one sets the flag again.
     const readyLater = () => setTimeout(() => setReady(true), WAITING_MS);
 
+    preloadNavigation();
     void requestNotificationPermission();
     void initUsuario();
     void initIdioma();
@@ -62,13 +66,13 @@ export default function App() {
       .then((usuario) => {
         void registerPushToken().catch(() => undefined);
         const stored = usuario !== null && !Array.isArray(usuario);
-        if (stored) preloadSignedInTree();
+        if (stored) preloadSignedInScreens();
         setSignedIn(stored);
         readyLater();
       });
     // Stays for the life of the process.
     onLoginEvent((payload) => {
-      if (payload !== null) preloadSignedInTree();
+      if (payload !== null) preloadSignedInScreens();
       setReady(false);
       setSignedIn(payload !== null);
       readyLater();
@@ -84,19 +88,9 @@ export default function App() {
   if (!ready) {
     content = <WaitingView />;
   } else if (signedIn) {
-    content = (
-      <PubSubProvider client={pubSubClient}>
-        <NavigationContainer>
-          <DrawerNavigation />
-        </NavigationContainer>
-      </PubSubProvider>
-    );
+    content = <SignedInTree pubSubClient={pubSubClient} />;
   } else {
-    content = (
-      <NavigationContainer>
-        <OutLoggedNavigation />
-      </NavigationContainer>
-    );
+    content = <SignedOutTree />;
   }
 
   return (

@@ -1,6 +1,9 @@
 import { useRealFetch } from '../../app/testing/httpStub';
 import { startTestServer, type TestServer } from '../../../server/testing';
+// The linter resolves './pubsub' to the web file; Jest, to the native one.
+// eslint-disable-next-line import/no-duplicates
 import * as native from './pubsub';
+// eslint-disable-next-line import/no-duplicates
 import * as web from './pubsub.web';
 
 // The client follows the stand-in's address, as the local stack's settings make it do.
