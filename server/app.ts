@@ -8,8 +8,10 @@ import { type Ctx, HttpError, requestOrigin, Router, sendJson } from './http';
 import { buildMedia } from './media';
 import { careLogRoutes, careLogTestRoutes } from './routes/careLog';
 import { homeRoutes } from './routes/home';
+import { helpRoutes } from './routes/help';
 import { mediaRoutes } from './routes/media';
 import { nurseRoutes } from './routes/nurses';
+import { profileRoutes } from './routes/profile';
 import { PubSub, type PubSubKeys, pubsubRoutes } from './routes/pubsub';
 import { requestRoutes } from './routes/requests';
 import { serviceRoutes } from './routes/services';
@@ -89,12 +91,15 @@ export function createApp(options: AppOptions = {}): App {
   const router = new Router();
   // Before the caregiver routes: "/api/nurses/submit-review/" would match "/api/nurses/:pk/".
   homeRoutes(router, state);
+  // Before the caregiver record: "/api/nurses/signature/" would otherwise read as a caregiver's pk.
+  profileRoutes(router, state);
   nurseRoutes(router, state);
   shiftRoutes(router, state);
   careLogRoutes(router, state);
   mediaRoutes(router, state);
   serviceRoutes(router, state);
   requestRoutes(router, state);
+  helpRoutes(router, state);
   pubsubRoutes(router, pubsub);
   if (options.testRoutes ?? process.env.NODE_ENV !== 'production') {
     testRoutes(router, state, pubsub, reset, () => lastSeed);

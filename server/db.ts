@@ -139,6 +139,28 @@ CREATE TABLE IF NOT EXISTS fcm_notifications (
   payload TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS fcm_notifications_nurse ON fcm_notifications(nurse_id, created_ms);
+CREATE TABLE IF NOT EXISTS complaints (
+  id INTEGER PRIMARY KEY,
+  nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
+  observation TEXT NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS incidents (
+  id INTEGER PRIMARY KEY,
+  nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
+  patient_id INTEGER REFERENCES patients(id) ON DELETE SET NULL,
+  description TEXT NOT NULL,
+  evidence TEXT NOT NULL,
+  format TEXT NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  created_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS nurse_signatures (
+  nurse_id INTEGER PRIMARY KEY REFERENCES nurses(id) ON DELETE CASCADE,
+  signature TEXT NOT NULL,
+  updated_ms INTEGER NOT NULL
+);
 `;
 
 const TABLES = [
@@ -148,6 +170,9 @@ const TABLES = [
   'nurse_sms',
   'nurse_reviews',
   ...CARE_LOG_TABLES,
+  'nurse_signatures',
+  'incidents',
+  'complaints',
   'pubsub_messages',
   'shift_signatures',
   'shift_delays',

@@ -2,6 +2,7 @@
 import { seedCareLog } from './careLogSeed';
 import { clearDb, type Db } from './db';
 import { seedRequests } from './seedRequests';
+import { seedSignatures } from './routes/profile';
 
 export type DemoCaregiver = {
   pk: number;
@@ -373,6 +374,7 @@ export function seedDb(
     }
     seedCareLog(db, summary.caregivers);
     seedRequests(db, now, { caregivers: summary.caregivers, empty: name === 'empty' });
+    seedSignatures(db, now);
   });
   fill();
   return summary;

@@ -67,4 +67,27 @@ export function testRoutes(
       state.db.prepare('SELECT nurse_id, token, created FROM fcm_tokens ORDER BY created').all(),
     );
   });
+
+  // What caregivers sent from the help screens, oldest first (pictures by their format and size).
+  router.get('/__test/complaints', (ctx) => {
+    sendJson(
+      ctx.res,
+      200,
+      state.db.prepare('SELECT id, nurse_id, observation, created_ms FROM complaints ORDER BY id').all(),
+    );
+  });
+
+  router.get('/__test/incidents', (ctx) => {
+    sendJson(
+      ctx.res,
+      200,
+      state.db
+        .prepare(
+          `SELECT id, nurse_id, patient_id, description, format, width, height, length(evidence) AS evidence_length,
+                  substr(evidence, 1, 30) AS evidence_start, created_ms
+             FROM incidents ORDER BY id`,
+        )
+        .all(),
+    );
+  });
 }

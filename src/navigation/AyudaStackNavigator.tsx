@@ -2,16 +2,21 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { headerOptions, innerHeader, mainHeader } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AyudaStackParamList } from './types';
 
 const Stack = createStackNavigator<AyudaStackParamList>();
 
+// Each screen is its own chunk, loaded when first drawn.
+const Help = lazyScreen(() => import('../screens/help/Help'), 'Help');
+const TengoQueja = lazyScreen(() => import('../screens/help/TengoQueja'), 'TengoQueja');
+
 export function AyudaStackNavigator() {
   return (
     <Stack.Navigator screenOptions={headerOptions}>
-      <Stack.Screen name="Ayuda" component={PlaceholderScreen} options={mainHeader} />
-      <Stack.Screen name="TengoQueja" component={PlaceholderScreen} options={innerHeader('Ayuda')} />
+      <Stack.Screen name="Ayuda" component={Help} options={mainHeader} />
+      <Stack.Screen name="TengoQueja" component={TengoQueja} options={innerHeader('Ayuda')} />
       <Stack.Screen name="Incidencias" component={PlaceholderScreen} options={innerHeader('Ayuda')} />
     </Stack.Navigator>
   );

@@ -2,15 +2,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { headerOptions, mainHeader } from './headerOptions';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { SignatureStackParamList } from './types';
 
 const Stack = createStackNavigator<SignatureStackParamList>();
 
+const Signature2Screen = lazyScreen(() => import('../screens/profile/Signature2Screen'), 'Signature2Screen');
+
 export function SignatureStackNavigator() {
   return (
     <Stack.Navigator screenOptions={headerOptions}>
-      <Stack.Screen name="Signature" component={PlaceholderScreen} options={mainHeader} />
+      <Stack.Screen name="Signature" component={Signature2Screen} options={mainHeader} />
     </Stack.Navigator>
   );
 }

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 
 export type StubRequest = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 
-export type StubReply = { status: number; body?: unknown; raw?: string } | 'hang';
+/** 'hang' never answers (until release); 'drop' closes the connection unanswered, as a lost network does. */
+export type StubReply = { status: number; body?: unknown; raw?: string } | 'hang' | 'drop';
 
 export type HttpStub = {
   base: string;
@@ -47,6 +48,10 @@ export async function startHttpStub(): Promise<HttpStub> {
       const reply = handler(request);
       if (reply === 'hang') {
         hanging.push(res);
+        return;
+      }
+      if (reply === 'drop') {
+        req.socket.destroy();
         return;
       }
       res.statusCode = reply.status;

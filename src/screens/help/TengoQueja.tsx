@@ -1,0 +1,108 @@
+/* "TengoQueja": a complaint to the service manager, sent as free text. Back to "Ayuda" once sent;
+   a refusal or no network keeps the text for another try. */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { translate, useLanguage } from '../../i18n';
+import type { AyudaStackParamList, ScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert/alert';
+import { fetchAlert } from '../../net/alerts';
+import { apiFetch } from '../../net/client';
+import { config } from '../../net/config';
+import { colors } from '../../ui/colors';
+import { Input } from '../../ui/Input';
+import { ScalableText } from '../../ui/ScalableText';
+import { scale } from '../../ui/textScale';
+import { SendButton } from './sendButton';
+
+export type TengoQuejaProps = ScreenProps<AyudaStackParamList, 'TengoQueja'>;
+
+export function TengoQueja({ navigation }: TengoQuejaProps) {
+  useLanguage();
+  const [observation, setObservation] = useState('');
+  const [disabled, setDisabled] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  const onChangeText = (text: string) => {
+    setObservation(text);
+    setDisabled(text === '');
+  };
+
+  const send = async () => {
+    setDisabled(true);
+    setBusy(true);
+    let response: Response;
+    try {
+      response = await apiFetch(config.REPORT_NURSE, { method: 'POST', body: { observation } });
+    } catch (error) {
+      fetchAlert(error);
+      setDisabled(false);
+      setBusy(false);
+      return;
+    }
+    setDisabled(false);
+    setBusy(false);
+    if (response.ok) {
+      navigation.navigate('Ayuda');
+      return;
+    }
+    showAlert(translate('txt_error_enviar'), translate('txt_error_enviar_2'));
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-TengoQueja"
+    >
+      <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
+        {translate('txt_queja_tengo')}
+      </ScalableText.BB>
+      <View style={styles.card}>
+        <View style={styles.field}>
+          <MaterialCommunityIcons
+            name="comment-text-outline"
+            size={scale(24)}
+            color={colors.gray}
+          />
+          <Input
+            value={observation}
+            onChangeText={onChangeText}
+            placeholder={translate('txt_queja_descrip')}
+            accessibilityLabel={translate('txt_queja_descrip')}
+            viewStyle={styles.inputBox}
+            style={styles.input}
+            testID="complaint-text"
+          />
+        </View>
+      </View>
+      <SendButton
+        label={translate('txt_enviar')}
+        disabled={disabled}
+        busy={busy}
+        onPress={() => void send()}
+        testID="complaint-send"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: { textAlign: 'center', color: colors.blueText, marginVertical: 16 },
+  card: {
+    marginHorizontal: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  field: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  inputBox: { flex: 1, width: undefined, marginVertical: 4 },
+  input: { minHeight: 120, textAlign: 'left', textAlignVertical: 'top' },
+});

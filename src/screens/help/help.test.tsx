@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
+import { guardaUsuario, initIdioma, initUsuario } from '../../data/store';
+import { changeLanguage, type LanguageTag } from '../../i18n';
+import * as alert from '../../platform/alert/alert';
+import { linkingFake } from '../../platform/linking/linking.fake';
+import { NETWORK_ERROR_TITLE } from '../../net/alerts';
+import { Contacts } from './Contacts';
+import { Help } from './Help';
+import { TengoQueja } from './TengoQueja';
+
+jest.mock('../../platform/linking/linking', () => require('../../platform/linking/linking.fake'));
+
+// Requests go to a real HTTP server; the configuration follows its address.
+const mockBackend = { base: 'http://127.0.0.1:9' };
+jest.mock('../../net/config', () => {
+  const actual = jest.requireActual('../../net/config');
+  const config = new Proxy(
+    {},
+    {
+      get: (_target, key: string) =>
+        actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key],
+    },
+  );
+  return { ...actual, config, default: config };
+});
+
+let backend: HttpStub;
+let alerts: jest.SpyInstance;
+
+beforeAll(async () => {
+  useRealFetch();
+  backend = await startHttpStub();
+  mockBackend.base = backend.base;
+  await initUsuario();
+  await initIdioma();
+  await guardaUsuario(4, 'tok-4', 'Lucía Brisa', 'l@oda.mx', true, '5550004', 'ODA', '', '', false);
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await changeLanguage('es');
+  backend.requests.length = 0;
+  linkingFake.reset();
+  alerts = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
+});
+afterEach(() => alerts.mockRestore());
+
+function navigationDouble() {
+  const listeners: (() => void)[] = [];
+  return {
+    navigate: jest.fn(),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      listeners.push(listener);
+      return () => undefined;
+    }),
+    focus: () => act(async () => listeners.forEach((l) => l())),
+  };
+}
+
+describe('contacts', () => {
+  it.each<[LanguageTag, string[]]>([
+    ['es', ['Cruz Roja: 065', 'Bomberos: 067', 'Policía: 066']],
+    ['en', ['Ambulance: 065', 'Fire department: 067', 'Police: 066']],
+  ])('lists the three numbers in %s, each dialled by "Llamar"', async (tag, rows) => {
+    await changeLanguage(tag);
+    const navigation = navigationDouble();
+    render(
+      <Contacts
+        navigation={navigation as never}
+        route={{ key: 'c', name: 'Contactos' } as never}
+      />,
+    );
+    // The text table writes "Policía" with a combining accent; compare the composed forms.
+    const shown = screen
+      .getAllByText(/: 06/)
+      .map((node) => String(node.props.children).normalize('NFC'));
+    expect(shown).toEqual(rows);
+    expect(screen.getAllByText('Llamar')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('contact-call-065'));
+    fireEvent.press(screen.getByTestId('contact-call-066'));
+    await waitFor(() => expect(linkingFake.opened).toEqual(['tel:065', 'tel:066']));
+  });
+
+  it('follows a language change at once, and a phone that cannot dial gets the dialling alert', async () => {
+    const navigation = navigationDouble();
+    render(
+      <Contacts
+        navigation={navigation as never}
+        route={{ key: 'c', name: 'Contactos' } as never}
+      />,
+    );
+    await act(() => changeLanguage('en'));
+    expect(screen.getByText('Fire department: 067')).toBeTruthy();
+    linkingFake.setCanOpen(false);
+    fireEvent.press(screen.getByTestId('contact-call-067'));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Error',
+        'Por alguna razón, no puedes marcar este número...',
+      ),
+    );
+  });
+});
+
+describe('help menu', () => {
+  it('opens the complaint and the incident screens and dials the emergency number', async () => {
+    const navigation = navigationDouble();
+    render(<Help navigation={navigation as never} route={{ key: 'h', name: 'Ayuda' } as never} />);
+    expect(screen.getByText('¿Necesitas ayuda?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tengo una queja'));
+    fireEvent.press(screen.getByText('Incidencias'));
+    expect(navigation.navigate.mock.calls).toEqual([['TengoQueja'], ['Incidencias']]);
+    fireEvent.press(screen.getByTestId('help-ambulance'));
+    await waitFor(() => expect(linkingFake.opened).toEqual(['tel:911']));
+    await act(() => changeLanguage('en'));
+    await navigation.focus();
+    expect(screen.getByText('I have a complaint')).toBeTruthy();
+    expect(screen.getByText('Ambulance')).toBeTruthy();
+  });
+});
+
+describe('complaint', () => {
+  function openComplaint() {
+    const navigation = navigationDouble();
+    render(
+      <TengoQueja
+        navigation={navigation as never}
+        route={{ key: 'q', name: 'TengoQueja' } as never}
+      />,
+    );
+    return navigation;
+  }
+  const sendButton = () => screen.getByTestId('complaint-send');
+
+  it('enables sending only with text, posts it and goes back to "Ayuda"', async () => {
+    const navigation = openComplaint();
+    expect(sendButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('complaint-text'), 'x');
+    expect(sendButton()).toBeEnabled();
+    fireEvent.changeText(screen.getByTestId('complaint-text'), '');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('complaint-text'), 'La familia no abre la puerta');
+    backend.reply({ status: 201, body: { id: 1 } });
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Ayuda'));
+    const [request] = backend.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/nurse-report-issue/');
+    expect(request.headers.authorization).toBe('tok-4');
+    expect(JSON.parse(request.body)).toEqual({ observation: 'La familia no abre la puerta' });
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 400, body: { observation: ['Este campo es requerido.'] } },
+      'Error al enviar',
+    ],
+    ['a server error page', { status: 500, raw: '<html>500</html>' }, 'Error al enviar'],
+    ['no network', 'drop' as const, NETWORK_ERROR_TITLE],
+  ])('after %s shows its alert and keeps the text for another try', async (_name, reply, title) => {
+    const navigation = openComplaint();
+    fireEvent.changeText(screen.getByTestId('complaint-text'), 'Queja');
+    backend.reply(reply);
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    expect(alerts.mock.calls[0][0]).toBe(title);
+    if (title !== NETWORK_ERROR_TITLE) {
+      expect(alerts.mock.calls[0][1]).toBe(
+        'Lo sentimos ha ocurrido un problema al reportar el error',
+      );
+    }
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('complaint-text').props.value).toBe('Queja');
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+  });
+});

@@ -1,0 +1,354 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  startHttpStub,
+  useRealFetch,
+  type HttpStub,
+  type StubRequest,
+  type StubReply,
+} from '../../app/testing/httpStub';
+import {
+  eliminarUsuario,
+  getIdioma,
+  guardaIdioma,
+  guardaUsuario,
+  initIdioma,
+  initUsuario,
+} from '../../data/store';
+import { changeLanguage, getLenguajeSelect } from '../../i18n';
+import * as alert from '../../platform/alert/alert';
+import { FAKE_SIGNATURE, signatureFake } from '../../platform/signature/SignaturePad.fake';
+import { NETWORK_ERROR_TITLE } from '../../net/alerts';
+import { marksFor } from './languageRules';
+import { Language } from './Language';
+import { Mensajes } from './Mensajes';
+import { Profile } from './Profile';
+import { Signature2Screen } from './Signature2Screen';
+
+jest.mock('../../platform/signature/SignaturePad', () =>
+  require('../../platform/signature/SignaturePad.fake'),
+);
+
+// Requests go to a real HTTP server; the configuration follows its address.
+const mockBackend = { base: 'http://127.0.0.1:9' };
+jest.mock('../../net/config', () => {
+  const actual = jest.requireActual('../../net/config');
+  const config = new Proxy(
+    {},
+    {
+      get: (_target, key: string) =>
+        actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key],
+    },
+  );
+  return { ...actual, config, default: config };
+});
+
+let backend: HttpStub;
+let alerts: jest.SpyInstance;
+
+type Routes = Record<string, StubReply | StubReply[]>;
+/** Answers by "METHOD /path"; a list is used up one answer per request, its last answer repeating. */
+function serve(routes: Routes) {
+  backend.reply((request: StubRequest) => {
+    const key = `${request.method} ${request.url.split('?')[0]}`;
+    const found = routes[key];
+    if (found === undefined) return { status: 404, body: { detail: 'No encontrado.' } };
+    if (!Array.isArray(found)) return found;
+    return found.length > 1 ? found.shift()! : found[0];
+  });
+}
+
+async function storeUser(changes: { logo?: string; telefono?: string } = {}) {
+  await guardaUsuario(
+    4,
+    'tok-4',
+    'Lucía Brisa',
+    'l@oda.mx',
+    true,
+    '5550004',
+    'ODA Norte',
+    changes.logo ?? 'http://127.0.0.1/media/logo.png',
+    changes.telefono ?? '55 5090 1234',
+    false,
+  );
+}
+
+beforeAll(async () => {
+  useRealFetch();
+  backend = await startHttpStub();
+  mockBackend.base = backend.base;
+  await initUsuario();
+  await initIdioma();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await changeLanguage('es');
+  await storeUser();
+  backend.requests.length = 0;
+  signatureFake.reset();
+  alerts = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
+});
+afterEach(() => alerts.mockRestore());
+
+const navigation = () => ({ navigate: jest.fn(), addListener: jest.fn(() => () => undefined) });
+const route = (name: string) => ({ key: name, name }) as never;
+
+const NURSE = {
+  first_name: 'Lucía',
+  surname: 'Brisa Pérez',
+  photo: 'http://127.0.0.1/media/lucia.png',
+  id_token: 'BRS-1',
+};
+
+describe('badge', () => {
+  it('asks for the record, then the validity, and shows the caregiver a second after her record arrived', async () => {
+    serve({
+      'GET /api/nurses/4/': { status: 200, body: NURSE },
+      'GET /api/last-shift/': { status: 200, body: 'Hasta el 3 de marzo de 2027' },
+    });
+    render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    await screen.findByText('Hasta el 3 de marzo de 2027');
+    // The validity came first; the record is applied one second after it arrived.
+    expect(screen.getByTestId('badge-name').props.children).toBe('');
+    expect(screen.queryByTestId('badge-logo')).toBeNull();
+    await waitFor(
+      () => expect(screen.getByTestId('badge-name').props.children).toBe('Lucía Brisa Pérez'),
+      { timeout: 3000 },
+    );
+    expect(screen.getByTestId('badge-photo').props.source).toEqual({ uri: NURSE.photo });
+    expect(screen.getByTestId('badge-logo').props.source).toEqual({
+      uri: 'http://127.0.0.1/media/logo.png',
+    });
+    expect(screen.getByTestId('badge-phone').props.children).toBe(
+      'Para verificar llamar a: 55 5090 1234',
+    );
+    expect(screen.getByText('GAFETE ELECTRONICO')).toBeTruthy();
+    expect(screen.getByText('Prestador de Servicio de Salud')).toBeTruthy();
+    expect(backend.requests.map((r) => r.url)).toEqual([
+      '/api/nurses/4/?fields=first_name,surname,id_token,phone,email,location,url,nurse_type_gendered,metrics,address,photo',
+      '/api/last-shift/',
+    ]);
+  });
+
+  it.each([['no logo and no telephone', { logo: '', telefono: '' }]])(
+    'with %s shows neither',
+    async (_name, stored) => {
+      await storeUser(stored);
+      serve({
+        'GET /api/nurses/4/': { status: 200, body: NURSE },
+        'GET /api/last-shift/': { status: 200, body: 'x' },
+      });
+      render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
+      await waitFor(
+        () => expect(screen.getByTestId('badge-name').props.children).toBe('Lucía Brisa Pérez'),
+        { timeout: 3000 },
+      );
+      expect(screen.queryByTestId('badge-logo')).toBeNull();
+      expect(screen.queryByTestId('badge-phone')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['refused', { status: 500, raw: '<html>error</html>' }, 0],
+    ['answered with the wrong types', { status: 200, body: ['not', 'a', 'record'] }, 0],
+    ['unreachable', 'drop' as const, 2],
+  ])('shows what it has when both requests are %s', async (_name, reply, networkAlerts) => {
+    serve({ 'GET /api/nurses/4/': reply, 'GET /api/last-shift/': reply });
+    render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
+    await screen.findByText('GAFETE ELECTRONICO');
+    expect(screen.getByTestId('badge-vigencia').props.children).toBe('');
+    expect(alerts.mock.calls.filter((c) => c[0] === NETWORK_ERROR_TITLE)).toHaveLength(
+      networkAlerts,
+    );
+  });
+});
+
+describe('language', () => {
+  it.each([
+    ['es', { pk: 1, nombre: 'es' }, { es: true, en: false }],
+    ['en', { pk: 1, nombre: 'en' }, { es: false, en: true }],
+    ['another value', { pk: 1, nombre: 'fr' }, { es: false, en: true }],
+    ['no row', [] as [], { es: false, en: true }],
+    ['an unreadable row', null, { es: true, en: false }],
+  ])('marks for %s', (_name, row, marks) => {
+    expect(marksFor(row, { es: true, en: false })).toEqual(marks);
+  });
+
+  it('marks the stored language, and a tap switches the interface and stores the choice', async () => {
+    await guardaIdioma(1, 'en');
+    await changeLanguage('en');
+    render(<Language navigation={navigation() as never} route={route('Language')} />);
+    await screen.findByText('Choose Language');
+    expect(screen.getByTestId('language-card-en').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByTestId('language-card-es'));
+    await screen.findByText('Seleccionar Idioma');
+    expect(getLenguajeSelect()).toBe('es');
+    expect(await getIdioma()).toEqual({ pk: 1, nombre: 'es' });
+    await waitFor(() =>
+      expect(screen.getByTestId('language-card-es').props.accessibilityState).toMatchObject({
+        checked: true,
+      }),
+    );
+    expect(screen.getByTestId('language-card-en').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+});
+
+describe('text messages', () => {
+  function openSms() {
+    const nav = navigation();
+    render(<Mensajes navigation={nav as never} route={route('Mensajes')} />);
+    return nav;
+  }
+  const box = () => screen.getByTestId('sms-checkbox');
+
+  it('keeps a never-answered preference null until tapped, and returns to the menu once saved', async () => {
+    serve({
+      'GET /api/nurse/sent-sms/4/': { status: 200, body: { sent_sms: null } },
+      'PUT /api/nurse/sent-sms/4/': { status: 200, body: {} },
+    });
+    const nav = openSms();
+    await screen.findByText('¿Deseas recibir SMS por parte de ODA?');
+    expect(box()).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Configuracion'));
+    const put = backend.requests.find((r) => r.method === 'PUT')!;
+    expect(JSON.parse(put.body)).toEqual({ sent_sms: null });
+
+    backend.requests.length = 0;
+    fireEvent.press(box());
+    expect(box()).toBeChecked();
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    await waitFor(() => expect(backend.requests.some((r) => r.method === 'PUT')).toBe(true));
+    expect(JSON.parse(backend.requests.find((r) => r.method === 'PUT')!.body)).toEqual({
+      sent_sms: true,
+    });
+  });
+
+  it('shows a stored true ticked', async () => {
+    serve({ 'GET /api/nurse/sent-sms/4/': { status: 200, body: { sent_sms: true } } });
+    openSms();
+    await screen.findByText('¿Deseas recibir SMS por parte de ODA?');
+    expect(box()).toBeChecked();
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      { status: 400, body: { sent_sms: ['Valor inválido.'] } },
+      'Error',
+      'Valor inválido. \n',
+    ],
+    [
+      'a refusal without JSON',
+      { status: 502, raw: '<html>Bad gateway</html>' },
+      'Error',
+      'No se pudo guardar tu preferencia de mensajes. Intenta de nuevo.',
+    ],
+    ['no network', 'drop' as const, NETWORK_ERROR_TITLE, undefined],
+  ])(
+    'after %s says so and stays, with the box as she left it',
+    async (_name, reply, title, message) => {
+      serve({
+        'GET /api/nurse/sent-sms/4/': { status: 200, body: { sent_sms: false } },
+        'PUT /api/nurse/sent-sms/4/': reply,
+      });
+      const nav = openSms();
+      await screen.findByText('¿Deseas recibir SMS por parte de ODA?');
+      fireEvent.press(box());
+      fireEvent.press(screen.getByTestId('sms-confirm'));
+      await waitFor(() => expect(alerts).toHaveBeenCalled());
+      expect(alerts.mock.calls[0][0]).toBe(title);
+      if (message) expect(alerts.mock.calls[0][1]).toBe(message);
+      expect(nav.navigate).not.toHaveBeenCalled();
+      expect(box()).toBeChecked();
+    },
+  );
+
+  it('shows the box unchecked when the preference cannot be read', async () => {
+    serve({ 'GET /api/nurse/sent-sms/4/': { status: 200, raw: 'not json' } });
+    openSms();
+    await screen.findByText('¿Deseas recibir SMS por parte de ODA?');
+    expect(box()).not.toBeChecked();
+  });
+});
+
+describe('saved signature', () => {
+  const STORED = 'data:image/png;base64,U1RPUkVE';
+
+  it('shows the stored signature with the name; "Editar firma" then "Cancelar" brings it back', async () => {
+    serve({ 'GET /api/nurses/signature/': { status: 200, body: { signature: STORED } } });
+    render(<Signature2Screen navigation={navigation() as never} route={route('Signature')} />);
+    await screen.findByText('Editar firma');
+    expect(screen.getByTestId('signature-name').props.children).toBe('Lucía Brisa');
+    expect(screen.getByTestId('signature-picture').props.source).toEqual({ uri: STORED });
+    fireEvent.press(screen.getByText('Editar firma'));
+    expect(screen.getByTestId('signature-pad')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await screen.findByText('Editar firma');
+    expect(backend.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+  });
+
+  it('without a stored signature shows the pad; "Guardar" sends the drawing and shows the saved view', async () => {
+    serve({
+      'GET /api/nurses/signature/': [
+        { status: 200, body: { signature: null } },
+        { status: 200, body: { signature: FAKE_SIGNATURE } },
+      ],
+      'PATCH /api/nurses/signature/': { status: 200, body: { signature: FAKE_SIGNATURE } },
+    });
+    render(<Signature2Screen navigation={navigation() as never} route={route('Signature')} />);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(screen.getByTestId('signature-pad')).toBeTruthy();
+    fireEvent.press(screen.getByText('Guardar'));
+    await screen.findByText('Editar firma');
+    expect(JSON.parse(backend.requests.find((r) => r.method === 'PATCH')!.body)).toEqual({
+      signature: FAKE_SIGNATURE,
+    });
+    expect(alerts).toHaveBeenCalledWith('Guardado exitoso', 'se guardo cofrrectamente');
+  });
+
+  it.each([
+    [
+      'refused',
+      {
+        status: 400,
+        body: { signature: ['La firma debe ser una imagen PNG en forma de data URL.'] },
+      },
+      'Firma no guardada',
+    ],
+    ['unreachable', 'drop' as const, NETWORK_ERROR_TITLE],
+  ])(
+    'keeps the drawing on the pad and says so when the save is %s',
+    async (_name, reply, title) => {
+      serve({
+        'GET /api/nurses/signature/': { status: 200, body: {} },
+        'PATCH /api/nurses/signature/': reply,
+      });
+      render(<Signature2Screen navigation={navigation() as never} route={route('Signature')} />);
+      await waitFor(() => expect(backend.requests).toHaveLength(1));
+      fireEvent.press(screen.getByText('Guardar'));
+      await waitFor(() => expect(alerts).toHaveBeenCalled());
+      expect(alerts.mock.calls[0][0]).toBe(title);
+      expect(screen.getByTestId('signature-pad')).toBeTruthy();
+      expect(signatureFake.drawing).toBe(FAKE_SIGNATURE);
+    },
+  );
+
+  it('sends nothing for an empty pad', async () => {
+    serve({ 'GET /api/nurses/signature/': { status: 200, body: { signature: null } } });
+    signatureFake.drawing = null;
+    render(<Signature2Screen navigation={navigation() as never} route={route('Signature')} />);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    fireEvent.press(screen.getByText('Guardar'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(backend.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+  });
+});
+
+afterAll(() => eliminarUsuario());
