@@ -106,7 +106,7 @@ export async function signInAs(page: Page, who = DEMO): Promise<void> {
 
 /** Opens a drawer entry by its label. */
 export async function openDrawerEntry(page: Page, label: string): Promise<void> {
-  await page.getByTestId('header-menu').first().click();
+  await page.getByTestId('header-menu').filter({ visible: true }).first().click();
   const entry = page.getByTestId('drawer-content').getByText(label, { exact: true });
   await entry.waitFor();
   await page.waitForTimeout(600); // the drawer slides in

@@ -82,7 +82,7 @@ export function Language(_props: LanguageProps) {
             key={tag}
             accessibilityRole="radio"
             accessibilityLabel={translate(title)}
-            accessibilityState={{ checked: marked, selected: marked }}
+            aria-checked={marked}
             testID={`language-card-${tag}`}
             onPress={() => void choose(tag)}
             style={[styles.card, marked ? styles.cardMarked : null]}

@@ -1,0 +1,151 @@
+/* Help, contacts, the badge, the language and the saved signature in the browser, against the
+   stand-in backend and the Auth emulator. */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  dialog,
+  eventually,
+  getJson,
+  launchBrowser,
+  newContext,
+  openDrawerEntry,
+  resetSeed,
+  shot,
+  signInAs,
+} from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  await resetSeed();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The one element with the test id that is on screen (the stacks behind keep theirs hidden). */
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+async function signedIn(): Promise<Page> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await signInAs(page);
+  return page;
+}
+
+describe('help and contacts', () => {
+  test('a complaint reaches the backend and the screen returns to the help menu', async () => {
+    const page = await signedIn();
+    await openDrawerEntry(page, 'Contactos');
+    const contacts = page.getByTestId('screen-Contactos');
+    await contacts.getByText('Cruz Roja: 065').waitFor();
+    await contacts.getByText('Bomberos: 067').waitFor();
+    assert.equal(await contacts.getByRole('button', { name: /Llamar/ }).count(), 3);
+    await shot(page, 'help-01-contacts-es');
+
+    await shown(page, 'header-help').click();
+    const help = shown(page, 'screen-Ayuda');
+    await help.getByText('¿Necesitas ayuda?').waitFor();
+    await shot(page, 'help-02-menu-es');
+    await help.getByText('Tengo una queja').click();
+    const form = page.getByTestId('screen-TengoQueja');
+    await form.getByTestId('complaint-text').fill('La familia pidió cambiar el horario del jueves');
+    await shot(page, 'help-03-complaint-es');
+    await form.getByTestId('complaint-send').click();
+    await shown(page, 'screen-Ayuda').getByText('¿Necesitas ayuda?').waitFor();
+    const complaints =
+      await getJson<{ nurse_id: number; observation: string }[]>('/__test/complaints');
+    assert.deepEqual(complaints.at(-1), {
+      ...complaints.at(-1),
+      nurse_id: 1,
+      observation: 'La familia pidió cambiar el horario del jueves',
+    });
+    await page.context().close();
+  });
+});
+
+describe('profile and settings', () => {
+  test('the badge shows the caregiver, her agency and the validity', async () => {
+    const page = await signedIn();
+    await shown(page, 'header-profile').click();
+    const badge = page.getByTestId('screen-Perfil');
+    await badge.getByText('GAFETE ELECTRONICO').waitFor({ timeout: 20000 });
+    await badge.getByText('María Fernanda López Hernández').waitFor();
+    await badge.getByText(/^Hasta el \d+ de \w+ de \d{4}$/).waitFor();
+    await badge.getByText('Para verificar llamar a: 55 5090 1234').waitFor();
+    await badge.getByTestId('badge-logo').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'profile-01-badge-es');
+    await page.context().close();
+  });
+
+  test('English in "Idioma" turns the drawer and the screens to English at once and after a reload', async () => {
+    const page = await signedIn();
+    await openDrawerEntry(page, 'Configuracion');
+    await page.getByTestId('screen-Configuracion').getByText('Idioma').click();
+    const language = page.getByTestId('screen-Language');
+    await language.getByText('Seleccionar Idioma').waitFor();
+    await shot(page, 'profile-02-language-es');
+    await language.getByTestId('language-card-en').click();
+    await page.getByTestId('screen-Language').getByText('Choose Language').waitFor();
+    await page.locator('[data-testid="language-card-en"][aria-checked="true"]').waitFor();
+    await shot(page, 'profile-03-language-en');
+    await shown(page, 'header-back').click();
+    await shown(page, 'screen-Configuracion').getByText('Settings').waitFor();
+    await shown(page, 'header-menu').click();
+    await page.getByTestId('drawer-content').getByText('Online courses').waitFor();
+    await page.getByTestId('drawer-content').getByText('Settings').waitFor();
+    await shot(page, 'profile-04-drawer-en');
+    await page.getByTestId('drawer-content').getByText('Contacts').click();
+    await page.getByTestId('screen-Contactos').getByText('Fire department: 067').waitFor();
+    await shot(page, 'profile-05-contacts-en');
+
+    await page.reload();
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    await shown(page, 'header-menu').click();
+    await page.getByTestId('drawer-content').getByText('Online courses').waitFor();
+    await page.getByTestId('drawer-content').getByText('Settings').click();
+    await page.getByTestId('screen-Configuracion').getByText('Language').click();
+    await page.getByTestId('screen-Language').getByText('Choose Language').waitFor();
+    await page.locator('[data-testid="language-card-en"][aria-checked="true"]').waitFor();
+    await page.getByTestId('language-card-es').click();
+    await page.getByTestId('screen-Language').getByText('Seleccionar Idioma').waitFor();
+    await page.context().close();
+  });
+
+  test('the saved signature is edited, saved and shown', async () => {
+    const page = await signedIn();
+    await openDrawerEntry(page, 'Firma');
+    const screen = page.getByTestId('screen-Signature');
+    await screen.getByText('Editar firma').waitFor({ timeout: 20000 });
+    await screen.getByText('María Fernanda López Hernández').waitFor();
+    await shot(page, 'profile-06-signature-saved');
+    const before = await screen.getByTestId('signature-picture').locator('img').getAttribute('src');
+    await screen.getByText('Editar firma').click();
+    const canvas = page.getByTestId('signature-pad-canvas');
+    await canvas.waitFor();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++)
+      await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -30 : 30));
+    await page.mouse.up();
+    await shot(page, 'profile-07-signature-pad');
+    await page.getByText('Guardar', { exact: true }).click();
+    await dialog(page).getByText('Guardado exitoso').waitFor();
+    await dialog(page).getByRole('button').first().click();
+    await screen.getByText('Editar firma').waitFor();
+    const after = await eventually(async () => {
+      const src = await screen.getByTestId('signature-picture').locator('img').getAttribute('src');
+      return src && src !== before ? src : undefined;
+    });
+    assert.match(after, /^data:image\/png;base64,/);
+    await shot(page, 'profile-08-signature-new');
+    await page.context().close();
+  });
+});
