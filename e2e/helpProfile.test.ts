@@ -118,6 +118,28 @@ describe('profile and settings', () => {
     await page.context().close();
   });
 
+  test('the text-message preference is changed in "Mensajes" and held by the backend', async () => {
+    const page = await signedIn();
+    await openDrawerEntry(page, 'Configuracion');
+    await shown(page, 'screen-Configuracion').getByText('Mensajes').click();
+    const sms = shown(page, 'screen-Mensajes');
+    const box = sms.getByRole('checkbox', { name: '¿Deseas recibir SMS por parte de ODA?' });
+    await box.waitFor({ timeout: 20000 });
+    const was = await box.isChecked();
+    await box.click();
+    assert.equal(await box.isChecked(), !was);
+    await shot(page, 'profile-09-sms-es');
+    await sms.getByText('Confirmar').click();
+    await shown(page, 'screen-Configuracion').getByText('Idioma').waitFor();
+    await shown(page, 'screen-Configuracion').getByText('Mensajes').click();
+    const again = shown(page, 'screen-Mensajes').getByRole('checkbox', {
+      name: '¿Deseas recibir SMS por parte de ODA?',
+    });
+    await again.waitFor({ timeout: 20000 });
+    assert.equal(await again.isChecked(), !was);
+    await page.context().close();
+  });
+
   test('the saved signature is edited, saved and shown', async () => {
     const page = await signedIn();
     await openDrawerEntry(page, 'Firma');
