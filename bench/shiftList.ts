@@ -14,6 +14,8 @@ function median(xs: number[]): number {
 }
 
 async function main() {
+  // Seed resets go through the /__test routes.
+  process.env.STACK_TEST_ROUTES = '1';
   // The default ports: the web build is then shared with the browser tests.
   const stack = await startStack({ port: 8080, build: true, log: () => {} });
   process.env.E2E_BASE_URL = stack.url;

@@ -60,6 +60,8 @@ function median(xs: number[]): number {
 }
 
 async function main() {
+  // The stack as the browser tests run it (test routes on).
+  process.env.STACK_TEST_ROUTES = '1';
   const minimalDist = path.join(ROOT, 'test-output', 'bench-minimal');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', minimalDist], {
     cwd: path.join(ROOT, 'bench', 'minimal'),

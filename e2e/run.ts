@@ -10,6 +10,8 @@ import { startStack } from '../server/stack';
 async function main(): Promise<number> {
   const port = Number(process.env.E2E_PORT ?? 8080);
   const authPort = Number(process.env.AUTH_PORT ?? 9099);
+  // The tests reset seeds and read raw rows through the /__test routes.
+  process.env.STACK_TEST_ROUTES = '1';
   const stack = await startStack({ port, authPort, build: true, log: () => {} });
   const files = process.argv.slice(2).length
     ? process.argv.slice(2)

@@ -33,7 +33,7 @@ export type AppOptions = {
   /** The clock, for tests. */
   now?: () => number;
   rules?: Partial<ShiftRules>;
-  /** The /__test routes; on unless NODE_ENV is "production". */
+  /** The /__test routes (seed resets, raw rows, push tokens); off unless STACK_TEST_ROUTES=1. */
   testRoutes?: boolean;
   /** How long a subscribe long poll waits for a message before answering none (ms). */
   longPollMs?: number;
@@ -59,6 +59,11 @@ export const DEFAULT_WEB_DIR = path.resolve(__dirname, '..', 'dist');
 function appSetting(name: string): string | undefined {
   // Read by a computed key: Expo's Babel preset rewrites literal process.env.EXPO_PUBLIC_… reads.
   return process.env[`EXPO_PUBLIC_${name}`];
+}
+
+/** The test routes answer anyone who can reach the port: served only when the stack is started for tests. */
+export function testRoutesFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.STACK_TEST_ROUTES === '1';
 }
 
 const ROUTED_PREFIXES = ['/api/', '/v2/', '/publish/', '/time/', '/__test/'];
@@ -101,7 +106,7 @@ export function createApp(options: AppOptions = {}): App {
   requestRoutes(router, state);
   helpRoutes(router, state);
   pubsubRoutes(router, pubsub);
-  if (options.testRoutes ?? process.env.NODE_ENV !== 'production') {
+  if (options.testRoutes ?? testRoutesFromEnv()) {
     testRoutes(router, state, pubsub, reset, () => lastSeed);
     careLogTestRoutes(router, state);
     requestTestRoutes(router, state);

@@ -12,15 +12,26 @@ export type RunningServer = {
   stop: () => Promise<void>;
 };
 
-/** Listens on the port (0 picks a free one) on every interface, so that localhost works over IPv4 and IPv6. */
-export async function listen(port: number, options: AppOptions = {}): Promise<RunningServer> {
-  const app = createApp({ port, ...options });
+export type ListenOptions = AppOptions & {
+  /** Address to bind; STACK_HOST, else loopback only (the stand-in is not meant to face a network). */
+  host?: string;
+};
+
+/** The address the stack binds by default: 127.0.0.1, unless STACK_HOST names another (0.0.0.0, ::). */
+export function listenHost(env: NodeJS.ProcessEnv = process.env): string {
+  return env.STACK_HOST?.trim() || '127.0.0.1';
+}
+
+/** Listens on the port (0 picks a free one) of the host address (loopback unless told otherwise). */
+export async function listen(port: number, options: ListenOptions = {}): Promise<RunningServer> {
+  const { host = listenHost(), ...appOptions } = options;
+  const app = createApp({ port, ...appOptions });
   const server = http.createServer(app.handler);
   // Long polls answer within 280 s; keep idle sockets a little longer than browsers do.
   server.keepAliveTimeout = 65_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });

@@ -3,6 +3,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { testRoutesFromEnv } from './app';
 import { type Stack, startStack } from './stack';
 
 const dev = process.argv.includes('--dev');
@@ -23,7 +24,9 @@ function banner(stack: Stack): string {
       (c) => `  ${c.email.padEnd(width)}  ${c.phone}   ${c.full_name} (${c.note})`,
     ),
     '',
-    `Reset the demo data: curl -X POST ${stack.url}/__test/reset`,
+    ...(testRoutesFromEnv()
+      ? [`Reset the demo data: curl -X POST ${stack.url}/__test/reset`]
+      : ['Demo data are re-seeded at every start (STACK_TEST_ROUTES=1 adds a reset route).']),
     'Press Ctrl-C to stop.',
     '',
   ];

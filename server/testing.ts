@@ -31,7 +31,7 @@ export type TestServer = RunningServer & {
 };
 
 export async function startTestServer(options: AppOptions = {}): Promise<TestServer> {
-  const running = await listen(0, { webDir: null, ...options });
+  const running = await listen(0, { webDir: null, testRoutes: true, ...options });
   const base = `http://127.0.0.1:${running.port}`;
   const api: TestServer['api'] = (path, init = {}) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...init.headers };
