@@ -42,6 +42,7 @@ describe('exposure', () => {
         ['GET', '/__test/fcm-tokens'],
         ['GET', '/__test/pubsub?channel=shift_1'],
         ['GET', '/__test/seed'],
+        ['GET', '/__test/care_log_entries?shift_id=1'],
       ]) {
         const res = await request(`${base}${path}`, { method });
         expect([path, res.status]).toEqual([path, 404]);

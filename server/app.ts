@@ -4,7 +4,7 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 import path from 'node:path';
 
 import { openDb } from './db';
-import { type Ctx, HttpError, requestOrigin, Router, sendJson } from './http';
+import { type Ctx, HttpError, notFound, requestOrigin, Router, sendJson } from './http';
 import { buildMedia } from './media';
 import { careLogRoutes, careLogTestRoutes } from './routes/careLog';
 import { homeRoutes } from './routes/home';
@@ -106,7 +106,8 @@ export function createApp(options: AppOptions = {}): App {
   requestRoutes(router, state);
   helpRoutes(router, state);
   pubsubRoutes(router, pubsub);
-  if (options.testRoutes ?? testRoutesFromEnv()) {
+  const serveTestRoutes = options.testRoutes ?? testRoutesFromEnv();
+  if (serveTestRoutes) {
     testRoutes(router, state, pubsub, reset, () => lastSeed);
     careLogTestRoutes(router, state);
     requestTestRoutes(router, state);
@@ -146,6 +147,8 @@ export function createApp(options: AppOptions = {}): App {
         res.end();
         return;
       }
+      // Whatever registered them, test routes stay unanswered unless the stack runs for tests.
+      if (!serveTestRoutes && rawPath.startsWith('/__test/')) throw notFound();
       const found = router.match(method, rawPath);
       if (found === null) throw new HttpError(404, { detail: 'No encontrado.' });
       if (found === 'method')
