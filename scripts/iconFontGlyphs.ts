@@ -1,0 +1,41 @@
+/* The glyphs of the app's own icon font "icomoon", in code-point order from U+E900, and the
+   Material Design Icons drawing (package @mdi/svg) that each one is made from. */
+export const ICON_FONT_FAMILY = 'icomoon';
+export const FIRST_CODE_POINT = 0xe900;
+
+export const ICON_FONT_GLYPHS: readonly { name: string; source: string }[] = [
+  { name: 'abuelita', source: 'human-female' },
+  { name: 'abuelito', source: 'human-male' },
+  { name: 'abuelitos', source: 'human-male-female' },
+  { name: 'activity_feed', source: 'format-list-bulleted' },
+  { name: 'activity', source: 'pulse' },
+  { name: 'alert', source: 'alert' },
+  { name: 'assistance', source: 'human-cane' },
+  { name: 'body', source: 'human' },
+  { name: 'calendar', source: 'calendar' },
+  { name: 'smile', source: 'emoticon-happy-outline' },
+  { name: 'sleep', source: 'sleep' },
+  { name: 'estimulacionfisica', source: 'dumbbell' },
+  { name: 'hygiene', source: 'shower' },
+  { name: 'nutrition', source: 'food-apple' },
+  { name: 'medicina', source: 'pill' },
+  { name: 'vital_signs', source: 'heart-pulse' },
+  { name: 'shirt', source: 'tshirt-crew' },
+  { name: 'liquidos', source: 'cup-water' },
+  { name: 'condiciongeneral', source: 'clipboard-pulse' },
+  { name: 'info', source: 'information' },
+  { name: 'estimulacioncognitiva', source: 'brain' },
+  { name: 'relajacionligamentaria', source: 'spa' },
+  { name: 'kinesoterapia', source: 'arm-flex' },
+  { name: 'hidroterapia', source: 'pool' },
+  { name: 'crioterapia', source: 'snowflake' },
+  { name: 'termoterapia', source: 'fire' },
+  { name: 'electroestimulacion', source: 'lightning-bolt' },
+  { name: 'ultrasonido', source: 'sine-wave' },
+  { name: 'reeducacionmarcha', source: 'walk' },
+  { name: 'reeducacionrespiratoria', source: 'lungs' },
+  { name: 'curaciones', source: 'bandage' },
+  { name: 'estiramientos', source: 'yoga' },
+  { name: 'movilizacionactiva', source: 'run' },
+  { name: 'movilizacionpasiva', source: 'human-wheelchair' },
+];
