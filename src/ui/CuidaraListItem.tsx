@@ -24,6 +24,8 @@ export type CuidaraListItemProps = {
   onPress: (index?: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says for the card; its texts when absent. */
+  accessibilityLabel?: string;
 };
 
 const chevron = <MaterialCommunityIcons name="chevron-right" size={scale(20)} color={colors.blueText} />;
@@ -53,11 +55,13 @@ export class CuidaraListItem extends BaseComponent<CuidaraListItemProps> {
       index,
       style,
       testID,
+      accessibilityLabel,
     } = this.props;
     const top = borderTop && index === 0 ? styles.borderTop : null;
     return (
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
         onPress={this._onPress}
         style={[styles.card, { paddingVertical: percentToPixels(paddingVertical, 'height') }, top, style]}

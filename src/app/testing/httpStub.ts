@@ -24,6 +24,14 @@ export function useRealFetch(): void {
   // environment's own one lacks the call.
   const perf = globalThis.performance as unknown as Record<string, unknown>;
   if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+  // The preset's own stream classes stall undici on a body larger than one chunk: Node's own go back.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node's own, in place of the preset's
+  const streams = require('node:stream/web');
+  Object.assign(globalThis, {
+    ReadableStream: streams.ReadableStream,
+    WritableStream: streams.WritableStream,
+    TransformStream: streams.TransformStream,
+  });
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the timing stub above
   const undici = require('undici');
   Object.assign(globalThis, {

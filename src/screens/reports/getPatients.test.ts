@@ -1,4 +1,9 @@
-import { startHttpStub, useRealFetch, type HttpStub, type StubReply } from '../../app/testing/httpStub';
+import {
+  startHttpStub,
+  useRealFetch,
+  type HttpStub,
+  type StubReply,
+} from '../../app/testing/httpStub';
 import { getPatients, patientsQuery } from './getPatients';
 
 const mockBackend = { base: 'http://127.0.0.1:9' };
@@ -6,21 +11,40 @@ jest.mock('../../net/config', () => {
   const actual = jest.requireActual('../../net/config');
   const config = new Proxy(
     {},
-    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key] },
+    {
+      get: (_target, key: string) =>
+        actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key],
+    },
   );
   return { ...actual, config, default: config };
 });
 
-const entry = (patient_id: unknown, patient_name: unknown) => ({ start: '2026-03-10T14:00:00Z', patient_id, patient_name });
+const entry = (patient_id: unknown, patient_name: unknown) => ({
+  start: '2026-03-10T14:00:00Z',
+  patient_id,
+  patient_name,
+});
 
 describe('the window of the entries request', () => {
   it.each([
     ['10 March in the morning', new Date(2026, 2, 10, 0, 5), '2026-03-03', '2026-03-17'],
     ['10 March late at night', new Date(2026, 2, 10, 23, 59), '2026-03-03', '2026-03-17'],
-    ['3 January reaches into the year before', new Date(2026, 0, 3, 12), '2025-12-27', '2026-01-10'],
-    ['28 December reaches into the next year', new Date(2025, 11, 28, 8), '2025-12-21', '2026-01-04'],
+    [
+      '3 January reaches into the year before',
+      new Date(2026, 0, 3, 12),
+      '2025-12-27',
+      '2026-01-10',
+    ],
+    [
+      '28 December reaches into the next year',
+      new Date(2025, 11, 28, 8),
+      '2025-12-21',
+      '2026-01-04',
+    ],
   ])('%s', (_name, today, min, max) => {
-    expect(patientsQuery(today)).toBe(`?min_date=${min}&max_date=${max}&fields=start,patient_name,patient_id`);
+    expect(patientsQuery(today)).toBe(
+      `?min_date=${min}&max_date=${max}&fields=start,patient_name,patient_id`,
+    );
   });
 });
 
@@ -69,7 +93,13 @@ describe('getPatients against a real server', () => {
     ['an empty page gives no patients', { status: 200, body: { results: [], next: null } }, []],
     [
       'entries that name no patient are passed over',
-      { status: 200, body: { results: [entry('12', 'Ana'), entry(4, null), null, 5, entry(4, 'Luis')], next: null } },
+      {
+        status: 200,
+        body: {
+          results: [entry('12', 'Ana'), entry(4, null), null, 5, entry(4, 'Luis')],
+          next: null,
+        },
+      },
       [{ label: 'Luis', value: 4 }],
     ],
     ['a refusal', { status: 403, body: { detail: 'No autorizado.' } }, false],

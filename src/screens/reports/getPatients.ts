@@ -22,7 +22,10 @@ export function patientChoices(entries: readonly unknown[]): PatientChoice[] {
   const choices: PatientChoice[] = [];
   for (const entry of entries) {
     if (typeof entry !== 'object' || entry === null) continue;
-    const { patient_name: label, patient_id: value } = entry as { patient_name?: unknown; patient_id?: unknown };
+    const { patient_name: label, patient_id: value } = entry as {
+      patient_name?: unknown;
+      patient_id?: unknown;
+    };
     if (typeof label !== 'string' || typeof value !== 'number' || !Number.isFinite(value)) continue;
     const key = JSON.stringify([label, value]);
     if (seen.has(key)) continue;
@@ -42,7 +45,10 @@ export async function getPatients(): Promise<PatientChoice[] | false> {
     const response = await fetchWithTimeout(config.GET_PATIENTS + patientsQuery());
     if (!response.ok) return false;
     const body: unknown = await response.json();
-    const results = typeof body === 'object' && body !== null ? (body as { results?: unknown }).results : undefined;
+    const results =
+      typeof body === 'object' && body !== null
+        ? (body as { results?: unknown }).results
+        : undefined;
     if (!Array.isArray(results)) return false;
     return patientChoices(results);
   } catch {

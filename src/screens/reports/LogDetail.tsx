@@ -1,0 +1,339 @@
+/* One patient's care log for one day: the day paginator, the check-in and check-out times, the
+   share of marked entries as a circle, a warning below a quarter, and a button per care category
+   with marked entries (plus the nursing notes). A button opens the category's details in a sheet. */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ownText } from '../../i18n/ownText';
+import { fetchAlert } from '../../net/alerts';
+import type { ReportsStackParamList, ScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert/alert';
+import { parseIsoInstant } from '../../platform/dates/dateHashFromIsoString';
+import { colors } from '../../ui/colors';
+import { CuidaraStaticList } from '../../ui/CuidaraStaticList';
+import { Modal } from '../../ui/Modal';
+import { percentToPixels } from '../../ui/percentToPixels';
+import { ScalableText } from '../../ui/ScalableText';
+import { scale } from '../../ui/textScale';
+import { categoryShown } from './careCategories';
+import type { CareLogEntry } from './careLogEntry';
+import { completionRates } from './completionRates';
+import { CuidaraAnimatedCircularProgress } from './CuidaraAnimatedCircularProgress';
+import { DatePaginator } from './DatePaginator';
+import { addPages } from './datePaging';
+import { checkTime, nurseName } from './logDetailRules';
+import type { ModalBodyClass } from './modalBodies';
+import { loadEntries, loadShifts, type ReportShift } from './reportRequests';
+import { reportTexts } from './reportTexts';
+import { TaskMenuMixin, type CategoryButton } from './TaskMenuMixin';
+
+export type LogDetailProps = ScreenProps<ReportsStackParamList, 'LogDetail'>;
+
+type LogDetailState = {
+  startDate?: Date;
+  shift: ReportShift | null;
+  entries: CareLogEntry[] | null;
+  refreshing: boolean;
+  /** The day shown could not be loaded. */
+  failed: boolean;
+  modalVisible: boolean;
+  modalBody: ModalBodyClass | null;
+  modalVisibleObservation: boolean;
+};
+
+type NotesButton = Omit<CategoryButton, '_action'> & { _action?: undefined };
+
+export const WARNING_TEXT =
+  ' no marcó bien la bitácora de este día. Recuérdale para que puedas ver esta información.';
+export const CATEGORY_ERROR_TEXT =
+  'Hubo en error con mostrar esta parte de la bitácora.\n\n¡Favor de notificar a Cuidara para que lo arreglemos!';
+
+/** The route's start as a date and time, or undefined when it names none. */
+function routeStart(value: unknown): Date | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  const instant = parseIsoInstant(value);
+  return instant === null ? undefined : new Date(instant);
+}
+
+export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
+  /** The buttons shown, in order; rebuilt at each drawing. */
+  _itemsToDisplay: (CategoryButton | NotesButton)[] = [];
+  private loadNumber = 0;
+  private mounted = false;
+  private readonly firstStart: Date | undefined;
+
+  constructor(props: LogDetailProps) {
+    super(props);
+    this.firstStart = routeStart(props.route.params.startDate);
+    this.state = {
+      shift: null,
+      entries: null,
+      refreshing: true,
+      failed: false,
+      modalVisible: false,
+      modalBody: null,
+      modalVisibleObservation: false,
+    };
+    this._bind('_onPaginate', '_refreshData', '_onActionSelected', '_openNotes', '_closeModal');
+    this._initializeTaskListItems();
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _onPaginate(start: Date): void {
+    this.setState({ startDate: start, refreshing: true });
+    void this._refreshData(start);
+  }
+
+  async _refreshData(start?: Date): Promise<void> {
+    if (!start) {
+      this.setState({ refreshing: false });
+      return;
+    }
+    // Only the latest day's answers are applied: a late answer of a former day is dropped.
+    const number = ++this.loadNumber;
+    const current = () => this.mounted && number === this.loadNumber;
+    const end = addPages(start, 'day', 1);
+    const { id } = this.props.route.params;
+
+    const shifts = await loadShifts('day', start, end, id);
+    if (!current()) return;
+    if (!shifts.ok && shifts.reason === 'network') fetchAlert(shifts.error);
+    const dayShifts = shifts.ok ? shifts.rows : [];
+    const shiftsFailed = !shifts.ok;
+    if (dayShifts.length === 0) {
+      this.setState({ shift: null, entries: null, refreshing: false, failed: shiftsFailed });
+    }
+
+    const entries = await loadEntries(start, end, id);
+    if (!current()) return;
+    if (entries.ok) {
+      this.setState({
+        shift: dayShifts[0] ?? null,
+        entries: entries.rows,
+        failed: shiftsFailed,
+        refreshing: false,
+      });
+      return;
+    }
+    if (entries.reason === 'network') fetchAlert(entries.error);
+    // The former day is never left on screen under this day's date.
+    this.setState({ shift: null, entries: null, failed: true, refreshing: false });
+  }
+
+  _onActionSelected(position?: number): void {
+    const action = position === undefined ? undefined : this._itemsToDisplay[position]?._action;
+    if (!action) {
+      showAlert('Error', CATEGORY_ERROR_TEXT);
+      return;
+    }
+    this.setState({
+      modalVisible: true,
+      modalBody: action.component,
+      modalVisibleObservation: false,
+    });
+  }
+
+  _openNotes(): void {
+    this.setState({ modalVisible: true, modalBody: null, modalVisibleObservation: true });
+  }
+
+  _closeModal(): void {
+    this.setState({ modalVisible: false, modalBody: null, modalVisibleObservation: false });
+  }
+
+  _renderEntriesHeader() {
+    const { entries, shift, refreshing, failed } = this.state;
+    if (refreshing) return null;
+    if (failed) {
+      return (
+        <ScalableText size="tiny" style={styles.failed} testID="day-failed">
+          {ownText(reportTexts.dayFailed)}
+        </ScalableText>
+      );
+    }
+    if (!entries || !shift) {
+      return (
+        <ScalableText size="little" style={styles.noShift} testID="day-no-shift">
+          No hay turnos en esta fecha.
+        </ScalableText>
+      );
+    }
+    const { markedPercent } = completionRates(entries);
+    return (
+      <View testID="day-header">
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <CuidaraAnimatedCircularProgress
+              pSize={24}
+              fill={markedPercent}
+              textSize="small"
+              testID="day-progress"
+            />
+          </View>
+          <View style={styles.column}>
+            <ScalableText.BB size="little" style={styles.label}>
+              Entrada
+            </ScalableText.BB>
+            <ScalableText size="little" style={styles.time} testID="day-checkin">
+              {checkTime(shift.checkin)}
+            </ScalableText>
+          </View>
+          <View style={styles.column}>
+            <ScalableText.BB size="little" style={styles.label}>
+              Salida
+            </ScalableText.BB>
+            <ScalableText size="little" style={styles.time} testID="day-checkout">
+              {checkTime(shift.checkout)}
+            </ScalableText>
+          </View>
+        </View>
+        <ScalableText size="tiny" style={styles.hint}>
+          Da clic en una actividad para ver los detalles.
+        </ScalableText>
+        {markedPercent < 25 && (
+          <ScalableText size="tiny" style={styles.warning} testID="day-warning">
+            <ScalableText.BB size="tiny" style={styles.warningName}>
+              {nurseName(shift.nurse)}
+            </ScalableText.BB>
+            {WARNING_TEXT}
+          </ScalableText>
+        )}
+      </View>
+    );
+  }
+
+  _renderTaskButtons() {
+    const { entries, shift, refreshing, failed } = this.state;
+    if (refreshing) {
+      return (
+        <ActivityIndicator
+          size="large"
+          color={colors.blueText}
+          style={styles.busy}
+          testID="day-busy"
+        />
+      );
+    }
+    if (failed || !entries || !shift) return null;
+    return <CuidaraStaticList items={this._itemsToDisplay} />;
+  }
+
+  _buildItemsToDisplay(): void {
+    const { entries, shift } = this.state;
+    if (!entries || !shift) {
+      this._itemsToDisplay = [];
+      return;
+    }
+    const shown: (CategoryButton | NotesButton)[] = this.items.filter((item) =>
+      categoryShown(item._action, entries),
+    );
+    const notes = shift.additional_observations;
+    if (typeof notes === 'string' && notes !== '') {
+      shown.push({
+        contentLeft: (
+          <MaterialCommunityIcons name="note-text-outline" size={scale(35)} color={colors.blue} />
+        ),
+        contentMiddle: (
+          <ScalableText size="small" style={styles.buttonTitle}>
+            Notas de enfermeria
+          </ScalableText>
+        ),
+        onPress: this._openNotes,
+        accessibilityLabel: 'Notas de enfermeria',
+        testID: 'category-notes',
+      });
+    }
+    this._itemsToDisplay = shown;
+  }
+
+  _renderSheet() {
+    const { modalVisible, modalBody: Body, modalVisibleObservation, entries, shift } = this.state;
+    return (
+      <Modal
+        visible={modalVisible}
+        animationType="slide"
+        transparent
+        scrollView
+        onPressClose={this._closeModal}
+        onRequestClose={this._closeModal}
+        modalContainerStyle={styles.sheetBackdrop}
+        modalInnerContainerStyle={styles.sheet}
+      >
+        <View style={styles.sheetContent} testID="report-sheet">
+          {modalVisibleObservation ? (
+            <ScalableText size="tiny" testID="notes-text">
+              <ScalableText.BB size="tiny">Notas de enfermeria: </ScalableText.BB>
+              <ScalableText size="tiny" style={styles.notes}>
+                {shift?.additional_observations ?? ''}
+              </ScalableText>
+            </ScalableText>
+          ) : Body ? (
+            <Body entries={entries ?? []} />
+          ) : null}
+        </View>
+      </Modal>
+    );
+  }
+
+  render() {
+    this._buildItemsToDisplay();
+    return (
+      <View style={styles.screen}>
+        <DatePaginator
+          period="day"
+          changeToStartOfPeriod={false}
+          startDate={this.firstStart}
+          maxStartDate={new Date()}
+          onPaginate={this._onPaginate}
+        />
+        {this._renderEntriesHeader()}
+        <View style={styles.buttons}>{this._renderTaskButtons()}</View>
+        {this._renderSheet()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  column: { flex: 1, alignItems: 'center' },
+  label: { color: colors.black },
+  time: { color: colors.blueText, marginTop: 4 },
+  hint: { textAlign: 'center', color: colors.darkGray, marginHorizontal: 16 },
+  warning: { color: colors.darkGray, marginHorizontal: 16, marginTop: 8 },
+  warningName: { color: colors.black },
+  noShift: {
+    textAlign: 'center',
+    color: colors.darkGray,
+    marginHorizontal: 24,
+    marginVertical: 24,
+  },
+  failed: { textAlign: 'center', color: colors.red, marginHorizontal: 24, marginVertical: 24 },
+  buttons: { flex: 1, marginTop: 8 },
+  busy: { marginTop: 32 },
+  buttonTitle: { color: colors.darkGray },
+  sheetBackdrop: {
+    justifyContent: 'flex-start',
+    paddingTop: percentToPixels(10, 'height'),
+    backgroundColor: 'transparent',
+  },
+  sheet: {
+    width: percentToPixels(70),
+    maxWidth: percentToPixels(70),
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  sheetContent: { paddingTop: 24 },
+  notes: { color: colors.blueText },
+});
