@@ -64,7 +64,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
 
   constructor(props: LogDetailProps) {
     super(props);
-    this.firstStart = routeStart(props.route.params.startDate);
+    this.firstStart = routeStart(props.route.params?.startDate);
     this.state = {
       shift: null,
       entries: null,
@@ -92,7 +92,8 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
   }
 
   async _refreshData(start?: Date): Promise<void> {
-    if (!start) {
+    const id = this.props.route.params?.id;
+    if (!start || id === undefined) {
       this.setState({ refreshing: false });
       return;
     }
@@ -100,7 +101,6 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
     const number = ++this.loadNumber;
     const current = () => this.mounted && number === this.loadNumber;
     const end = addPages(start, 'day', 1);
-    const { id } = this.props.route.params;
 
     const shifts = await loadShifts('day', start, end, id);
     if (!current()) return;

@@ -19,7 +19,8 @@ import { reportTexts } from './reportTexts';
 export type LogListProps = ScreenProps<ReportsStackParamList, 'LogList'>;
 
 type LogListState = {
-  id: number;
+  /** The patient; none when the route came without one (a link typed by hand). */
+  id?: number;
   dataSource: ReportShift[];
   refreshing: boolean;
   startDate?: Date;
@@ -40,7 +41,7 @@ export class LogList extends BaseComponent<LogListProps, LogListState> {
   constructor(props: LogListProps) {
     super(props);
     this.state = {
-      id: props.route.params.id,
+      id: props.route.params?.id,
       dataSource: [],
       refreshing: true,
       loading: false,
@@ -70,12 +71,13 @@ export class LogList extends BaseComponent<LogListProps, LogListState> {
   }
 
   async _refreshData(start?: Date, end?: Date): Promise<void> {
-    if (!start || !end) {
+    if (!start || !end || this.state.id === undefined) {
       this.setState({ refreshing: false, loading: false });
       return;
     }
+    const { id } = this.state;
     const number = ++this.loadNumber;
-    const loaded = await loadShifts('list', start, end, this.state.id);
+    const loaded = await loadShifts('list', start, end, id);
     if (!this.mounted || number !== this.loadNumber) return;
     if (loaded.ok) {
       this.rowsPage = start.getTime();
@@ -101,7 +103,7 @@ export class LogList extends BaseComponent<LogListProps, LogListState> {
   }
 
   _navigateLogDetail(row: ReportShift): void {
-    if (typeof row.start !== 'string') return;
+    if (typeof row.start !== 'string' || this.state.id === undefined) return;
     this.props.navigation.navigate('LogDetail', { id: this.state.id, startDate: row.start });
   }
 
