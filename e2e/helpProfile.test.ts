@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { encodePng } from '../server/media';
+
 import {
   dialog,
   eventually,
@@ -65,6 +67,55 @@ describe('help and contacts', () => {
       nurse_id: 1,
       observation: 'La familia pidió cambiar el horario del jueves',
     });
+    await page.context().close();
+  });
+});
+
+describe('incidents', () => {
+  test('a picture chosen in the file chooser reaches the backend within 800 × 800', async () => {
+    const page = await signedIn();
+    await shown(page, 'header-help').click();
+    await shown(page, 'screen-Ayuda').getByText('Incidencias').click();
+    const form = shown(page, 'screen-Incidencias');
+    await form.getByText('Agregar o tomar una foto').waitFor();
+    await shot(page, 'help-04-incident-empty-es');
+    const select = form.getByRole('combobox', { name: 'Selecciona la familia' });
+    const options = await eventually(async () => {
+      const found = await select.locator('option').allTextContents();
+      return found.length > 1 ? found : undefined;
+    });
+    await select.selectOption({ label: options[1] });
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Buscar en mis imagenes' }).click();
+    // A 1600 × 1200 photo: the app scales it down before sending.
+    const rgba = new Uint8Array(1600 * 1200 * 4);
+    for (let i = 0; i < rgba.length; i += 4) {
+      rgba[i] = (i / 4) % 1600 < 800 ? 40 : 220;
+      rgba[i + 1] = 140;
+      rgba[i + 2] = 200;
+      rgba[i + 3] = 255;
+    }
+    await (
+      await chooser
+    ).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: encodePng(1600, 1200, rgba) });
+    await form.getByTestId('incident-preview').waitFor();
+    await shot(page, 'help-05-incident-photo-es');
+    await form.getByTestId('incident-send').click();
+    await shown(page, 'screen-Ayuda').getByText('¿Necesitas ayuda?').waitFor();
+    const incidents = await getJson<
+      {
+        format: string;
+        width: number;
+        height: number;
+        patient_id: number | null;
+        evidence_start: string;
+      }[]
+    >('/__test/incidents');
+    const last = incidents.at(-1)!;
+    assert.equal(last.format, 'jpeg');
+    assert.deepEqual([last.width, last.height], [800, 600]);
+    assert.ok(last.patient_id !== null);
+    assert.match(last.evidence_start, /^data:image\/jpg;base64,/);
     await page.context().close();
   });
 });

@@ -6,11 +6,21 @@ import { changeLanguage, type LanguageTag } from '../../i18n';
 import * as alert from '../../platform/alert/alert';
 import { linkingFake } from '../../platform/linking/linking.fake';
 import { NETWORK_ERROR_TITLE } from '../../net/alerts';
+import { FAKE_JPEG_BASE64, imagePickerFake } from '../../platform/imagePicker/imagePicker.fake';
+import { permissionsFake } from '../../platform/permissions/permissions.fake';
 import { Contacts } from './Contacts';
+import { Incidencias } from './Incidencias';
+import { incidentBody } from './incidentRules';
 import { Help } from './Help';
 import { TengoQueja } from './TengoQueja';
 
 jest.mock('../../platform/linking/linking', () => require('../../platform/linking/linking.fake'));
+jest.mock('../../platform/imagePicker/imagePicker', () =>
+  require('../../platform/imagePicker/imagePicker.fake'),
+);
+jest.mock('../../platform/permissions/permissions', () =>
+  require('../../platform/permissions/permissions.fake'),
+);
 
 // Requests go to a real HTTP server; the configuration follows its address.
 const mockBackend = { base: 'http://127.0.0.1:9' };
@@ -43,6 +53,8 @@ beforeEach(async () => {
   await changeLanguage('es');
   backend.requests.length = 0;
   linkingFake.reset();
+  imagePickerFake.reset();
+  permissionsFake.reset();
   alerts = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
 });
 afterEach(() => alerts.mockRestore());
@@ -176,5 +188,141 @@ describe('complaint', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('complaint-text').props.value).toBe('Queja');
     await waitFor(() => expect(sendButton()).toBeEnabled());
+  });
+});
+
+describe('incident', () => {
+  const ENTRIES = {
+    results: [
+      { start: '2025-03-03T08:00:00-06:00', patient_name: 'Ernesto Salinas', patient_id: 1 },
+      { start: '2025-03-04T08:00:00-06:00', patient_name: 'Carmen Villalobos', patient_id: 2 },
+    ],
+    next: null,
+  };
+  function serve(
+    incident: Parameters<HttpStub['reply']>[0] extends infer R
+      ? R extends (r: never) => infer A
+        ? A
+        : never
+      : never,
+  ) {
+    backend.reply((request) =>
+      request.url.startsWith('/api/care_log_entries/') ? { status: 200, body: ENTRIES } : incident,
+    );
+  }
+  function openIncident() {
+    const navigation = navigationDouble();
+    render(
+      <Incidencias
+        navigation={navigation as never}
+        route={{ key: 'i', name: 'Incidencias' } as never}
+      />,
+    );
+    return navigation;
+  }
+  const sendButton = () => screen.getByTestId('incident-send');
+  const posts = () => backend.requests.filter((r) => r.method === 'POST');
+
+  it('builds the body with the "jpg" media type and the empty patient when none is chosen', () => {
+    expect(incidentBody('', 'QUJD')).toEqual({
+      patient: '',
+      evidence: 'data:image/jpg;base64,QUJD',
+      description: 'Incidencia',
+    });
+    expect(incidentBody(7, 'QUJD').patient).toBe(7);
+  });
+
+  it('asks for the camera with its texts, lists the patients and sends the photo for the chosen one', async () => {
+    serve({ status: 201, body: { id: 1 } });
+    const navigation = openIncident();
+    await waitFor(() => expect(screen.getByTestId('incident-patient').props.items).toHaveLength(3));
+    expect(permissionsFake.asked).toEqual(['camera']);
+    expect(sendButton()).toBeDisabled();
+    imagePickerFake.answer(imagePickerFake.picture());
+    fireEvent.press(screen.getByTestId('incident-library'));
+    await screen.findByTestId('incident-preview');
+    expect(imagePickerFake.requests).toEqual([
+      {
+        source: 'library',
+        request: { mediaType: 'photo', includeBase64: true, maxWidth: 800, maxHeight: 800 },
+      },
+    ]);
+    fireEvent(screen.getByTestId('incident-patient'), 'valueChange', '2');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Ayuda'));
+    expect(posts()[0].url).toBe('/api/nurse/medical-incident/');
+    expect(JSON.parse(posts()[0].body)).toEqual(incidentBody(2, FAKE_JPEG_BASE64));
+  });
+
+  it('clears the photo when a second pick is cancelled, and sends without a patient', async () => {
+    serve({ status: 201, body: { id: 1 } });
+    openIncident();
+    imagePickerFake.answer(
+      imagePickerFake.picture(),
+      { didCancel: true },
+      { errorCode: 'camera_unavailable' },
+      imagePickerFake.picture(),
+    );
+    fireEvent.press(screen.getByTestId('incident-camera'));
+    await screen.findByTestId('incident-preview');
+    fireEvent.press(screen.getByTestId('incident-camera'));
+    await waitFor(() => expect(imagePickerFake.requests).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('incident-preview')).toBeNull());
+    expect(sendButton()).toBeDisabled();
+    expect(
+      screen.getByText('Puedes tomar una foto o buscar una imagen para enviarla'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('incident-library'));
+    await waitFor(() => expect(imagePickerFake.requests).toHaveLength(3));
+    expect(screen.queryByTestId('incident-preview')).toBeNull();
+    fireEvent.press(screen.getByTestId('incident-library'));
+    await screen.findByTestId('incident-preview');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(JSON.parse(posts()[0].body).patient).toBe('');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      {
+        status: 400,
+        body: { evidence: ['La evidencia debe ser una imagen JPEG o PNG en forma de data URL.'] },
+      },
+      'Error de servicio',
+    ],
+    ['no network', 'drop' as const, NETWORK_ERROR_TITLE],
+  ])('after %s shows its alert and keeps the photo and the choice', async (_name, reply, title) => {
+    serve(reply);
+    const navigation = openIncident();
+    await waitFor(() => expect(screen.getByTestId('incident-patient').props.items).toHaveLength(3));
+    imagePickerFake.answer(imagePickerFake.picture());
+    fireEvent.press(screen.getByTestId('incident-library'));
+    await screen.findByTestId('incident-preview');
+    fireEvent(screen.getByTestId('incident-patient'), 'valueChange', '1');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    expect(alerts.mock.calls[0][0]).toBe(title);
+    if (title !== NETWORK_ERROR_TITLE)
+      expect(alerts.mock.calls[0][1]).toBe('No ha sido posible actualizar esta tarea.');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('incident-preview')).toBeTruthy();
+    expect(screen.getByTestId('incident-patient').props.selectedIndex).toBe(1);
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+  });
+
+  it('offers no patients when they cannot be loaded, and still sends', async () => {
+    backend.reply((request) =>
+      request.url.startsWith('/api/care_log_entries/')
+        ? { status: 500, raw: '<html></html>' }
+        : { status: 201, body: {} },
+    );
+    openIncident();
+    imagePickerFake.answer(imagePickerFake.picture());
+    fireEvent.press(screen.getByTestId('incident-library'));
+    await screen.findByTestId('incident-preview');
+    expect(screen.getByTestId('incident-patient').props.items).toHaveLength(1);
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(posts()).toHaveLength(1));
   });
 });
