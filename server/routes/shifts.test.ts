@@ -166,6 +166,40 @@ describe('check-in and check-out decisions', () => {
     },
   );
 
+  // Shift 2 starts at SEED_TIME + 4 h and ends 4 h later: check-in from +2 h to +6 h, check-out
+  // (after a check-in at its start) from +5 h to +11 h, both ends included.
+  const MINUTE = 60_000;
+  it.each([
+    ['check-in', 'exactly 2 h before the start', 'accepted', 2 * HOUR, null],
+    ['check-in', 'a minute earlier', 'refused', 2 * HOUR - MINUTE, -2.02],
+    ['check-in', 'exactly 2 h after the start', 'accepted', 6 * HOUR, null],
+    ['check-in', 'a minute later', 'refused', 6 * HOUR + MINUTE, 2.02],
+    ['check-out', 'exactly 3 h before the end', 'accepted', 5 * HOUR, null],
+    ['check-out', 'a minute earlier', 'refused', 5 * HOUR - MINUTE, -3.02],
+    ['check-out', 'exactly 3 h after the end', 'accepted', 11 * HOUR, null],
+    ['check-out', 'a minute later', 'refused', 11 * HOUR + MINUTE, 3.02],
+  ])('a %s %s is %s', async (kind, _when, _outcome, at, extra) => {
+    if (kind === 'check-out') {
+      clock = SEED_TIME + 4 * HOUR;
+      const checkin = await action(SHIFT.laterToday, 'checkin', {
+        datetime: '2025-03-03T13:00',
+        location: AT_CARMEN,
+      });
+      expect(checkin.status).toBe(200);
+    }
+    clock = SEED_TIME + at;
+    const res = await action(SHIFT.laterToday, kind === 'check-in' ? 'checkin' : 'checkout', {
+      datetime: '2025-03-03T13:00',
+      location: AT_CARMEN,
+    });
+    if (extra === null) {
+      expect(res.status).toBe(200);
+    } else {
+      expect(res.status).toBe(400);
+      expect(refusal(res.body)).toMatchObject({ type: 'time', extra });
+    }
+  });
+
   it.each([
     ['far away', '19.4326,-99.1332'],
     ['with no position (0,0)', '0,0'],
