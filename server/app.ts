@@ -40,6 +40,8 @@ export type AppOptions = {
   pubsubKeys?: PubSubKeys;
   /** Cross-Origin-Resource-Policy of every answer; the dev server on another port needs "same-site". */
   crossOriginResourcePolicy?: 'same-origin' | 'same-site' | 'cross-origin';
+  /** How long a login token is accepted (ms); STACK_TOKEN_TTL_H hours, one week by default. */
+  tokenTtlMs?: number;
   /** Port used in addresses when a request's Host header is unusable. */
   port?: number;
 };
@@ -66,6 +68,14 @@ export function testRoutesFromEnv(env: NodeJS.ProcessEnv = process.env): boolean
   return env.STACK_TEST_ROUTES === '1';
 }
 
+const HOUR_MS = 3_600_000;
+
+/** Lifetime of a login token: STACK_TOKEN_TTL_H hours (a positive number), else one week. */
+export function tokenTtlFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const hours = Number(env.STACK_TOKEN_TTL_H);
+  return env.STACK_TOKEN_TTL_H && Number.isFinite(hours) && hours > 0 ? hours * HOUR_MS : 168 * HOUR_MS;
+}
+
 const ROUTED_PREFIXES = ['/api/', '/v2/', '/publish/', '/time/', '/__test/'];
 
 export function createApp(options: AppOptions = {}): App {
@@ -74,6 +84,7 @@ export function createApp(options: AppOptions = {}): App {
     now: options.now ?? Date.now,
     rules: { ...rulesFromEnv(), ...options.rules },
     media: buildMedia(),
+    tokenTtlMs: options.tokenTtlMs ?? tokenTtlFromEnv(),
   };
   const pubsub = new PubSub(
     state,

@@ -29,7 +29,8 @@ CREATE TABLE IF NOT EXISTS nurses (
 CREATE TABLE IF NOT EXISTS nurse_tokens (
   token_hash TEXT PRIMARY KEY,
   nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
-  created TEXT NOT NULL
+  created TEXT NOT NULL,
+  expires_ms INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS fcm_tokens (
   nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
@@ -191,7 +192,16 @@ export function openDb(path = ':memory:'): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
   db.exec(CARE_LOG_SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added since a database file was first created; rows from before read as expired tokens. */
+function addMissingColumns(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(nurse_tokens)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'expires_ms')) {
+    db.exec('ALTER TABLE nurse_tokens ADD COLUMN expires_ms INTEGER NOT NULL DEFAULT 0');
+  }
 }
 
 /** Empties every table (the schema stays). */

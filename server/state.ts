@@ -8,6 +8,8 @@ export type AppState = {
   now: () => number;
   rules: ShiftRules;
   media: Map<string, Buffer>;
+  /** How long a login token is accepted, from the login (ms). */
+  tokenTtlMs: number;
 };
 
 const OFFSET_MS = -6 * 3_600_000;

@@ -78,9 +78,14 @@ describe('caregiver requests', () => {
   it.each([
     ['no token', {}],
     ['an unknown token', { Authorization: 'not-a-token', 'X-Cuidara-Auth-Type': 'nurse_token' }],
+    // A stand-in that stripped the word would hide a client that adds one.
     [
-      'a token with a scheme word',
-      { Authorization: 'Token x', 'X-Cuidara-Auth-Type': 'nurse_token' },
+      'the valid token behind the scheme word "Token"',
+      { Authorization: 'Token TOKEN', 'X-Cuidara-Auth-Type': 'nurse_token' },
+    ],
+    [
+      'the valid token behind the scheme word "Bearer"',
+      { Authorization: 'Bearer TOKEN', 'X-Cuidara-Auth-Type': 'nurse_token' },
     ],
     ['no caller type', { Authorization: 'TOKEN' }],
     ['another caller type', { Authorization: 'TOKEN', 'X-Cuidara-Auth-Type': 'client_token' }],
@@ -173,6 +178,55 @@ describe('caregiver requests', () => {
   });
 });
 
+describe('token lifetime', () => {
+  const HOUR = 3_600_000;
+  let clock = Date.UTC(2025, 2, 3, 15, 0);
+  let timed: TestServer;
+  beforeAll(async () => {
+    timed = await startTestServer({ now: () => clock, tokenTtlMs: 24 * HOUR });
+  });
+  afterAll(() => timed.stop());
+
+  const profile = (token: string) => timed.api('/api/nurses/1/?fields=email', { token });
+  const logout = (token?: string) =>
+    timed.api('/api/nurses/auth/logout/', { method: 'POST', token, body: {} });
+
+  it('accepts a token until its lifetime ends, then answers 401 "Token expirado."', async () => {
+    const token = await timed.login(0);
+    clock += 24 * HOUR - 1;
+    expect((await profile(token)).status).toBe(200);
+    clock += 1;
+    const expired = await profile(token);
+    expect(expired.status).toBe(401);
+    expect(await expired.json()).toEqual({ detail: 'Token expirado.' });
+    // A fresh login works again.
+    expect((await profile(await timed.login(0))).status).toBe(200);
+  });
+
+  it('revokes the token at log-out, and only that one', async () => {
+    const [phone, tablet] = [await timed.login(0), await timed.login(0)];
+    const out = await logout(phone);
+    expect(out.status).toBe(200);
+    expect(await out.json()).toEqual({ detail: 'Sesión cerrada.' });
+    for (const path of ['/api/nurses/1/', '/api/shifts/1/', '/api/nurses/?fields=email']) {
+      expect([path, (await timed.api(path, { token: phone })).status]).toEqual([path, 401]);
+    }
+    expect((await logout(phone)).status).toBe(401);
+    expect((await logout()).status).toBe(401);
+    expect((await profile(tablet)).status).toBe(200);
+  });
+
+  it('lets the tests expire one caregiver’s tokens', async () => {
+    const [mine, hers] = [await timed.login(0), await timed.login(1)];
+    const res = await timed.api(`/__test/tokens/expire?email=${DEMO_CAREGIVERS[0].email}`, {
+      method: 'POST',
+    });
+    expect((await res.json()).expired).toBeGreaterThan(0);
+    expect((await profile(mine)).status).toBe(401);
+    expect((await timed.api('/api/nurses/2/?fields=email', { token: hers })).status).toBe(200);
+  });
+});
+
 describe('malformed requests', () => {
   it.each([
     ['broken JSON', '{"email": '],
@@ -183,6 +237,7 @@ describe('malformed requests', () => {
     const token = await server.login(0);
     const targets: [string, string, string | undefined][] = [
       ['POST', '/api/nurses/auth/', undefined],
+      ['POST', '/api/nurses/auth/logout/', token],
       ['POST', '/api/nurses/1/add_fcm_token/', token],
       ['PATCH', '/api/shifts/1/', token],
       ['POST', '/api/shifts/1/checkin/', token],

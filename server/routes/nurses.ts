@@ -12,6 +12,7 @@ import {
   type Router,
   sendJson,
 } from '../http';
+import { prepared } from '../db';
 import type { ListPage } from '../../src/net/types';
 import type { AppState } from '../state';
 
@@ -36,23 +37,35 @@ export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-/**
- * The caregiver whose token the request carries. Every caregiver request sends the token as
- * "Authorization" (no scheme word) and "X-Cuidara-Auth-Type: nurse_token".
- */
-export function requireNurse(state: AppState, ctx: Ctx): NurseRow {
+/** The login token a caregiver request carries, exactly as sent; 401 without it or its type. */
+function requestToken(ctx: Ctx): string {
   const token = ctx.req.headers.authorization;
   if (!token)
     throw new HttpError(401, { detail: 'Las credenciales de autenticación no se proveyeron.' });
   if (ctx.req.headers['x-cuidara-auth-type'] !== 'nurse_token') {
     throw new HttpError(401, { detail: 'Tipo de autenticación inválido.' });
   }
-  const nurse = state.db
-    .prepare(
-      'SELECT n.* FROM nurse_tokens t JOIN nurses n ON n.id = t.nurse_id WHERE t.token_hash = ?',
-    )
-    .get(hashToken(token)) as NurseRow | undefined;
-  if (!nurse) throw new HttpError(401, { detail: 'Token inválido.' });
+  return token;
+}
+
+/**
+ * The caregiver whose token the request carries. Every caregiver request sends the token as
+ * "Authorization" (no scheme word: "Token …" is another, unknown token) and
+ * "X-Cuidara-Auth-Type: nurse_token". A token is accepted until it expires or is revoked at log-out.
+ */
+export function requireNurse(state: AppState, ctx: Ctx): NurseRow {
+  const hash = hashToken(requestToken(ctx));
+  const found = prepared(
+    state.db,
+    `SELECT n.*, t.expires_ms AS token_expires_ms
+       FROM nurse_tokens t JOIN nurses n ON n.id = t.nurse_id WHERE t.token_hash = ?`,
+  ).get(hash) as (NurseRow & { token_expires_ms: number }) | undefined;
+  if (!found) throw new HttpError(401, { detail: 'Token inválido.' });
+  if (found.token_expires_ms <= state.now()) {
+    prepared(state.db, 'DELETE FROM nurse_tokens WHERE token_hash = ?').run(hash);
+    throw new HttpError(401, { detail: 'Token expirado.' });
+  }
+  const { token_expires_ms: _expires, ...nurse } = found;
   return nurse;
 }
 
@@ -144,9 +157,11 @@ export function nurseRoutes(router: Router, state: AppState): void {
       });
     }
     const token = crypto.randomBytes(20).toString('hex');
-    state.db
-      .prepare('INSERT INTO nurse_tokens (token_hash, nurse_id, created) VALUES (?, ?, ?)')
-      .run(hashToken(token), nurse.id, new Date(state.now()).toISOString());
+    const now = state.now();
+    prepared(
+      state.db,
+      'INSERT INTO nurse_tokens (token_hash, nurse_id, created, expires_ms) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), nurse.id, new Date(now).toISOString(), now + state.tokenTtlMs);
     const record = nurseRecord(state, nurse, ctx.origin);
     sendJson(ctx.res, 200, {
       pk: record.pk,
@@ -162,6 +177,16 @@ export function nurseRoutes(router: Router, state: AppState): void {
         phone_number: record.agency.phone_number,
       },
     });
+  });
+
+  // Log-out: the token the request carries is revoked; a second log-out with it is 401.
+  router.post('/api/nurses/auth/logout/', async (ctx) => {
+    requireNurse(state, ctx);
+    await readJsonObject(ctx.req);
+    prepared(state.db, 'DELETE FROM nurse_tokens WHERE token_hash = ?').run(
+      hashToken(requestToken(ctx)),
+    );
+    sendJson(ctx.res, 200, { detail: 'Sesión cerrada.' });
   });
 
   // The list holds the signed-in caregiver only.

@@ -60,6 +60,19 @@ export function testRoutes(
     });
   });
 
+  // Makes a caregiver's login tokens (every caregiver's without `email`) expire now.
+  router.post('/__test/tokens/expire', (ctx) => {
+    const email = ctx.url.searchParams.get('email');
+    const expire = email
+      ? state.db
+          .prepare(
+            'UPDATE nurse_tokens SET expires_ms = ? WHERE nurse_id IN (SELECT id FROM nurses WHERE email = ? COLLATE NOCASE)',
+          )
+          .run(state.now(), email)
+      : state.db.prepare('UPDATE nurse_tokens SET expires_ms = ?').run(state.now());
+    sendJson(ctx.res, 200, { expired: expire.changes });
+  });
+
   router.get('/__test/fcm-tokens', (ctx) => {
     sendJson(
       ctx.res,
