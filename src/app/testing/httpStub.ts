@@ -5,8 +5,19 @@ import type { AddressInfo } from 'node:net';
 
 export type StubRequest = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 
-/** 'hang' never answers (until release); 'drop' closes the connection unanswered, as a lost network does. */
-export type StubReply = { status: number; body?: unknown; raw?: string } | 'hang' | 'drop';
+export type StubReply =
+  | {
+      status: number;
+      body?: unknown;
+      /** Sent as it stands, as text/html unless `contentType` says otherwise. */
+      raw?: string;
+      contentType?: string;
+      /** Answers only after this long. */
+      delayMs?: number;
+    }
+  | 'hang'
+  /** The connection is cut before any answer: the client sees a network failure. */
+  | 'drop';
 
 export type HttpStub = {
   base: string;
@@ -45,6 +56,7 @@ export function useRealFetch(): void {
 export async function startHttpStub(): Promise<HttpStub> {
   const requests: StubRequest[] = [];
   const hanging: http.ServerResponse[] = [];
+  const delayed = new Set<ReturnType<typeof setTimeout>>();
   let handler: (request: StubRequest) => StubReply = () => ({ status: 404, body: { detail: 'Not found.' } });
 
   const server = http.createServer((req, res) => {
@@ -62,14 +74,22 @@ export async function startHttpStub(): Promise<HttpStub> {
         req.socket.destroy();
         return;
       }
-      res.statusCode = reply.status;
-      if (reply.raw !== undefined) {
-        res.setHeader('Content-Type', 'text/html');
-        res.end(reply.raw);
-      } else {
-        res.setHeader('Content-Type', 'application/json');
-        res.end(JSON.stringify('body' in reply ? reply.body : {}));
-      }
+      const send = () => {
+        if (res.destroyed) return;
+        res.statusCode = reply.status;
+        if (reply.raw !== undefined) {
+          res.setHeader('Content-Type', reply.contentType ?? 'text/html');
+          res.end(reply.raw);
+        } else {
+          res.setHeader('Content-Type', reply.contentType ?? 'application/json');
+          res.end(JSON.stringify('body' in reply ? reply.body : {}));
+        }
+      };
+      if (reply.delayMs) {
+        const timer = setTimeout(send, reply.delayMs);
+        delayed.add(timer);
+        res.on('close', () => clearTimeout(timer));
+      } else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -89,6 +109,7 @@ export async function startHttpStub(): Promise<HttpStub> {
     },
     close() {
       for (const res of hanging.splice(0)) res.destroy();
+      for (const timer of delayed) clearTimeout(timer);
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -1,0 +1,182 @@
+/* The fault table of the screen tests: each row names one request of a screen, what the screen
+   does to send it and what the caregiver must be told for each fault. Every row is tried against
+   every fault (no network, 500, a gateway's HTML page, cut JSON, wrong types, a slow answer) on a
+   real HTTP server (httpStub), and every case also checks that no spinner is left, the screen is
+   usable, nothing typed was lost and nothing went to console.error.
+
+   A test file that uses it points the app's configuration at the stub:
+
+     jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+     describeFaults('shift list', [row, …]);
+*/
+import { act, screen } from '@testing-library/react-native';
+
+import * as alertModule from '../../platform/alert/alert';
+import { FAULT_NAMES, FAULTS, GATEWAY_PAGE, CUT_JSON, SERVER_ERROR_BODY, wrongBody, type Fault } from './faultBodies';
+import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from './httpStub';
+
+export { FAULTS, FAULT_NAMES, WRONG_TYPES, type Fault } from './faultBodies';
+
+/** Where the app's configuration points while a fault table runs. */
+export const stubBase = { current: 'http://127.0.0.1:9' };
+
+/** The configuration module with BASE_URL following the running stub (for jest.mock). */
+export function configFollowingStub(): unknown {
+  const actual = jest.requireActual('../../net/config');
+  const config = new Proxy(
+    {},
+    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: stubBase.current })[key] },
+  );
+  return { ...actual, config, default: config };
+}
+
+type Text = string | RegExp;
+
+/** What the caregiver is left with after a fault. */
+export type Outcome =
+  /** A platform alert with this title (and message). */
+  | { alert: [title: Text, message?: Text] }
+  /** A message on the screen itself. */
+  | { shows: Text }
+  /** No alert: the request's failure is not the caregiver's concern (a background request). */
+  | 'quiet'
+  /** The request's normal outcome, checked by the row. */
+  | { check: () => void };
+
+export type FaultRow = {
+  /** The request as the caregiver's action names it: "shift list", "check-in". */
+  name: string;
+  /** Picks the request out of those the screen sends. */
+  matches: (request: StubRequest) => boolean;
+  /** A good answer: the wrong-type faults are made from its body, and the slow fault sends it late. */
+  good: (base: string) => { status?: number; body: unknown };
+  /** Answers the screen's other requests (default: a 404). */
+  others?: (request: StubRequest, base: string) => StubReply;
+  /** Draws the screen and does what sends the request. */
+  start: () => Promise<void>;
+  /** The outcome per fault; faults not listed take `otherwise`. */
+  expect: Partial<Record<Fault, Outcome>> & { otherwise: Outcome };
+  /** Faults that make no sense for this request (default: none skipped). */
+  skip?: readonly Fault[];
+  /** Fields typed before the request (testID → text): still there afterwards. */
+  typed?: Record<string, string>;
+  /** Throws until the screen is usable again: no spinner left, its controls enabled. */
+  usable: () => void;
+  /** Runs before each case (store a caregiver, reset fakes). */
+  before?: () => Promise<void> | void;
+};
+
+export const SLOW_MS = 1500;
+
+/** The stub's answer to the request a row names, under a fault. */
+export function faultReply(fault: Fault, good: { status?: number; body: unknown }): StubReply {
+  switch (fault) {
+    case 'offline':
+      return 'drop';
+    case 'status500':
+      return { status: 500, body: SERVER_ERROR_BODY };
+    case 'htmlPage':
+      return { status: 502, raw: GATEWAY_PAGE };
+    case 'malformedJson':
+      return { status: good.status ?? 200, raw: CUT_JSON, contentType: 'application/json' };
+    case 'slow':
+      return { status: good.status ?? 200, body: good.body, delayMs: SLOW_MS };
+    default:
+      return { status: good.status ?? 200, body: wrongBody(fault, good.body) };
+  }
+}
+
+const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+const now = () => Number(process.hrtime.bigint() / 1000000n);
+
+/** Waits in real time (the requests go to a real server), letting React apply updates. */
+export async function eventually(check: () => void, ms = 15000): Promise<void> {
+  const end = now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (now() > end) throw error;
+    }
+    await act(() => sleep(10));
+  }
+}
+
+function matchesText(actual: unknown, expected: Text | undefined): boolean {
+  if (expected === undefined) return true;
+  if (typeof actual !== 'string') return false;
+  return typeof expected === 'string' ? actual === expected : expected.test(actual);
+}
+
+// React's act() reminders come from the test renderer, not from the app.
+const TEST_NOISE = /not wrapped in act\(|inside a test was not wrapped/;
+
+/** One describe per row, one test per fault. */
+export function describeFaults(title: string, rows: FaultRow[]): void {
+  let stub: HttpStub;
+
+  beforeAll(async () => {
+    // Node's own fetch where the test preset kept it: undici's stream stalls on bodies of some size
+    // under the preset, and the huge lists are such bodies.
+    const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+    if (nodeFetch) globalThis.fetch = nodeFetch;
+    else useRealFetch();
+    stub = await startHttpStub();
+    stubBase.current = stub.base;
+  });
+  afterAll(() => stub.close());
+
+  describe.each(rows)(`${title}: $name`, (row) => {
+    const cases = FAULTS.filter((fault) => !row.skip?.includes(fault));
+    let alerts: jest.SpyInstance;
+    let consoleErrors: jest.SpyInstance;
+
+    beforeEach(async () => {
+      stub.requests.length = 0;
+      alerts = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => undefined);
+      consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await row.before?.();
+    });
+    afterEach(() => {
+      alerts.mockRestore();
+      consoleErrors.mockRestore();
+    });
+
+    it.each(cases.map((fault) => [FAULT_NAMES[fault], fault] as const))('%s', async (_name, fault) => {
+      const good = row.good(stub.base);
+      stub.reply((request) =>
+        row.matches(request)
+          ? faultReply(fault, good)
+          : (row.others?.(request, stub.base) ?? { status: 404, body: { detail: 'Not found.' } }),
+      );
+      await row.start();
+      await eventually(() => expect(stub.requests.some(row.matches)).toBe(true));
+
+      const outcome = row.expect[fault] ?? row.expect.otherwise;
+      const shown = () => alerts.mock.calls.map((call) => [call[0], call[1]] as [string, string | undefined]);
+      if (outcome === 'quiet') {
+        await eventually(row.usable);
+        await act(() => sleep(fault === 'slow' ? SLOW_MS + 200 : 200));
+        expect(shown()).toEqual([]);
+      } else if ('alert' in outcome) {
+        const [title, message] = outcome.alert;
+        await eventually(() => {
+          if (!shown().some(([t, m]) => matchesText(t, title) && matchesText(m, message)))
+            throw new Error(`no alert ${String(title)} / ${String(message)}; shown: ${JSON.stringify(shown())}`);
+        });
+      } else if ('shows' in outcome) {
+        await eventually(() => expect(screen.getByText(outcome.shows)).toBeOnTheScreen());
+      } else {
+        await eventually(outcome.check, fault === 'slow' ? SLOW_MS + 15000 : 15000);
+      }
+
+      await eventually(row.usable);
+      for (const [testID, text] of Object.entries(row.typed ?? {})) {
+        expect(screen.getByTestId(testID).props.value).toBe(text);
+      }
+      const errors = consoleErrors.mock.calls.filter((call) => !TEST_NOISE.test(String(call[0])));
+      expect(errors).toEqual([]);
+    });
+  });
+}
