@@ -6,7 +6,11 @@ import { eliminarUsuario, getUsuario, initIdioma, initUsuario } from '../../data
 import { changeLanguage } from '../../i18n';
 import * as alert from '../../platform/alert/alert';
 import { authFake } from '../../platform/auth/auth.fake';
+import { secureStore } from '../../platform/secureStore/secureStore.fake';
 import { Login } from './Login';
+import { SERVICE_FAILED_MESSAGE, SERVICE_FAILED_TITLE } from './loginTexts';
+
+const SERVICE_FAILED: [string, string] = [SERVICE_FAILED_TITLE.es, SERVICE_FAILED_MESSAGE.es];
 
 jest.mock('../../platform/auth/auth', () => require('../../platform/auth/auth.fake'));
 
@@ -64,6 +68,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  secureStore.setFailing(false);
   stopEvents();
   alerts.mockRestore();
   jest.useRealTimers();
@@ -162,19 +167,37 @@ const failures: Case[] = [
   {
     name: 'the backend answers success with a body that is not JSON',
     arrange: () => backend.reply({ status: 200, raw: '<html>maintenance</html>' }),
-    alert: null,
+    alert: SERVICE_FAILED,
     firebase: false,
   },
   {
     name: 'the backend answers success with JSON that is not a record',
     arrange: () => backend.reply({ status: 200, body: null }),
-    alert: null,
+    alert: SERVICE_FAILED,
+    firebase: false,
+  },
+  ...[
+    ['{}', {}],
+    ['a token that is not a text', { ...withAgency, token: null }],
+    ['an id that is not a number', { ...withAgency, pk: '7' }],
+  ].map(([what, body]) => ({
+    name: `the backend answers success with ${what as string}`,
+    arrange: () => backend.reply({ status: 200, body }),
+    alert: SERVICE_FAILED,
+    firebase: false,
+  })),
+  {
+    name: 'the backend fails (an outage, not a refusal)',
+    arrange: () => backend.reply({ status: 503, raw: '<html>Service Unavailable</html>' }),
+    alert: SERVICE_FAILED,
     firebase: false,
   },
   {
     name: 'the store cannot write the record',
-    // a pk that is not an integer cannot go into the INTEGER PRIMARY KEY column
-    arrange: () => backend.reply({ status: 200, body: { ...withAgency, pk: 'siete' } }),
+    arrange: () => {
+      backend.reply({ status: 200, body: withAgency });
+      secureStore.setFailing(true);
+    },
     alert: ['hubo una actulizacion en nuestros datos favor de presionar nuevamente ', undefined],
     firebase: true,
   },

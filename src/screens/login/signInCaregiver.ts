@@ -6,8 +6,10 @@ import { guardaUsuario } from '../../data/store';
 import { fetchAlert } from '../../net/alerts';
 import { fetchWithTimeout } from '../../net/client';
 import { config } from '../../net/config';
+import { ownText } from '../../i18n/ownText';
 import { showAlert } from '../../platform/alert/alert';
 import { signIn } from '../../platform/auth/auth';
+import { SERVICE_FAILED_MESSAGE, SERVICE_FAILED_TITLE } from './loginTexts';
 
 export const LOGIN_TIMEOUT_MS = 300000;
 
@@ -55,8 +57,20 @@ function isNetworkFailure(error: unknown): boolean {
   return message === 'Network request failed' || name === 'TypeError';
 }
 
-function isRecord(value: unknown): value is LoginRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A login record the app can sign in with: a text token and a whole-number id. */
+export function isLoginRecord(value: unknown): value is LoginRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { token, pk } = value as Record<string, unknown>;
+  return typeof token === 'string' && token !== '' && typeof pk === 'number' && Number.isSafeInteger(pk);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** An outage or an answer the app cannot use: not the caregiver's e-mail or phone. */
+function serviceFailedAlert(): void {
+  showAlert(ownText(SERVICE_FAILED_TITLE), ownText(SERVICE_FAILED_MESSAGE));
 }
 
 /** True when the caregiver is signed in (and loginEvent went out). */
@@ -74,6 +88,10 @@ export async function signInCaregiver(email: string, phone: string): Promise<boo
     return false;
   }
 
+  if (response.status >= 500) {
+    serviceFailedAlert();
+    return false;
+  }
   if (!response.ok) {
     showAlert(REFUSED_TITLE, REFUSED_MESSAGE);
     return false;
@@ -83,9 +101,14 @@ export async function signInCaregiver(email: string, phone: string): Promise<boo
   try {
     record = await response.json();
   } catch {
+    serviceFailedAlert();
     return false;
   }
-  if (!isRecord(record)) return false;
+  // A success without a text token and a numeric id would sign her in with nothing to show the backend.
+  if (!isLoginRecord(record)) {
+    serviceFailedAlert();
+    return false;
+  }
 
   try {
     await signIn(email, phone);
@@ -98,18 +121,18 @@ export async function signInCaregiver(email: string, phone: string): Promise<boo
     return false;
   }
 
-  const agency = record.agency;
+  const agency = typeof record.agency === 'object' && record.agency !== null ? record.agency : null;
   const stored = await guardaUsuario(
     record.pk,
     record.token,
-    record.full_name,
-    record.email,
-    record.terms_accepted,
+    textOf(record.full_name),
+    textOf(record.email),
+    record.terms_accepted === true,
     phone,
-    agency ? (agency.name as string) : '',
-    agency ? (agency.logo as string) : '',
-    agency ? (agency.phone_number as string) : '',
-    !record.terms_accepted,
+    agency ? textOf(agency.name) : '',
+    agency ? textOf(agency.logo) : '',
+    agency ? textOf(agency.phone_number) : '',
+    record.terms_accepted !== true,
   );
   // On false the store has asked the caregiver to press again.
   if (!stored) return false;

@@ -1,0 +1,8 @@
+/* The login's own texts beside the fixed table: an outage is not a wrong e-mail or phone. */
+import type { OwnText } from '../../i18n/ownText';
+
+export const SERVICE_FAILED_TITLE: OwnText = { es: 'Error del servicio', en: 'Service error' };
+export const SERVICE_FAILED_MESSAGE: OwnText = {
+  es: 'El servicio no pudo atenderte en este momento; tus datos no fueron rechazados. Intenta de nuevo en unos minutos.',
+  en: 'The service could not answer right now; your details were not refused. Please try again in a few minutes.',
+};
