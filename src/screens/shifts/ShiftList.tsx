@@ -6,6 +6,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../../i18n';
+import { ownText } from '../../i18n/ownText';
 import { fetchAlert } from '../../net/alerts';
 import { fetchWithTimeout } from '../../net/client';
 import type { TurnosStackParamList } from '../../navigation/types';
@@ -18,10 +19,15 @@ import { futureShiftListQuery } from './futureShiftListQuery';
 import { markHighlighted } from './shiftListRules';
 import type { ShiftListRecord } from './shiftRecord';
 import { ShiftItem } from './ShiftItem';
+import { LIST_NOT_LOADED, LIST_RETRY } from './shiftListTexts';
 
 export type ShiftListProps = StackScreenProps<TurnosStackParamList, 'Turnos'>;
 
-type ShiftListState = PaginatorState<ShiftListRecord> & { page_size: number };
+type ShiftListState = PaginatorState<ShiftListRecord> & {
+  page_size: number;
+  /** The last load failed (no answer, an error, or an answer that is not a list page). */
+  loadFailed: boolean;
+};
 
 export const PAGE_STEP = 10;
 
@@ -32,7 +38,7 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
 
   constructor(props: ShiftListProps) {
     super(props);
-    this.state = { ...initialPaginatorState<ShiftListRecord>(), page_size: 0 };
+    this.state = { ...initialPaginatorState<ShiftListRecord>(), page_size: 0, loadFailed: false };
     this._bind('_refreshData', '_onRefresh', '_renderRow', '_renderFooter');
   }
 
@@ -55,16 +61,17 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
       response = await fetchWithTimeout(futureShiftListQuery + '&page_size=' + pageSize);
     } catch (error) {
       fetchAlert(error);
-      this.setState({ refreshing: false });
+      this.setState({ refreshing: false, loadFailed: true });
       return;
     }
     const page = response.ok ? await readPage(response) : null;
     if (!page) {
-      this.setState({ refreshing: false });
+      // The rows stay as they were; the foot says that they could not be loaded.
+      this.setState({ refreshing: false, loadFailed: true });
       return;
     }
     const rows = markHighlighted(page.results);
-    this.setState({ dataSource: rows, ds: rows, nextPage: page.next, refreshing: false });
+    this.setState({ dataSource: rows, ds: rows, nextPage: page.next, refreshing: false, loadFailed: false });
   }
 
   _renderRow({ item }: { item: ShiftListRecord }) {
@@ -72,10 +79,20 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
   }
 
   _renderFooter() {
-    const { refreshing, dataSource } = this.state;
+    const { refreshing, dataSource, loadFailed } = this.state;
     return (
       <View>
-        {!refreshing && dataSource.length === 0 && (
+        {!refreshing && loadFailed && (
+          <View style={styles.empty} testID="shift-list-failed">
+            <ScalableText.BB size="small" style={styles.centred}>
+              {ownText(LIST_NOT_LOADED)}
+            </ScalableText.BB>
+            <ScalableText.BL size="little" style={styles.centred}>
+              {ownText(LIST_RETRY)}
+            </ScalableText.BL>
+          </View>
+        )}
+        {!refreshing && !loadFailed && dataSource.length === 0 && (
           <View style={styles.empty} testID="shift-list-empty">
             <ScalableText.BB size="small" style={styles.centred}>
               {translate('txt_no_turnos')}
@@ -122,7 +139,8 @@ function keyByPosition(_row: ShiftListRecord, index: number): string {
   return String(index);
 }
 
-/** The list page, or null when the answer isn't one. */
+/** The list page, or null when the answer isn't one. Rows that name no shift resource to open are
+    left out; a page whose every row is such is no list page. */
 async function readPage(response: Response): Promise<{ results: ShiftListRecord[]; next: string } | null> {
   let body: unknown;
   try {
@@ -134,8 +152,15 @@ async function readPage(response: Response): Promise<{ results: ShiftListRecord[
     return null;
   }
   const { results, next } = body as { results: unknown[]; next?: unknown };
-  const rows = results.filter((row): row is ShiftListRecord => typeof row === 'object' && row !== null);
+  const rows = results.filter(isShiftRow);
+  if (rows.length === 0 && results.length > 0) return null;
   return { results: rows, next: typeof next === 'string' ? next : '' };
+}
+
+function isShiftRow(row: unknown): row is ShiftListRecord {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return false;
+  const { url, start } = row as { url?: unknown; start?: unknown };
+  return typeof url === 'string' && url !== '' && typeof start === 'string';
 }
 
 const styles = StyleSheet.create({
