@@ -21,6 +21,7 @@ const nativeModules = [
   'react-native-background-actions',
   'react-native-device-info',
   'react-native-signature-canvas',
+  'react-native-star-rating-widget',
   'react-native-webview',
   'firebase',
   'firebase/*',

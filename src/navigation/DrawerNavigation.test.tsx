@@ -31,7 +31,10 @@ jest.mock('../screens/shifts/ShiftList', () => {
     ShiftList: ({ navigation }: MockScreenProps) =>
       h(
         Touch,
-        { onPress: () => navigation.navigate('ShiftDetail', { id: 42, url: 'http://127.0.0.1/api/shifts/42/' }) },
+        {
+          onPress: () =>
+            navigation.navigate('ShiftDetail', { id: 42, url: 'http://127.0.0.1/api/shifts/42/' }),
+        },
         h(T, null, 'abrir turno'),
       ),
   };
@@ -54,6 +57,13 @@ jest.mock('../screens/shifts/ShiftDetail', () => {
         h(T, null, `detalle ${route.params.id}`),
       ),
   };
+});
+
+// Home stands in as an empty screen: its survey and text-message requests are its own tests' business.
+jest.mock('../screens/home/Home', () => {
+  const { createElement: h } = require('react');
+  const { View: V } = require('react-native');
+  return { Home: () => h(V, { testID: 'screen-Home' }) };
 });
 
 const navigationRef = createNavigationContainerRef<DrawerParamList>();
@@ -102,7 +112,18 @@ afterAll(() => {
 
 beforeEach(async () => {
   await changeLanguage('es');
-  await guardaUsuario(7, 'token-7', 'Ana María López Ruiz', 'ana@oda.mx', true, '5512345678', 'ODA', '', '', false);
+  await guardaUsuario(
+    7,
+    'token-7',
+    'Ana María López Ruiz',
+    'ana@oda.mx',
+    true,
+    '5512345678',
+    'ODA',
+    '',
+    '',
+    false,
+  );
   seen = [];
   answer = { status: 200, body: profile };
   authFake.reset();
@@ -119,7 +140,9 @@ async function openDrawer() {
     </NavigationContainer>,
   );
   // The first request also loads Node's HTTP client, which takes a while.
-  await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 const current = () => navigationRef.getCurrentRoute();
@@ -190,14 +213,45 @@ describe('drawer top section', () => {
 
 describe('drawer menu', () => {
   it.each([
-    ['es', ['Home', 'Cursos disponibles', 'Tus turnos programados', 'Servicios disponibles', 'Pedir medicamentos', 'Notificaciones', 'Configuracion', 'Firma', 'Contactos', 'Cerrar sesion']],
-    ['en', ['Home', 'Online courses', 'Your shifts', 'Available services', 'Order medications', 'Notifications', 'Settings', 'Signature', 'Contacts', 'Log out']],
-  ] as const)('lists the entries in %s and redraws when the language changes', async (tag, labels) => {
-    await openDrawer();
-    await act(() => changeLanguage(tag));
-    const menu = within(screen.getByTestId('drawer-content'));
-    for (const label of labels) expect(menu.getByText(label)).toBeOnTheScreen();
-  });
+    [
+      'es',
+      [
+        'Home',
+        'Cursos disponibles',
+        'Tus turnos programados',
+        'Servicios disponibles',
+        'Pedir medicamentos',
+        'Notificaciones',
+        'Configuracion',
+        'Firma',
+        'Contactos',
+        'Cerrar sesion',
+      ],
+    ],
+    [
+      'en',
+      [
+        'Home',
+        'Online courses',
+        'Your shifts',
+        'Available services',
+        'Order medications',
+        'Notifications',
+        'Settings',
+        'Signature',
+        'Contacts',
+        'Log out',
+      ],
+    ],
+  ] as const)(
+    'lists the entries in %s and redraws when the language changes',
+    async (tag, labels) => {
+      await openDrawer();
+      await act(() => changeLanguage(tag));
+      const menu = within(screen.getByTestId('drawer-content'));
+      for (const label of labels) expect(menu.getByText(label)).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['Tus turnos programados', 'Turnos', 'Turnos'],
@@ -246,7 +300,11 @@ describe('log-out', () => {
   it('confirming empties the usuario table before loginEvent, then signs out', async () => {
     const seen: { payload: unknown; row: Promise<unknown>; signedOut: boolean }[] = [];
     const stop = onLoginEvent((payload) =>
-      seen.push({ payload, row: getUsuario(), signedOut: authFake.calls.some((c) => c.fn === 'signOut') }),
+      seen.push({
+        payload,
+        row: getUsuario(),
+        signedOut: authFake.calls.some((c) => c.fn === 'signOut'),
+      }),
     );
     const buttons = await askToLogOut();
     await act(async () => buttons[1].onPress?.());
@@ -319,6 +377,8 @@ describe('headers', () => {
     await openDrawer();
     await press('header-menu');
     const state = rootState();
-    expect(state.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(true);
+    expect(state.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(
+      true,
+    );
   });
 });

@@ -2,15 +2,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { headerOptions, mainHeader } from './headerOptions';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { MainStackParamList } from './types';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
+// Loaded on demand, in its own chunk.
+const Home = lazyScreen(() => import('../screens/home/Home'), 'Home');
+
 export function MainStackNavigator() {
   return (
     <Stack.Navigator screenOptions={headerOptions}>
-      <Stack.Screen name="Home" component={PlaceholderScreen} options={mainHeader} />
+      <Stack.Screen name="Home" component={Home} options={mainHeader} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,282 @@
+/* The first screen after sign-in: the agency's logo and the ways to the shifts, the courses and the
+   patient reports. Over it, once, the satisfaction survey when the agency still waits for her
+   answers, and on every visit the question whether she wants text messages, until she has chosen. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+
+import type { Usuario } from '../../data/store';
+import { translate, useLanguage } from '../../i18n';
+import { ownText } from '../../i18n/ownText';
+import { apiFetch, getUser } from '../../net/client';
+import { config } from '../../net/config';
+import type { MainStackParamList, ScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert/alert';
+import { StarRating } from '../../platform/starRating/StarRating';
+import { colors } from '../../ui/colors';
+import { CuidaraButton } from '../../ui/CuidaraButton';
+import { Modal } from '../../ui/Modal';
+import { percentToPixels } from '../../ui/percentToPixels';
+import { ScalableText } from '../../ui/ScalableText';
+import { scale } from '../../ui/textScale';
+import {
+  allRated,
+  buildQuestions,
+  NO_RATINGS,
+  RATING_FIELDS,
+  type Ratings,
+  smsUnchosen,
+  type SurveyQuestion,
+  surveyPending,
+} from './homeRules';
+import {
+  homeTexts,
+  SMS_PROMPT_GO,
+  SMS_PROMPT_MESSAGE,
+  SMS_PROMPT_NO,
+  SMS_PROMPT_TITLE,
+  SURVEY_FAILED_MESSAGE,
+  SURVEY_FAILED_TITLE,
+  SURVEY_SENT_MESSAGE,
+  SURVEY_SENT_TITLE,
+} from './homeTexts';
+
+export type HomeProps = ScreenProps<MainStackParamList, 'Home'>;
+
+/** The wait between the sheet closing and the result alert. */
+export const SURVEY_ALERT_DELAY_MS = 1000;
+
+const smsPath = (pk: number) => `/nurse/sent-sms/${pk}/`;
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch {
+    return undefined;
+  }
+}
+
+export function Home({ navigation }: HomeProps) {
+  useLanguage();
+  const [user, setUser] = useState<Usuario | false>(false);
+  const [questions, setQuestions] = useState<SurveyQuestion[]>([]);
+  const [ratings, setRatings] = useState<Ratings>(NO_RATINGS);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [buttonLabel, setButtonLabel] = useState('');
+  const [buttonDisabled, setButtonDisabled] = useState(true);
+  const live = useRef(true);
+  // Settles once the survey check has its answer; the text-message prompt waits for it, so that on
+  // the web its dialog lies over the survey sheet rather than under it.
+  const surveyChecked = useRef<Promise<void>>(Promise.resolve());
+
+  const isEncuesta = useCallback(async (): Promise<void> => {
+    let pending = false;
+    try {
+      const response = await apiFetch(config.ENCUESTA_REVIEW);
+      pending = response.ok && surveyPending(await readJson(response));
+    } catch {
+      // no survey this time
+    }
+    if (!pending || !live.current) return;
+    setButtonLabel(translate('txt_calificar'));
+    setQuestions(buildQuestions());
+    setModalVisible(true);
+  }, []);
+
+  const _acceptTerms = useCallback(async (accepted: boolean): Promise<void> => {
+    const stored = await getUser();
+    if (!stored) return;
+    try {
+      await apiFetch(smsPath(stored.pk), { method: 'PUT', body: { sent_sms: accepted } });
+    } catch {
+      // the prompt simply comes back on the next visit
+    }
+  }, []);
+
+  const getTerms = useCallback(
+    async (stored: Usuario | false): Promise<void> => {
+      if (!stored) return;
+      let unchosen = false;
+      try {
+        const response = await apiFetch(smsPath(stored.pk));
+        unchosen = response.ok && smsUnchosen(await readJson(response));
+      } catch {
+        // no prompt without an answer
+      }
+      await surveyChecked.current;
+      if (!unchosen || !live.current) return;
+      showAlert(SMS_PROMPT_TITLE, SMS_PROMPT_MESSAGE, [
+        { text: SMS_PROMPT_NO, onPress: () => void _acceptTerms(false) },
+        {
+          text: SMS_PROMPT_GO,
+          style: 'cancel',
+          onPress: () => navigation.navigate('Configuracion', { screen: 'Mensajes' }),
+        },
+      ]);
+    },
+    [_acceptTerms, navigation],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    surveyChecked.current = isEncuesta();
+    const onFocus = async () => {
+      const stored = await getUser();
+      if (!live.current) return;
+      setUser(stored);
+      await getTerms(stored);
+    };
+    const unsubscribe = navigation.addListener('focus', () => void onFocus());
+    return () => {
+      live.current = false;
+      unsubscribe();
+    };
+  }, [isEncuesta, getTerms, navigation]);
+
+  const ratingCompleted = (id: number, stars: number) => {
+    const field = RATING_FIELDS[id - 1];
+    if (!field) return;
+    setRatings((current) => ({ ...current, [field]: stars }));
+  };
+
+  // Once every question has stars the button is enabled; changing a rating later keeps it so.
+  useEffect(() => {
+    if (allRated(ratings)) setButtonDisabled(false);
+  }, [ratings]);
+
+  const sendSurvey = async () => {
+    setButtonDisabled(true);
+    setButtonLabel(translate('txt_guardando'));
+    let ok = false;
+    try {
+      const response = await apiFetch(config.ENCUESTA_REVIEW, {
+        method: 'POST',
+        body: { ...ratings },
+      });
+      ok = response.ok;
+    } catch {
+      ok = false;
+    }
+    if (!live.current) return;
+    setModalVisible(false);
+    setButtonDisabled(false);
+    setButtonLabel(translate('txt_calificar'));
+    setTimeout(() => {
+      if (ok) showAlert(SURVEY_SENT_TITLE, SURVEY_SENT_MESSAGE);
+      else showAlert(SURVEY_FAILED_TITLE, SURVEY_FAILED_MESSAGE);
+    }, SURVEY_ALERT_DELAY_MS);
+  };
+
+  const renderQuestion = ({ item }: { item: SurveyQuestion }) => (
+    <View style={styles.question} testID={`survey-question-${item.id}`}>
+      <ScalableText.BB size="little">{item.name}</ScalableText.BB>
+      <View style={styles.stars}>
+        <StarRating
+          rating={ratings[item.field]}
+          onChange={(stars) => ratingCompleted(item.id, stars)}
+          starSize={scale(34)}
+          color={colors.blue}
+          accessibilityLabel={`${item.id}) ${ownText(homeTexts.starsLabel)}`}
+          testID={`survey-stars-${item.id}`}
+        />
+      </View>
+    </View>
+  );
+
+  const logo = user ? user.agency_logo : '';
+  return (
+    <View style={styles.screen} testID="screen-Home">
+      <View style={styles.logoBox}>
+        {typeof logo === 'string' && logo !== '' ? (
+          <Image
+            source={{ uri: logo }}
+            resizeMode="contain"
+            style={styles.logo}
+            accessibilityLabel={ownText(homeTexts.logoLabel)}
+            testID="home-agency-logo"
+          />
+        ) : null}
+      </View>
+      <View style={styles.buttons}>
+        <CuidaraButton
+          pWidth={80}
+          backgroundColor={colors.greenDark}
+          style={styles.button}
+          textSize="small"
+          onPress={() => navigation.navigate('Turnos')}
+          testID="home-turnos"
+        >
+          {translate('drawer_turnos_programados')}
+        </CuidaraButton>
+        <CuidaraButton
+          pWidth={80}
+          backgroundColor={colors.blueText}
+          style={styles.button}
+          textSize="small"
+          onPress={() => navigation.navigate('Cursos')}
+          testID="home-cursos"
+        >
+          {translate('drawer_cursos_disponibles')}
+        </CuidaraButton>
+        <CuidaraButton
+          pWidth={80}
+          backgroundColor={colors.blueText}
+          style={styles.button}
+          textSize="small"
+          onPress={() => navigation.navigate('ClientsReports')}
+          testID="home-reports"
+        >
+          {translate('txt_reports')}
+        </CuidaraButton>
+      </View>
+
+      <Modal
+        visible={modalVisible}
+        transparent
+        animationType="slide"
+        displayCloseModalButton={false}
+        modalInnerContainerStyle={styles.sheet}
+      >
+        <FlatList
+          testID="survey-sheet"
+          data={questions}
+          keyExtractor={(q) => String(q.id)}
+          renderItem={renderQuestion}
+          ListFooterComponent={
+            <CuidaraButton
+              disabled={buttonDisabled}
+              onPress={() => void sendSurvey()}
+              style={styles.send}
+              textSize="small"
+              testID="survey-send"
+            >
+              {buttonLabel}
+            </CuidaraButton>
+          }
+        />
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  logoBox: {
+    height: percentToPixels(22, 'height'),
+    marginTop: 16,
+    marginHorizontal: '10%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: '100%', height: '100%' },
+  buttons: { alignItems: 'center', gap: 18, marginTop: 24 },
+  button: { paddingVertical: 18, paddingHorizontal: 12 },
+  sheet: {
+    height: percentToPixels(90, 'height'),
+    width: percentToPixels(94),
+    maxWidth: percentToPixels(94),
+    paddingHorizontal: 16,
+  },
+  question: { paddingVertical: 12, gap: 8 },
+  stars: { alignItems: 'center' },
+  send: { marginVertical: 20, paddingVertical: 14, alignSelf: 'center', minWidth: '60%' },
+});
