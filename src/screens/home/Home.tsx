@@ -135,13 +135,11 @@ export function Home({ navigation }: HomeProps) {
   const ratingCompleted = (id: number, stars: number) => {
     const field = RATING_FIELDS[id - 1];
     if (!field) return;
-    setRatings((current) => ({ ...current, [field]: stars }));
+    const next = { ...ratings, [field]: stars };
+    setRatings(next);
+    // Once every question has stars the button is enabled; changing a rating later keeps it so.
+    if (allRated(next)) setButtonDisabled(false);
   };
-
-  // Once every question has stars the button is enabled; changing a rating later keeps it so.
-  useEffect(() => {
-    if (allRated(ratings)) setButtonDisabled(false);
-  }, [ratings]);
 
   const sendSurvey = async () => {
     setButtonDisabled(true);
