@@ -84,7 +84,8 @@ export async function ensureWebBuild(options: {
   // change of settings needs no clearing; the bundle is still checked for them below.
   const child = spawn(
     process.execPath,
-    [expo, 'export', '--platform', 'web', '--output-dir', distDir],
+    // With source maps: the first-chunk budget (firstChunkBudget.ts) names modules through them.
+    [expo, 'export', '--platform', 'web', '--output-dir', distDir, '--source-maps'],
     {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -2,20 +2,19 @@
    signed-out stack and the signed-in drawer. The first chunk of the web build holds this gate, the
    waiting view, the store and what they import; everything else is loaded on demand. */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { eliminarUsuario, getUsuario, initIdioma, initUsuario } from '../data/store';
 import { restoreLanguage } from '../i18n';
-import { lazyScreen, preloadInitialScreens } from '../navigation/lazyScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { AlertHost } from '../platform/alert/alert';
 import { onAuthChanged } from '../platform/auth/auth';
 import { initCrashReports } from '../platform/crash/crash';
 import { createPubSubClient } from '../platform/pubsub/pubsub';
-import { colors } from '../ui/colors';
 import { onLoginEvent } from './eventBus';
 import { listenForegroundPush, registerPushToken, requestNotificationPermission } from './push';
 import { RootView } from './RootView';
+import { WaitingView } from './WaitingView';
 
 /** How long the waiting view stays after start-up and after each loginEvent. */
 export const WAITING_MS = 2000;
@@ -25,9 +24,9 @@ initCrashReports();
 // One client for the life of the process.
 const pubSubClient = createPubSubClient();
 
-// The screen trees (navigation, drawer, login stack) come in a chunk of their own, fetched as
-// start-up begins and drawn when the waiting view ends; the screens drawn first after sign-in are
-// fetched during the waiting view that leads to them. Should a chunk not have arrived when the
+// The screen trees come in a chunk of their own, fetched as start-up begins and drawn when the
+// waiting view ends; the drawer and the screens it draws first, during the waiting view that leads
+// to them (a stored caregiver at start-up, or a sign-in). Should a chunk not have arrived when the
 // waiting view ends, the waiting view stays until it does.
 const loadNavigation = () => import('../navigation/RootNavigation');
 const SignedInTree = lazyScreen(loadNavigation, 'SignedInNavigation', { placeholder: WaitingView });
@@ -35,9 +34,9 @@ const SignedOutTree = lazyScreen(loadNavigation, 'SignedOutNavigation', { placeh
 function preloadNavigation() {
   void Promise.all([SignedInTree.preload(), SignedOutTree.preload()]).catch(() => undefined);
 }
-function preloadSignedInScreens() {
-  void SignedInTree.preload()
-    .then(preloadInitialScreens)
+function preloadSignedInTree() {
+  void loadNavigation()
+    .then((navigation) => navigation.preloadSignedInTree())
     .catch(() => undefined);
 }
 
@@ -66,13 +65,13 @@ export default function App() {
       .then((usuario) => {
         void registerPushToken().catch(() => undefined);
         const stored = usuario !== null && !Array.isArray(usuario);
-        if (stored) preloadSignedInScreens();
+        if (stored) preloadSignedInTree();
         setSignedIn(stored);
         readyLater();
       });
     // Stays for the life of the process.
     onLoginEvent((payload) => {
-      if (payload !== null) preloadSignedInScreens();
+      if (payload !== null) preloadSignedInTree();
       setReady(false);
       setSignedIn(payload !== null);
       readyLater();
@@ -102,15 +101,3 @@ export default function App() {
     </RootView>
   );
 }
-
-function WaitingView() {
-  return (
-    <View style={styles.waiting} testID="waiting-view">
-      <ActivityIndicator size="large" color={colors.blue} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-});

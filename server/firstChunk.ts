@@ -74,10 +74,12 @@ function moduleBytes(body: string, mapFile: string): Map<string, number> {
     let size = 0;
     for (let line = start; line < end; line++) {
       size += lines[line].length + 1;
-      for (const [source, n] of byLine.get(line + 1) ?? []) counts.set(source, (counts.get(source) ?? 0) + n);
+      for (const [source, n] of byLine.get(line + 1) ?? [])
+        counts.set(source, (counts.get(source) ?? 0) + n);
     }
     let name = [...counts].sort((x, y) => y[1] - x[1])[0]?.[0];
-    if (!name) name = lines[start].startsWith('__d(') ? (unmapped.shift() ?? '(unnamed)') : '(runtime)';
+    if (!name)
+      name = lines[start].startsWith('__d(') ? (unmapped.shift() ?? '(unnamed)') : '(runtime)';
     const key = normalise(name);
     bytes.set(key, (bytes.get(key) ?? 0) + size);
   };
@@ -139,7 +141,9 @@ export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 if (require.main === module) {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const chunk = firstChunk(dist);
-  console.log(`first chunk of ${dist}: ${kib(chunk.gzip)} gzip, ${kib(chunk.raw)} raw, ${chunk.scripts.length} scripts`);
+  console.log(
+    `first chunk of ${dist}: ${kib(chunk.gzip)} gzip, ${kib(chunk.raw)} raw, ${chunk.scripts.length} scripts`,
+  );
   const rows = process.argv.includes('--modules') ? chunk.modules : byPackage(chunk.modules);
   for (const row of rows.slice(0, Number(process.env.TOP ?? 40)))
     console.log(`${kib(row.gzip).padStart(10)} ${kib(row.raw).padStart(10)}  ${row.module}`);
