@@ -21,7 +21,7 @@ import { completionRates } from './completionRates';
 import { CuidaraAnimatedCircularProgress } from './CuidaraAnimatedCircularProgress';
 import { DatePaginator } from './DatePaginator';
 import { addPages } from './datePaging';
-import { checkTime, nurseName } from './logDetailRules';
+import { checkTime, nurseName, onPageDay } from './logDetailRules';
 import type { ModalBodyClass } from './modalBodies';
 import { loadEntries, loadShifts, type ReportShift } from './reportRequests';
 import { reportTexts } from './reportTexts';
@@ -105,7 +105,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
     const shifts = await loadShifts('day', start, end, id);
     if (!current()) return;
     if (!shifts.ok && shifts.reason === 'network') fetchAlert(shifts.error);
-    const dayShifts = shifts.ok ? shifts.rows : [];
+    const dayShifts = shifts.ok ? onPageDay(shifts.rows, start) : [];
     const shiftsFailed = !shifts.ok;
     if (dayShifts.length === 0) {
       this.setState({ shift: null, entries: null, refreshing: false, failed: shiftsFailed });

@@ -2,7 +2,7 @@ import { CARE_CATEGORIES, categoryShown } from './careCategories';
 import type { CareLogEntry } from './careLogEntry';
 import { completionRates } from './completionRates';
 import { addPages, mayStartAt, pageTitle, startOfPeriod } from './datePaging';
-import { checkTime, nurseName } from './logDetailRules';
+import { checkTime, nurseName, onPageDay } from './logDetailRules';
 import { fieldLines, groupEntries, medicineTime } from './ModalBodyMixin';
 import { icomoonGlyphNames } from '../../ui/Icomoon';
 
@@ -186,5 +186,13 @@ describe('the log detail header', () => {
     [7, 'El Cuidador'],
   ])('nurse %p is named %s', (nurse, name) => {
     expect(nurseName(nurse)).toBe(name);
+  });
+});
+
+describe('the records of a day page', () => {
+  it("keeps the page's own calendar day, whatever the clock time of the page, and records without a date", () => {
+    const at = (day: number, hour: number) => new Date(2026, 2, day, hour).toISOString();
+    const records = [{ start: at(9, 7) }, { start: at(9, 23) }, { start: at(10, 8) }, { start: at(8, 22) }, { start: 'x' }, {}];
+    expect(onPageDay(records, new Date(2026, 2, 9, 19, 30))).toEqual([records[0], records[1], records[4], records[5]]);
   });
 });
