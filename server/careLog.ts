@@ -59,6 +59,8 @@ export type CareLogEntryInsert = {
   observations_completed?: boolean | null;
   /** The phone's time stamp of the last change, "YYYY-MM-DDTHH:mm" (default null). */
   datetime?: string | null;
+  /** The patient's name as the entry recorded it; default the patient's current name. */
+  patient_name?: string;
 };
 
 export const STATUS_NAMES: Record<number, string> = {
@@ -138,8 +140,8 @@ export function insertCareLogEntry(db: Db, entry: CareLogEntryInsert): number {
     db,
     `INSERT INTO care_log_entries (shift_id, patient_id, care_task_id, day, shift_day, time, label,
        additional_instructions, status, completed_ms, observations, additional_observations,
-       observations_completed, datetime)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       observations_completed, datetime, entry_patient_name)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     entry.shift_id,
     patientId,
@@ -155,6 +157,7 @@ export function insertCareLogEntry(db: Db, entry: CareLogEntryInsert): number {
     entry.additional_observations ?? '',
     observationsCompleted === null ? null : observationsCompleted ? 1 : 0,
     entry.datetime ?? null,
+    entry.patient_name ?? null,
   );
   return Number(result.lastInsertRowid);
 }
@@ -163,7 +166,7 @@ export function insertCareLogEntry(db: Db, entry: CareLogEntryInsert): number {
 export type EntryRow = {
   id: number;
   shift_id: number;
-  nurse_id: number;
+  nurse_id: number | null;
   patient_id: number;
   patient_name: string;
   start_ms: number;
@@ -183,7 +186,7 @@ export type EntryRow = {
 };
 
 export const ENTRY_SELECT = `SELECT e.*, s.nurse_id, s.start_ms, s.end_ms, s.checkin_ms,
-    p.name AS patient_name, t.record AS task_record
+    COALESCE(e.entry_patient_name, p.name) AS patient_name, t.record AS task_record
   FROM care_log_entries e
   JOIN shifts s ON s.id = e.shift_id
   JOIN patients p ON p.id = e.patient_id

@@ -20,7 +20,9 @@ CREATE TABLE IF NOT EXISTS care_log_entries (
   observations TEXT,
   additional_observations TEXT NOT NULL DEFAULT '',
   observations_completed INTEGER,
-  datetime TEXT
+  datetime TEXT,
+  -- The patient's name as the entry recorded it, when it differs from the patient's current one.
+  entry_patient_name TEXT
 );
 CREATE INDEX IF NOT EXISTS care_log_entries_shift ON care_log_entries(shift_id);
 CREATE INDEX IF NOT EXISTS care_log_entries_patient_day ON care_log_entries(patient_id, day);

@@ -53,7 +53,8 @@ CREATE TABLE IF NOT EXISTS patients (
 );
 CREATE TABLE IF NOT EXISTS shifts (
   id INTEGER PRIMARY KEY,
-  nurse_id INTEGER NOT NULL REFERENCES nurses(id) ON DELETE CASCADE,
+  -- Null for a shift that the agency has not yet given to a caregiver.
+  nurse_id INTEGER REFERENCES nurses(id) ON DELETE CASCADE,
   start_ms INTEGER NOT NULL,
   end_ms INTEGER NOT NULL,
   status TEXT NOT NULL,

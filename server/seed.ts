@@ -1,6 +1,7 @@
 // Demo data: three caregivers, their patients and shifts placed around the current time.
 import { seedCareLog } from './careLogSeed';
 import { clearDb, type Db } from './db';
+import { seedReports } from './seedReports';
 import { seedRequests } from './seedRequests';
 import { seedSignatures } from './routes/profile';
 
@@ -375,6 +376,8 @@ export function seedDb(
     seedCareLog(db, summary.caregivers);
     seedRequests(db, now, { caregivers: summary.caregivers, empty: name === 'empty' });
     seedSignatures(db, now);
+    // Past shifts only, after every other shift (their ids follow the ones above).
+    if (name === 'default') seedReports(db, now);
   });
   fill();
   return summary;

@@ -118,7 +118,9 @@ describe('care-log entries collection', () => {
     expect(await day(`min_date=${today}&max_date=${today}`)).toBe(12);
     expect(await day(`min_date=${yesterday}&max_date=${today}`)).toBe(16);
     expect(await day(`min_date_shift=${yesterday}&max_date_shift=${today}`)).toBe(4);
-    expect(await day(`patient_id=1`)).toBe(13);
+    // A patient of hers: every caregiver's entries for that patient (the reports), here her 13 and
+    // the 3 of caregiver 2's shift tomorrow. From yesterday on: the report history ends the day before.
+    expect(await day(`patient_id=1&min_date=${yesterday}`)).toBe(16);
     const medicines = await entries(`min_date=${yesterday}&max_date=${today}&fields=start,patient_name,patient_id`);
     expect(Object.keys(medicines.body.results[0])).toEqual(['start', 'patient_name', 'patient_id']);
   });

@@ -28,7 +28,7 @@ import {
 import { type AppState, isoAt } from '../state';
 import type { ErrorBody, ErrorDetail } from '../../src/net/types';
 import { requireNurse } from './nurses';
-import { actionStamp, optionalText, positiveInt, queryDate } from './shifts';
+import { actionStamp, isOwnPatient, optionalText, positiveInt, queryDate } from './shifts';
 
 const HOUR_MS = 3_600_000;
 /** Entries are listed 1000 to a page unless page_size asks otherwise; the care log reads one page. */
@@ -61,14 +61,22 @@ function dateText(url: URL, key: string): string | null {
 function listEntries(state: AppState, ctx: Ctx): void {
   const nurse = requireNurse(state, ctx);
   const { url } = ctx;
-  const where = ['s.nurse_id = ?'];
-  const args: (number | string)[] = [nurse.id];
+  const where: string[] = [];
+  const args: (number | string)[] = [];
   const shiftId = integerQuery(url, 'shift_id');
+  const patientId = integerQuery(url, 'patient_id');
+  if (patientId !== null && shiftId === null) {
+    // The reports: every entry of a patient of the caregiver's, whoever worked the shift; none of
+    // another caregiver's patient.
+    where.push(isOwnPatient(state, nurse.id, patientId) ? '1 = 1' : '0 = 1');
+  } else {
+    where.push('s.nurse_id = ?');
+    args.push(nurse.id);
+  }
   if (shiftId !== null) {
     where.push('e.shift_id = ?');
     args.push(shiftId);
   }
-  const patientId = integerQuery(url, 'patient_id');
   if (patientId !== null) {
     where.push('e.patient_id = ?');
     args.push(patientId);

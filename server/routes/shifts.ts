@@ -21,7 +21,7 @@ import { requireNurse } from './nurses';
 
 export type ShiftRow = {
   id: number;
-  nurse_id: number;
+  nurse_id: number | null;
   start_ms: number;
   end_ms: number;
   status: string;
@@ -59,6 +59,15 @@ function distinct(values: string[]): string[] {
   return [...new Set(values.filter((v) => v !== ''))];
 }
 
+/** The shift's caregiver as the reports read her (`full_name`), or null when none is assigned. */
+function nurseOf(state: AppState, nurseId: number | null): JsonObject | null {
+  if (nurseId === null) return null;
+  const nurse = prepared(state.db, 'SELECT id, first_name, surname FROM nurses WHERE id = ?').get(nurseId) as
+    | { id: number; first_name: string; surname: string }
+    | undefined;
+  return nurse ? { id: nurse.id, full_name: `${nurse.first_name} ${nurse.surname}` } : null;
+}
+
 /** Every member of the shift resource, absolute addresses on the request's own origin. */
 export function shiftRecord(state: AppState, row: ShiftRow, origin: string): JsonObject {
   const patients = patientsOf(state, row.id);
@@ -83,7 +92,7 @@ export function shiftRecord(state: AppState, row: ShiftRow, origin: string): Jso
     on_my_way: isoAt(row.on_my_way_ms),
     open_channel_id: row.open_channel_id,
     status: row.status,
-    nurse: row.nurse_id,
+    nurse: nurseOf(state, row.nurse_id),
     patient_names: patients.map((p) => p.name),
     patient_phones: distinct(patients.map((p) => p.phone)),
     client_names: distinct(patients.map((p) => p.client_name)),
@@ -151,11 +160,35 @@ const ORDERINGS: Record<string, string> = {
   '-id': 'id DESC',
 };
 
+/** Whether the caregiver has, or had, a shift with the patient. */
+export function isOwnPatient(state: AppState, nurseId: number, patientId: number): boolean {
+  return (
+    prepared(
+      state.db,
+      `SELECT 1 FROM shift_patients sp JOIN shifts s ON s.id = sp.shift_id
+         WHERE s.nurse_id = ? AND sp.patient_id = ? LIMIT 1`,
+    ).get(nurseId, patientId) !== undefined
+  );
+}
+
 function listShifts(state: AppState, ctx: Ctx): void {
   const nurse = requireNurse(state, ctx);
   const { url } = ctx;
-  const where = ['nurse_id = ?'];
-  const args: (number | string)[] = [nurse.id];
+  const where: string[] = [];
+  const args: (number | string)[] = [];
+  const patientId = url.searchParams.get('patient_id');
+  if (patientId !== null && patientId !== '') {
+    if (!/^\d{1,12}$/.test(patientId))
+      throw fieldError('patient_id', 'Ingrese un número entero válido.');
+    // A patient of the caregiver's: all of the patient's shifts, whoever works them (the reports).
+    // Another caregiver's patient: none.
+    where.push(isOwnPatient(state, nurse.id, Number(patientId)) ? '1 = 1' : '0 = 1');
+    where.push('id IN (SELECT shift_id FROM shift_patients WHERE patient_id = ?)');
+    args.push(Number(patientId));
+  } else {
+    where.push('nurse_id = ?');
+    args.push(nurse.id);
+  }
   const minDateEnd = queryDate(url, 'min_date_end');
   if (minDateEnd !== null) {
     where.push('end_ms >= ?');
@@ -173,13 +206,6 @@ function listShifts(state: AppState, ctx: Ctx): void {
     next.setDate(next.getDate() + 1);
     where.push('start_ms < ?');
     args.push(next.getTime());
-  }
-  const patientId = url.searchParams.get('patient_id');
-  if (patientId !== null && patientId !== '') {
-    if (!/^\d{1,12}$/.test(patientId))
-      throw fieldError('patient_id', 'Ingrese un número entero válido.');
-    where.push('id IN (SELECT shift_id FROM shift_patients WHERE patient_id = ?)');
-    args.push(Number(patientId));
   }
   // Unknown orderings are ignored, as the agency's backend does.
   const ordering = ORDERINGS[url.searchParams.get('ordering') ?? ''] ?? ORDERINGS.start;
