@@ -78,6 +78,12 @@ async function inTransaction<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
   return (await db()).transaction(work);
 }
 
+/** Runs one transaction in the store's queue, after every operation started before it: for the
+    tables of our own beside the two of the session (see formDrafts.ts). */
+export function storeOperation<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
+  return enqueue(() => inTransaction(work));
+}
+
 async function tableExists(tx: SqlTx, name: string): Promise<boolean> {
   const rows = await tx.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
   return rows.length > 0;

@@ -3,7 +3,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { headerOptions, innerHeader, mainHeader } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { TurnosStackParamList } from './types';
 
 const Stack = createStackNavigator<TurnosStackParamList>();
@@ -13,13 +12,14 @@ const ShiftList = lazyScreen(() => import('../screens/shifts/ShiftList'), 'Shift
 const ShiftDetail = lazyScreen(() => import('../screens/shifts/ShiftDetail'), 'ShiftDetail');
 const ShiftLocation = lazyScreen(() => import('../screens/shifts/ShiftLocation'), 'ShiftLocation');
 const ShiftLocationHuawei = lazyScreen(() => import('../screens/shifts/ShiftLocationHuawei'), 'ShiftLocationHuawei');
+const CareLog = lazyScreen(() => import('../screens/carelog/CareLog'), 'CareLog');
 
 export function TurnosScreenStack() {
   return (
     <Stack.Navigator screenOptions={headerOptions}>
       <Stack.Screen name="Turnos" component={ShiftList} options={mainHeader} />
       <Stack.Screen name="ShiftDetail" component={ShiftDetail} options={innerHeader('Turnos')} />
-      <Stack.Screen name="CareLog" component={PlaceholderScreen} options={innerHeader('ShiftDetail')} />
+      <Stack.Screen name="CareLog" component={CareLog} options={innerHeader('ShiftDetail')} />
       <Stack.Screen name="ShiftLocation" component={ShiftLocation} options={innerHeader('ShiftDetail')} />
       <Stack.Screen name="ShiftLocationHuawei" component={ShiftLocationHuawei} options={innerHeader('ShiftDetail')} />
     </Stack.Navigator>

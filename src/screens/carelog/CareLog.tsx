@@ -1,0 +1,457 @@
+/* The care log of one shift: its care tasks, each marked done or refused or restored to pending,
+   followed by the patient evaluations planned for the shift; a heart gauge of the share of tasks
+   marked; and the shift's nursing notes. The observation form opens in a full-screen sheet. */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { getLenguajeSelect, onLanguageChange, translate, type LanguageTag } from '../../i18n';
+import { type OwnText, ownText } from '../../i18n/ownText';
+import { chainAlert, errorMessage, fetchAlert } from '../../net/alerts';
+import { apiFetch } from '../../net/client';
+import { BaseComponent } from '../../navigation/BaseComponent';
+import type { TurnosStackParamList } from '../../navigation/types';
+import { showAlert } from '../../platform/alert/alert';
+import { colors } from '../../ui/colors';
+import { ScalableText } from '../../ui/ScalableText';
+import { joinNames } from '../shifts/shiftRecord';
+import { actionTimestamp } from '../shifts/actionTimestamp';
+import {
+  dateLine,
+  getCompletionPercentage,
+  hasSchema,
+  isCompleted,
+  parseEntries,
+  parseEvaluations,
+  roundedPercentage,
+  shiftIdOf,
+  shiftNotesRecord,
+} from './careLogRules';
+import { careLogTexts } from './careLogTexts';
+import type {
+  CareLogEntry,
+  CareLogRow as Row,
+  CloseModal,
+  EvaluationDetail,
+  FormMode,
+  FormRecord,
+  ScheduledEvaluation,
+} from './careLogTypes';
+import { CareLogRow } from './CareLogRow';
+import { FormularioBitacoras } from './FormularioBitacoras';
+import { HeartGauge } from './HeartGauge';
+
+export type CareLogProps = StackScreenProps<TurnosStackParamList, 'CareLog'>;
+
+type CareLogState = {
+  tasks: CareLogEntry[];
+  dataSource: Row[];
+  completedTaskPercentage: number;
+  refreshing: boolean;
+  modalVisible: boolean;
+  datos: FormRecord | null;
+  observaciones: FormMode;
+  evaluationId: string;
+  shifObservacion: string;
+  /** A load that didn't go through, said above the list (the list keeps what it showed). */
+  problem: OwnText | null;
+  language: LanguageTag;
+  /** Each opening of the form makes a new one. */
+  formKey: number;
+};
+
+export const STATUS_FIELDS = 'status,completed,observations,additional_observations,task,url,datetime';
+export const EVALUATIONS_PATH = '/v1/shifts/scheduled-patient-evaluations/?shift_id=';
+export const EVALUATION_PATH = '/v1/evaluations/';
+export const HELP_ALERTS: [string, string][] = [
+  [
+    'Cómo Usar la Bitácora',
+    'La bitácora existe para que se lleve un control de los cuidados que necesita el paciente.\n\nJunto a cada cuidado, hay tres íconos circulares, que se marcan así:\n\n1. Palomita: tú hiciste el cuidado con el paciente\n2. Tache: no se hizo el cuidado',
+  ],
+  [
+    '...',
+    'Después de marcar el ícono, llenarás un breve formulario con observaciones acerca de la actividad.\n\nLa bitácora sirve para que la familia esté enterado de lo que pasa con el paciente, y para que haya un registro del trabajo que haces con el paciente. ¡Es muy importante que lo llenes para todos tus turnos!',
+  ],
+];
+export const EVALUATION_COMPLETED =
+  'Esta evaluación ya ha sido completada, si se equivocó, pida otra evaluación';
+
+const currentLanguage = (): LanguageTag => (getLenguajeSelect() === 'en' ? 'en' : 'es');
+
+export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
+  private live = false;
+  private stopLanguage?: () => void;
+
+  constructor(props: CareLogProps) {
+    super(props);
+    this.state = {
+      tasks: [],
+      dataSource: [],
+      completedTaskPercentage: 0,
+      refreshing: true,
+      modalVisible: false,
+      datos: null,
+      observaciones: 'observations',
+      evaluationId: '',
+      shifObservacion: '',
+      problem: null,
+      language: currentLanguage(),
+      formKey: 0,
+    };
+    this._bind(
+      '_onRefresh',
+      '_updateTaskStatus',
+      '_onEvaluation',
+      '_displayShiftAdditionalObservations',
+      '_careLogInfoAlert',
+      'closemodal',
+      '_onBack',
+      '_renderRow',
+    );
+  }
+
+  get shift() {
+    return this.props.route.params?.shift ?? {};
+  }
+
+  componentDidMount(): void {
+    this.live = true;
+    this.stopLanguage = onLanguageChange(() => this.setState({ language: currentLanguage() }));
+    void this._updateDataSource();
+  }
+
+  componentWillUnmount(): void {
+    this.live = false;
+    this.stopLanguage?.();
+  }
+
+  // ---- loading ---------------------------------------------------------------
+
+  async getEvaluations(): Promise<ScheduledEvaluation[] | null> {
+    try {
+      const response = await apiFetch(EVALUATIONS_PATH + shiftIdOf(this.shift.care_log_entries_url));
+      return response.ok ? parseEvaluations(await readJson(response)) : null;
+    } catch {
+      return null; // the entries request that follows tells her about the network
+    }
+  }
+
+  /** The evaluation's detail with its questions, or null when the answer holds none. */
+  async getEvaluationData(uuid: string): Promise<EvaluationDetail | null> {
+    const response = await apiFetch(EVALUATION_PATH + uuid);
+    if (!response.ok) return null;
+    const detail = await readJson(response);
+    return isRecord(detail) && Array.isArray(detail.fields) ? (detail as EvaluationDetail) : null;
+  }
+
+  _getCompletionPercentage(entries: CareLogEntry[]): number {
+    return getCompletionPercentage(entries);
+  }
+
+  async _updateDataSource(): Promise<void> {
+    const evaluations = await this.getEvaluations();
+    let response: Response;
+    try {
+      response = await apiFetch(String(this.shift.care_log_entries_url ?? ''), { isRelative: false });
+    } catch (error) {
+      if (this.live) fetchAlert(error);
+      this._endRefresh(careLogTexts.loadFailed);
+      return;
+    }
+    const entries = response.ok ? parseEntries(await readJson(response)) : null;
+    if (!this.live) return;
+    if (!entries) {
+      this._endRefresh(careLogTexts.loadFailed);
+      return;
+    }
+    const rows: Row[] = entries.map((entry) => ({ kind: 'entry', entry }));
+    this.setState({ tasks: entries, dataSource: rows, completedTaskPercentage: this._getCompletionPercentage(entries) });
+    this.setState({
+      dataSource: [...rows, ...(evaluations ?? []).map((evaluation): Row => ({ kind: 'evaluation', evaluation }))],
+    });
+    this._endRefresh(evaluations ? null : careLogTexts.evaluationsFailed);
+  }
+
+  _endRefresh(problem: OwnText | null): void {
+    if (this.live) this.setState({ refreshing: false, problem });
+  }
+
+  _onRefresh(): void {
+    this.setState({ refreshing: true });
+    void this._updateDataSource();
+  }
+
+  // ---- status changes --------------------------------------------------------
+
+  _changeRow(position: number, change: Partial<CareLogEntry> & { load?: boolean }): void {
+    this.setState((state) => {
+      const row = state.dataSource[position];
+      if (!row) return null;
+      const dataSource = [...state.dataSource];
+      dataSource[position] =
+        row.kind === 'entry' ? { kind: 'entry', entry: { ...row.entry, ...change } } : { ...row, load: change.load };
+      return { dataSource };
+    });
+  }
+
+  _openForm(datos: FormRecord, observaciones: FormMode, evaluationId = ''): void {
+    this.setState((state) => ({ datos, observaciones, evaluationId, modalVisible: true, formKey: state.formKey + 1 }));
+  }
+
+  async _updateTaskStatus(position: number, status: number): Promise<void> {
+    const row = this.state.dataSource[position];
+    if (!row || row.kind !== 'entry' || row.entry.load) return;
+    const entry = row.entry;
+    const copy: CareLogEntry = { ...entry };
+    delete copy.load;
+    const change: Partial<CareLogEntry> = { load: true };
+    let form: FormMode | null = null;
+    if (status === 1) {
+      if (hasSchema(entry.task)) form = 'observations';
+      else {
+        change.status = 1;
+        if (entry.task?.task === 0) form = 'additional_observations';
+      }
+    }
+    this._changeRow(position, change);
+    if (form) this._openForm(copy as FormRecord, form);
+
+    let response: Response;
+    try {
+      response = await apiFetch(String(entry.url ?? '') + '?fields=' + STATUS_FIELDS, {
+        method: 'PATCH',
+        body: { status, datetime: actionTimestamp() },
+        isRelative: false,
+      });
+    } catch (error) {
+      if (!this.live) return;
+      fetchAlert(error);
+      // The mark didn't reach the backend: the row shows its icons as they were.
+      this.setState({ modalVisible: false, datos: null });
+      this._changeRow(position, { load: false, status: entry.status });
+      return;
+    }
+    if (!this.live) return;
+    if (!response.ok) {
+      const body = await readJson(response);
+      showAlert('Error', errorMessage(isRecord(body) ? body : null, translate('txt_posible_tarea')));
+      this.setState({ modalVisible: false, datos: null });
+    }
+    await this._updateDataSource();
+  }
+
+  // ---- evaluations -----------------------------------------------------------
+
+  async _onEvaluation(position: number): Promise<void> {
+    const row = this.state.dataSource[position];
+    if (!row || row.kind !== 'evaluation' || row.load) return;
+    const { evaluation } = row;
+    if (isCompleted(evaluation.completed)) {
+      showAlert('Error', EVALUATION_COMPLETED);
+      return;
+    }
+    this._changeRow(position, { load: true });
+    let detail: EvaluationDetail | null;
+    try {
+      detail = await this.getEvaluationData(String(evaluation.evaluation?.uuid ?? ''));
+    } catch (error) {
+      this._changeRow(position, { load: false });
+      fetchAlert(error);
+      return;
+    }
+    if (!this.live) return;
+    this._changeRow(position, { load: false });
+    if (!detail) {
+      showAlert('Error', ownText(careLogTexts.evaluationDetailFailed));
+      return;
+    }
+    this._openForm(detail as unknown as FormRecord, 'observations', String(evaluation.uuid ?? ''));
+  }
+
+  // ---- nursing notes and the form ---------------------------------------------
+
+  _displayShiftAdditionalObservations(): void {
+    this._openForm(shiftNotesRecord(this.shift, this.state.shifObservacion), 'additional_observations');
+  }
+
+  closemodal: CloseModal = async (result, datos, mode, shift) => {
+    if (result === '' && datos === '' && mode === '' && shift === false) {
+      this.setState({ modalVisible: false, datos: null });
+      return;
+    }
+    await this._updateDataSource();
+    if (!this.live) return;
+    this.setState({ modalVisible: false, datos: null });
+    if (mode !== 'observations' && shift === true && isRecord(result)) {
+      const notes = typeof result.additional_observations === 'string' ? result.additional_observations : '';
+      this.props.route.params?.updateShiftObservations?.(notes);
+      this.setState({ shifObservacion: notes });
+    }
+  };
+
+  /** The system back button while the sheet is shown: it hides, nothing is reloaded. */
+  _onBack(): void {
+    this.setState({ modalVisible: false, datos: null });
+  }
+
+  _careLogInfoAlert(): void {
+    chainAlert(HELP_ALERTS);
+  }
+
+  // ---- render ----------------------------------------------------------------
+
+  _renderRow({ item, index }: ListRenderItemInfo<Row>) {
+    return (
+      <CareLogRow
+        row={item}
+        position={index}
+        language={this.state.language}
+        onStatus={this._updateTaskStatus}
+        onEvaluation={this._onEvaluation}
+      />
+    );
+  }
+
+  _renderHeader() {
+    const percent = roundedPercentage(this.state.completedTaskPercentage);
+    const shift = this.shift;
+    return (
+      <View>
+        <View style={styles.progress}>
+          <HeartGauge percent={percent} />
+          <View style={styles.progressTexts}>
+            <View style={styles.titleRow}>
+              <ScalableText.BB size="little">{translate('txt_progreso_rutina')}</ScalableText.BB>
+              <TouchableOpacity
+                testID="care-log-help"
+                accessibilityRole="button"
+                accessibilityLabel={ownText(careLogTexts.help)}
+                onPress={this._careLogInfoAlert}
+                hitSlop={8}
+                style={styles.info}
+              >
+                <MaterialCommunityIcons name="information-outline" size={22} color={colors.blueText} />
+              </TouchableOpacity>
+            </View>
+            <ScalableText.G size="tiny" testID="care-log-date">
+              {dateLine(shift.start, shift.duration, this.state.language)}
+            </ScalableText.G>
+            <ScalableText.BLUEB size="big" style={styles.percent} testID="care-log-percentage">
+              {`${percent}%`}
+            </ScalableText.BLUEB>
+          </View>
+        </View>
+        <View style={styles.patient}>
+          <ScalableText.BL size="little" testID="care-log-patient">
+            <ScalableText.BB size="little">{translate('txt_paciente')}</ScalableText.BB>
+            {': ' + joinNames(shift.patient_names)}
+          </ScalableText.BL>
+          <ScalableText.G size="tiny">{translate('txt_marcar_actividades')}</ScalableText.G>
+        </View>
+        {this.state.problem && (
+          <ScalableText size="tiny" style={styles.problem} testID="care-log-problem" accessibilityLiveRegion="polite">
+            {ownText(this.state.problem)}
+          </ScalableText>
+        )}
+      </View>
+    );
+  }
+
+  render() {
+    const { dataSource, refreshing, modalVisible, datos } = this.state;
+    const hadNotes = typeof this.shift.additional_observations === 'string' && this.shift.additional_observations !== '';
+    return (
+      <View style={styles.screen} testID="screen-CareLog">
+        {this._renderHeader()}
+        <FlatList
+          data={dataSource}
+          keyExtractor={keyByPosition}
+          renderItem={this._renderRow}
+          extraData={this.state.language}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
+          initialNumToRender={12}
+          ListEmptyComponent={
+            refreshing ? (
+              <ActivityIndicator size="large" color={colors.blue} style={styles.empty} testID="care-log-loading" />
+            ) : (
+              <ScalableText.G size="tiny" style={styles.empty}>
+                {ownText(careLogTexts.empty)}
+              </ScalableText.G>
+            )
+          }
+          style={styles.list}
+        />
+        <TouchableOpacity
+          testID="care-log-notes"
+          accessibilityRole="button"
+          accessibilityLabel={translate('txt_obser_generales')}
+          onPress={this._displayShiftAdditionalObservations}
+          style={styles.footer}
+        >
+          <MaterialCommunityIcons name="note-text-outline" size={26} color={hadNotes ? colors.gray : colors.blueText} />
+          <ScalableText.BLUEB size="little" style={styles.footerText}>
+            {translate('txt_obser_generales')}
+          </ScalableText.BLUEB>
+        </TouchableOpacity>
+        <Modal visible={modalVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={this._onBack}>
+          {datos && (
+            <FormularioBitacoras
+              key={this.state.formKey}
+              datos={datos}
+              observaciones={this.state.observaciones}
+              evaluationId={this.state.evaluationId}
+              closeModal={this.closemodal}
+            />
+          )}
+        </Modal>
+      </View>
+    );
+  }
+}
+
+function keyByPosition(_row: Row, index: number): string {
+  return String(index);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch {
+    return undefined;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  progress: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '5%', paddingTop: 16 },
+  progressTexts: { flex: 1, marginLeft: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  info: { marginLeft: 6 },
+  percent: { marginTop: 4, color: colors.blueText },
+  patient: { paddingHorizontal: '5%', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.itemBorder },
+  problem: { color: colors.red, paddingHorizontal: '5%', paddingVertical: 8 },
+  list: { flex: 1 },
+  empty: { marginTop: 32, textAlign: 'center', alignSelf: 'center' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderTopColor: colors.itemBorder,
+  },
+  footerText: { marginLeft: 8, color: colors.blueText },
+});

@@ -1,0 +1,194 @@
+/* The form's four field controls, each under a coloured title band carrying the field's label. */
+import Slider from '@react-native-community/slider';
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, Switch, TextInput, View } from 'react-native';
+
+import { translate } from '../../i18n';
+import { colors } from '../../ui/colors';
+import { ScalableText } from '../../ui/ScalableText';
+import type { FieldDescriptor, FieldValue } from './careLogTypes';
+import { sliderAlarming, sliderPosition, sliderValueAbsent } from './formularioRules';
+import { vitalSign } from './vitalSigns';
+
+type BandKind = 'text' | 'combo' | 'switch' | 'slider';
+
+/** One colour per control, so that the kinds of question stand apart down the form. */
+const BAND_COLORS: Record<BandKind, string> = {
+  text: colors.blueText,
+  combo: colors.lightBlue,
+  switch: colors.Grey10,
+  slider: colors.blueText,
+};
+
+function TitleBand({ kind, text }: { kind: BandKind; text: string }) {
+  return (
+    <View style={[styles.band, { backgroundColor: BAND_COLORS[kind] }]}>
+      <ScalableText.WB size="tiny" accessibilityRole="header">
+        {text}
+      </ScalableText.WB>
+    </View>
+  );
+}
+
+const label = (field: FieldDescriptor) => (typeof field.label === 'string' ? field.label : '');
+const optionalSuffix = () => ` (${translate('txt_opcional')}) `;
+
+type ControlProps = { field: FieldDescriptor; position: number };
+
+export function CampoTextoInputComponent({
+  field,
+  position,
+  numeric,
+  onChangeText,
+}: ControlProps & { numeric: boolean; onChangeText: (text: string) => void }) {
+  const title = label(field) + (field.optional === false ? '' : optionalSuffix());
+  const error = field.error;
+  return (
+    <View style={styles.field}>
+      <TitleBand kind="text" text={title} />
+      <TextInput
+        testID={`field-${position}`}
+        accessibilityLabel={label(field)}
+        multiline
+        autoCapitalize="none"
+        placeholder={translate('txt_ingresa_input')}
+        placeholderTextColor={colors.darkGray}
+        keyboardType={numeric ? 'decimal-pad' : 'default'}
+        maxLength={numeric && typeof field.maxLength === 'number' ? field.maxLength : undefined}
+        value={field.value === null || field.value === undefined ? '' : String(field.value)}
+        onChangeText={onChangeText}
+        style={styles.input}
+      />
+      {typeof error === 'string' && error !== '' && (
+        <ScalableText size="tiny" style={styles.error} testID={`field-${position}-error`}>
+          {error}
+        </ScalableText>
+      )}
+    </View>
+  );
+}
+
+export function CampoComboComponent({
+  field,
+  position,
+  choices,
+  onChoose,
+}: ControlProps & { choices: unknown; onChoose: (value: unknown) => void }) {
+  const list = Array.isArray(choices) ? (choices.filter((c) => typeof c === 'object' && c !== null) as { label?: unknown; value?: unknown }[]) : [];
+  const chosen = list.findIndex((c) => c.value === field.value && field.value !== undefined);
+  return (
+    <View style={styles.field}>
+      <TitleBand kind="combo" text={label(field)} />
+      <Picker
+        testID={`field-${position}`}
+        accessibilityLabel={label(field)}
+        prompt={translate('txt_Selecciona_opcion')}
+        selectedValue={chosen >= 0 ? String(chosen) : 'none'}
+        onValueChange={(value) => {
+          const choice = list[Number(value)];
+          if (value !== 'none' && choice) onChoose(choice.value);
+        }}
+        style={styles.picker}
+      >
+        <Picker.Item label={translate('txt_Selecciona_opcion')} value="none" color={colors.darkGray} />
+        {list.map((choice, i) => (
+          <Picker.Item key={i} label={String(choice.label ?? choice.value ?? '')} value={String(i)} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+export function CampoSwitchComponent({ field, position, onToggle }: ControlProps & { onToggle: () => void }) {
+  return (
+    <View style={styles.field}>
+      <TitleBand kind="switch" text={label(field)} />
+      <View style={styles.switchRow}>
+        <ScalableText.BL size="little"> No </ScalableText.BL>
+        <Switch
+          testID={`field-${position}`}
+          accessibilityLabel={label(field)}
+          value={field.value === true}
+          onValueChange={onToggle}
+          trackColor={{ false: colors.gray, true: colors.blue }}
+        />
+        <ScalableText.BL size="little"> Si </ScalableText.BL>
+      </View>
+    </View>
+  );
+}
+
+function valueText(value: FieldValue, unit: string): string {
+  return `${String(value)} ${unit}`.trim();
+}
+
+export function CampoSliderComponent({
+  field,
+  position,
+  step,
+  onMove,
+}: ControlProps & { step: number; onMove: (p: number) => void }) {
+  const sign = vitalSign(field.index);
+  const min = typeof field.min === 'number' ? field.min : 0;
+  const max = typeof field.max === 'number' ? field.max : 0;
+  const title = label(field) + (field.optional === 'false' ? '' : optionalSuffix());
+  const red = sliderAlarming(field);
+  return (
+    <View style={styles.field}>
+      <TitleBand kind="slider" text={title} />
+      <View style={styles.sliderRow}>
+        <View style={styles.end}>
+          <ScalableText.G size="miniscule">Min</ScalableText.G>
+          <ScalableText.BL size="tiny">{min}</ScalableText.BL>
+        </View>
+        <Slider
+          testID={`field-${position}`}
+          accessibilityLabel={label(field)}
+          style={styles.slider}
+          minimumValue={min}
+          maximumValue={max}
+          step={step}
+          value={sliderPosition(field)}
+          onValueChange={onMove}
+          minimumTrackTintColor={red ? colors.red : colors.blue}
+          maximumTrackTintColor={colors.gray}
+          thumbTintColor={colors.white}
+          thumbImage={sign?.picture}
+        />
+        <View style={styles.end}>
+          <ScalableText.G size="miniscule">Max</ScalableText.G>
+          <ScalableText.BL size="tiny">{max}</ScalableText.BL>
+        </View>
+      </View>
+      <ScalableText.BL size="little" style={styles.centre} testID={`field-${position}-value`}>
+        {sliderValueAbsent(field.value) ? translate('txt_signovital_no_tomado') : valueText(field.value, sign?.unit ?? '')}
+      </ScalableText.BL>
+      {field.error !== null && field.error !== undefined && (
+        <ScalableText size="little" style={[styles.error, styles.centre]} testID={`field-${position}-alarm`}>
+          {translate('txt_signovital_alarm')}
+        </ScalableText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 18 },
+  band: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4 },
+  input: {
+    borderBottomWidth: 2,
+    borderBottomColor: colors.gray,
+    minHeight: 40,
+    marginTop: 8,
+    textAlign: 'center',
+    fontSize: 16,
+    color: colors.black,
+  },
+  error: { color: colors.red, marginTop: 4 },
+  picker: { marginTop: 8, minHeight: 40 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  slider: { flex: 1, height: 40, marginHorizontal: 8 },
+  end: { alignItems: 'center', minWidth: 36 },
+  centre: { textAlign: 'center' },
+});

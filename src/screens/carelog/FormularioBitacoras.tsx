@@ -1,0 +1,490 @@
+/* The observation form of the care log's sheet, in three modes: a task's observation schema, the
+   answers to a scheduled evaluation, and free notes (an entry's, or the shift's nursing notes).
+   What she types is kept on the phone until the backend accepts it (formDrafts). */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { deleteDraft, type Draft, getDraft, saveDraft } from '../../data/formDrafts';
+import { getLenguajeSelect, translate } from '../../i18n';
+import { type OwnText, ownText } from '../../i18n/ownText';
+import { errorMessage, fetchAlert } from '../../net/alerts';
+import { apiFetch, getUser } from '../../net/client';
+import { BaseComponent } from '../../navigation/BaseComponent';
+import { showAlert } from '../../platform/alert/alert';
+import { colors } from '../../ui/colors';
+import { Button } from '../../ui/Button';
+import { ScalableText } from '../../ui/ScalableText';
+import { actionTimestamp } from '../shifts/actionTimestamp';
+import { careLogTexts } from './careLogTexts';
+import type { CloseModal, FieldDescriptor, FieldValue, FormMode, FormRecord } from './careLogTypes';
+import {
+  CampoComboComponent,
+  CampoSliderComponent,
+  CampoSwitchComponent,
+  CampoTextoInputComponent,
+} from './FieldControls';
+import {
+  checkErrors,
+  controlFor,
+  draftKey,
+  evaluationBody,
+  fieldListOf,
+  observationsBody,
+  onChangeText,
+  onValueChange,
+  toggled,
+  withStoredAnswers,
+} from './formularioRules';
+
+export type FormularioBitacorasProps = {
+  datos: FormRecord;
+  observaciones: FormMode;
+  evaluationId: string;
+  closeModal: CloseModal;
+};
+
+type FormState = {
+  /** The fields with their `value` and `error`; null in notes mode and without a field list. */
+  fields: FieldDescriptor[] | null;
+  notes: string;
+  /** The notes as they were when the form opened. */
+  openingNotes: string;
+  busy: boolean;
+  disabled: boolean;
+  opened: boolean;
+  /** A note above the save button: kept answers offered again, or a save that didn't go through. */
+  message: OwnText | null;
+};
+
+export const NOTES_REFUSED_FALLBACK = 'Es demasiado temprano o demasiado tarde para actualizar observaciones.';
+export const EVALUATION_ERROR = ' Error al guardar los datos';
+export const DRAFT_DELAY_MS = 300;
+
+const ANSWERS_PATH = '/v1/shifts/scheduled-patient-evaluations/';
+
+export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps, FormState> {
+  private live = false;
+  private pk = 0;
+  private draftTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(props: FormularioBitacorasProps) {
+    super(props);
+    this.state = { fields: null, notes: '', openingNotes: '', busy: false, disabled: true, opened: false, message: null };
+    this._bind('_onChangeText', '_onChoose', '_onToggle', '_onValueChange', '_onNotesChange', '_guardar', '_guardarNotas', '_close');
+  }
+
+  get notesMode(): boolean {
+    return this.props.observaciones !== 'observations';
+  }
+
+  get key(): string {
+    return draftKey(this.props.datos, this.props.observaciones, this.props.evaluationId);
+  }
+
+  componentDidMount(): void {
+    this.live = true;
+    void this._open();
+  }
+
+  componentWillUnmount(): void {
+    this.live = false;
+    if (this.draftTimer) {
+      clearTimeout(this.draftTimer);
+      void this._writeDraft();
+    }
+  }
+
+  // ---- opening ---------------------------------------------------------------
+
+  async _open(): Promise<void> {
+    const { datos } = this.props;
+    const user = await getUser();
+    this.pk = user ? user.pk : 0;
+    const draft = await getDraft(this.pk, this.key);
+    if (!this.live) return;
+    const opening = typeof datos.additional_observations === 'string' ? datos.additional_observations : '';
+    if (this.notesMode) {
+      const kept = typeof draft?.notes === 'string' && draft.notes !== opening ? draft.notes : null;
+      this.setState({
+        openingNotes: opening,
+        notes: kept ?? opening,
+        disabled: false,
+        opened: true,
+        message: kept !== null ? careLogTexts.draftRestored : null,
+      });
+      return;
+    }
+    const list = fieldListOf(datos, getLenguajeSelect() === 'en' ? 'en' : 'es');
+    if (!list) {
+      this.setState({ openingNotes: opening, disabled: false, opened: true });
+      return;
+    }
+    let fields = withStoredAnswers(list.fields, datos.observations);
+    const restored = applyDraft(fields, draft);
+    if (restored) fields = restored;
+    this.setState({
+      fields,
+      disabled: restored ? !checkErrors(fields) : true,
+      opened: true,
+      message: restored ? careLogTexts.draftRestored : list.otherLanguage ? careLogTexts.noSchemaInLanguage : null,
+    });
+  }
+
+  // ---- changes ---------------------------------------------------------------
+
+  _change(position: number, change: Partial<FieldDescriptor>, runCheck: boolean): void {
+    this.setState((state) => {
+      if (!state.fields) return null;
+      const fields = state.fields.map((field, i) => (i === position ? { ...field, ...change } : field));
+      return { fields, disabled: runCheck ? !checkErrors(fields) : false };
+    }, this._scheduleDraft);
+  }
+
+  _onChangeText(position: number, text: string): void {
+    const field = this.state.fields?.[position];
+    if (field) this._change(position, onChangeText(field, text), true);
+  }
+
+  _onChoose(position: number, value: unknown): void {
+    this._change(position, { value: value as FieldValue, error: null }, true);
+  }
+
+  _onToggle(position: number): void {
+    const field = this.state.fields?.[position];
+    if (field) this._change(position, { value: toggled(field.value) }, false);
+  }
+
+  _onValueChange(position: number, p: number): void {
+    const field = this.state.fields?.[position];
+    if (field) this._change(position, onValueChange(field, p), false);
+  }
+
+  _onNotesChange(notes: string): void {
+    this.setState({ notes }, this._scheduleDraft);
+  }
+
+  _scheduleDraft = (): void => {
+    if (this.draftTimer) clearTimeout(this.draftTimer);
+    this.draftTimer = setTimeout(() => {
+      this.draftTimer = undefined;
+      void this._writeDraft();
+    }, DRAFT_DELAY_MS);
+  };
+
+  _writeDraft(): Promise<boolean> {
+    const { fields, notes } = this.state;
+    const draft: Draft = this.notesMode ? { notes } : { values: draftValues(fields ?? []) };
+    return saveDraft(this.pk, this.key, draft);
+  }
+
+  _forgetDraft(): void {
+    if (this.draftTimer) clearTimeout(this.draftTimer);
+    this.draftTimer = undefined;
+    void deleteDraft(this.pk, this.key);
+  }
+
+  _close(): void {
+    void this.props.closeModal('', '', '', false);
+  }
+
+  // ---- saving ----------------------------------------------------------------
+
+  _guardar(): void {
+    const fields = this.state.fields ?? [];
+    if (Array.isArray(this.props.datos.fields)) {
+      void this._saveEvaluation(fields);
+      return;
+    }
+    const outcome = observationsBody(fields, this.props.datos.observations, this.props.datos.task?.task);
+    if ('invalid' in outcome) {
+      const message = ownText(careLogTexts.notANumber);
+      this.setState((state) => ({
+        fields: (state.fields ?? []).map((field) =>
+          outcome.invalid.includes(String(field.index)) ? { ...field, error: message } : field,
+        ),
+      }));
+      return;
+    }
+    this.setState({ busy: true, disabled: true, message: null });
+    void this._onAddObservations({ observations: outcome.observations, datetime: actionTimestamp() });
+  }
+
+  async _saveEvaluation(fields: FieldDescriptor[]): Promise<void> {
+    this.setState({ busy: true, disabled: true, message: null });
+    let status = 0;
+    try {
+      const response = await apiFetch(ANSWERS_PATH + this.props.evaluationId + '/answers/', {
+        method: 'POST',
+        body: evaluationBody(fields),
+      });
+      status = response.status;
+    } catch {
+      status = 0;
+    }
+    if (!this.live) return;
+    this.setState({ busy: false, disabled: status === 200 || status === 201 });
+    if (status === 200 || status === 201) {
+      this._forgetDraft();
+      void this.props.closeModal(fields, this.props.datos, this.props.observaciones, true);
+      return;
+    }
+    this.setState({ message: careLogTexts.notSaved });
+    showAlert('Error', EVALUATION_ERROR);
+  }
+
+  _guardarNotas(): void {
+    this.setState({ busy: true, disabled: true, message: null });
+    if (this.state.notes !== this.state.openingNotes) {
+      void this._onAddObservations({ additional_observations: this.state.notes });
+      return;
+    }
+    this._forgetDraft();
+    void this.props.closeModal('', '', '', false);
+  }
+
+  /** The observations or notes PATCH. A failure the backend didn't decide keeps the form open. */
+  async _onAddObservations(body: Record<string, unknown>): Promise<void> {
+    const { datos, observaciones, closeModal } = this.props;
+    const fields = observaciones === 'observations' ? 'observations' : 'additional_observations';
+    let response: Response;
+    try {
+      response = await apiFetch(String(datos.url ?? '') + '?fields=' + fields, {
+        method: 'PATCH',
+        body,
+        isRelative: false,
+      });
+    } catch (error) {
+      fetchAlert(error);
+      this._keepOpen();
+      return;
+    }
+    const answer = await readJson(response);
+    if (!this.live) return;
+    if (response.ok) {
+      this._forgetDraft();
+      const saved = isRecord(answer) ? answer : body;
+      if (!datos.type) void closeModal('', datos, observaciones, false);
+      else if (datos.type === 'shift') void closeModal(saved, datos, observaciones, true);
+      else void closeModal(saved, datos, observaciones, false);
+      return;
+    }
+    if (response.status >= 500 || !isRecord(answer)) {
+      // A gateway's page or the server's own failure: not the backend's refusal.
+      showAlert('Error', ownText(careLogTexts.notSaved));
+      this._keepOpen();
+      return;
+    }
+    // The backend refused (its time window): its message, and the form closes. The answers stay
+    // kept on the phone, offered again when she reopens the form.
+    showAlert('Error', errorMessage(answer, NOTES_REFUSED_FALLBACK));
+    void closeModal('', '', '', false);
+  }
+
+  _keepOpen(): void {
+    if (!this.live) return;
+    void this._writeDraft();
+    this.setState((state) => ({
+      busy: false,
+      disabled: state.fields ? !checkErrors(state.fields) : false,
+      message: careLogTexts.notSaved,
+    }));
+  }
+
+  // ---- render ----------------------------------------------------------------
+
+  _renderField(field: FieldDescriptor, position: number) {
+    const control = controlFor(field, this.props.datos.task?.task);
+    if (!control) return null;
+    switch (control.kind) {
+      case 'text':
+        return (
+          <CampoTextoInputComponent
+            key={position}
+            field={field}
+            position={position}
+            numeric={control.numeric}
+            onChangeText={(text) => this._onChangeText(position, text)}
+          />
+        );
+      case 'combo':
+        return (
+          <CampoComboComponent
+            key={position}
+            field={field}
+            position={position}
+            choices={field[control.choices]}
+            onChoose={(value) => this._onChoose(position, value)}
+          />
+        );
+      case 'switch':
+        return <CampoSwitchComponent key={position} field={field} position={position} onToggle={() => this._onToggle(position)} />;
+      case 'slider':
+        return (
+          <CampoSliderComponent
+            key={position}
+            field={field}
+            position={position}
+            step={control.step}
+            onMove={(p) => this._onValueChange(position, p)}
+          />
+        );
+    }
+  }
+
+  _renderMessage() {
+    const { message } = this.state;
+    if (!message) return null;
+    return (
+      <ScalableText size="tiny" style={styles.message} testID="form-message" accessibilityLiveRegion="polite">
+        {ownText(message)}
+      </ScalableText>
+    );
+  }
+
+  _renderNotes() {
+    return (
+      <View>
+        <View style={styles.notesBox}>
+          <MaterialCommunityIcons name="comment-text-outline" size={22} color={colors.blueText} style={styles.notesIcon} />
+          <TextInput
+            testID="form-notes"
+            accessibilityLabel={translate('txt_input_comentarios')}
+            multiline
+            placeholder={translate('txt_input_comentarios')}
+            placeholderTextColor={colors.darkGray}
+            value={this.state.notes}
+            onChangeText={this._onNotesChange}
+            style={styles.notes}
+          />
+        </View>
+        {this._renderMessage()}
+        <SaveButton onPress={this._guardarNotas} disabled={this.state.disabled} busy={this.state.busy}>
+          {translate('btn_guardar')}
+        </SaveButton>
+      </View>
+    );
+  }
+
+  _renderFields() {
+    return (
+      <View>
+        {(this.state.fields ?? []).map((field, i) => this._renderField(field, i))}
+        {this._renderMessage()}
+        <SaveButton onPress={this._guardar} disabled={this.state.disabled} busy={this.state.busy}>
+          {'Guardar'}
+        </SaveButton>
+      </View>
+    );
+  }
+
+  render() {
+    const heading = this.notesMode ? translate('txt_anade_observaciones') : translate('txt_mas_detalles');
+    return (
+      <View style={styles.screen} testID="formulario-bitacoras">
+        <View style={styles.header}>
+          <ScalableText.BB size="little" style={styles.heading} accessibilityRole="header">
+            {heading}
+          </ScalableText.BB>
+          <TouchableOpacity
+            testID="form-close"
+            accessibilityRole="button"
+            accessibilityLabel={ownText(careLogTexts.close)}
+            onPress={this._close}
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="close-circle-outline" size={30} color={colors.blueText} />
+          </TouchableOpacity>
+        </View>
+        {!this.state.opened ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={colors.blue} />
+            <ScalableText.G size="tiny">{translate('txt_load')}</ScalableText.G>
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {this.notesMode ? this._renderNotes() : this._renderFields()}
+          </ScrollView>
+        )}
+      </View>
+    );
+  }
+}
+
+/** The save button: grey while it can't be pressed, a busy indicator while the save is under way. */
+function SaveButton({ onPress, disabled, busy, children }: { onPress: () => void; disabled: boolean; busy: boolean; children: string }) {
+  return (
+    <Button
+      testID="form-save"
+      onPress={onPress}
+      disabled={disabled || busy}
+      accessibilityLabel={busy ? `${children}: ${ownText(careLogTexts.busy)}` : children}
+      style={[styles.save, { backgroundColor: disabled && !busy ? colors.gray : colors.blue }]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.white} testID="form-save-busy" />
+      ) : (
+        <ScalableText.W size="little">{children}</ScalableText.W>
+      )}
+    </Button>
+  );
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch {
+    return undefined;
+  }
+}
+
+function fieldKey(field: FieldDescriptor): string {
+  return String(field.index ?? field.uuid ?? '');
+}
+
+/** What a draft keeps of the fields: each set value with its message. */
+function draftValues(fields: FieldDescriptor[]): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  for (const field of fields) {
+    if (field.value !== undefined) values[fieldKey(field)] = { value: field.value, error: field.error ?? null };
+  }
+  return values;
+}
+
+/** The fields with a draft's values over them, or null when the draft holds none for them. */
+function applyDraft(fields: FieldDescriptor[], draft: Draft | null): FieldDescriptor[] | null {
+  const values = draft?.values;
+  if (!isRecord(values)) return null;
+  let any = false;
+  const restored = fields.map((field) => {
+    const kept = values[fieldKey(field)];
+    if (!isRecord(kept) || !('value' in kept)) return field;
+    any = true;
+    return { ...field, value: kept.value as FieldValue, error: typeof kept.error === 'string' ? kept.error : null };
+  });
+  return any ? restored : null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: '5%',
+    paddingTop: 24,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.itemBorder,
+  },
+  heading: { flex: 1, marginRight: 12 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: '5%', paddingVertical: 16, paddingBottom: 48 },
+  notesBox: { flexDirection: 'row', alignItems: 'flex-start', borderWidth: 1, borderColor: colors.itemBorder, borderRadius: 6, padding: 8 },
+  notesIcon: { marginRight: 8, marginTop: 4 },
+  notes: { flex: 1, minHeight: 160, fontSize: 16, color: colors.black, textAlignVertical: 'top' },
+  message: { color: colors.blueText, marginVertical: 8, textAlign: 'center' },
+  save: { marginTop: 16, paddingVertical: 14 },
+});
