@@ -1,0 +1,218 @@
+/* The care log of the shift under way, in the browser against the local stack: the gauge, marking a
+   schema task done and filling its form, vital signs and their alarm, refusing and restoring, the
+   evaluations, the nursing notes back on the shift detail, and answers kept through a network
+   failure. */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import en from '../src/i18n/en.json';
+import es from '../src/i18n/es.json';
+import { apiShifts, dialog, getJson, launchBrowser, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+
+const UNDER_WAY = 1;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let order: number[];
+
+type StoredEntry = { id: number; status: number; observations: Record<string, unknown> | null; task: { task: number }; additional_observations: string };
+const stored = () => getJson<StoredEntry[]>(`/__test/care_log_entries?shift_id=${UNDER_WAY}`);
+
+before(async () => {
+  await resetSeed();
+  order = (await apiShifts()).map((s) => s.id);
+  browser = await launchBrowser();
+  context = await newContext(browser, { geolocation: { latitude: 19.4194, longitude: -99.1625 } });
+  page = await context.newPage();
+  await signInAs(page);
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function openCareLog(texts: typeof es = es) {
+  await openDrawerEntry(page, texts.drawer_turnos_programados);
+  const row = page.locator('[data-testid^="shift-row"]').nth(order.indexOf(UNDER_WAY));
+  await row.waitFor({ timeout: 20000 });
+  await row.scrollIntoViewIfNeeded();
+  await row.getByText(texts.txt_detalles).click();
+  await page.getByTestId('btn-care-log').click();
+  await page.getByTestId('row-0').waitFor({ timeout: 20000 });
+}
+
+const row = (title: string) => page.locator('[data-testid^="row-"]').filter({ hasText: title }).first();
+const form = () => page.getByTestId('formulario-bitacoras');
+const percentage = () => page.getByTestId('care-log-percentage').innerText();
+
+async function closeAlert(name = 'OK') {
+  await dialog(page).getByRole('button', { name, exact: true }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+async function markDone(title: string) {
+  await row(title).locator('[data-testid$="-first"]').click();
+  await form().waitFor();
+}
+
+async function save() {
+  await form().getByTestId('form-save').click();
+  await form().waitFor({ state: 'detached', timeout: 20000 });
+}
+
+async function dragSlider(testID: string, fraction: number) {
+  const slider = form().getByTestId(testID);
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * fraction, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+describe('care log', () => {
+  test('opens from the shift under way with its gauge, date line and tasks', async () => {
+    await openCareLog();
+    assert.equal(await percentage(), '44%');
+    assert.match(await page.getByTestId('care-log-date').innerText(), /^[a-záéíóúñ]+ \d{1,2} [a-z]+, \d{4}, 3h$/);
+    assert.match(await page.getByTestId('care-log-patient').innerText(), /Paciente: Ernesto Salinas Ortega/);
+    await page.getByText('Valoración de actividades diarias').waitFor();
+    await shot(page, 'carelog-es');
+    // The nursing-notes link stays under the list, on screen.
+    const notes = await page.getByTestId('care-log-notes').boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(notes && viewport && notes.y + notes.height <= viewport.height, JSON.stringify(notes));
+    await page.getByTestId('care-log-help').click();
+    await dialog(page).getByText('Cómo Usar la Bitácora').waitFor();
+    await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog(page).getByText('...', { exact: true }).waitFor();
+    await closeAlert();
+  });
+
+  test('a task done opens its form; the range message, a switch and a choice are saved', async () => {
+    await markDone('Ejercicio');
+    const save = form().getByTestId('form-save');
+    assert.equal(await save.isDisabled(), true);
+    await form().getByTestId('field-0').fill('200');
+    await form().getByText('El rango permitido es minimo: 5 y maximo: 180').waitFor();
+    await form().getByTestId('field-0').fill('45');
+    await form().getByText('El rango permitido es minimo').waitFor({ state: 'detached' });
+    await form().getByTestId('field-1').click();
+    await form().getByTestId('field-3').selectOption({ label: 'Media' });
+    await shot(page, 'carelog-form-es');
+    await save.click();
+    await form().waitFor({ state: 'detached', timeout: 20000 });
+    assert.equal(await percentage(), '56%');
+    const exercise = (await stored()).find((e) => e.task.task === 3);
+    assert.deepEqual(exercise?.observations, {
+      duration_minutes: 45,
+      walk: 'true',
+      therapy: 'null',
+      difficulty_level: 1,
+      notes: 'null',
+    });
+    assert.equal(exercise?.status, 1);
+  });
+
+  test('vital signs: a pulse past its alarm range shows the alarm, and the answers are kept', async () => {
+    await markDone('Signos vitales');
+    await form().getByText(es.txt_signovital_no_tomado).first().waitFor();
+    await dragSlider('field-3', 0.98);
+    await form().getByTestId('field-3-alarm').waitFor();
+    assert.match(await form().getByTestId('field-3-value').innerText(), /^\d+ Lpm$/);
+    await dragSlider('field-0', 0.5);
+    assert.match(await form().getByTestId('field-0-value').innerText(), / Cº$/);
+    await shot(page, 'carelog-vitals-es');
+    await page.waitForTimeout(500); // the kept answers are written as she moves
+    await form().getByTestId('form-close').click();
+    await form().waitFor({ state: 'detached' });
+    // Opened again, the form offers what she had entered.
+    await markDone('Signos vitales');
+    await form().getByTestId('form-message').waitFor();
+    await form().getByTestId('field-3-alarm').waitFor();
+    await save();
+    const vitals = (await stored()).find((e) => e.task.task === 38);
+    assert.equal(typeof vitals?.observations?.pulse, 'number');
+    assert.ok((vitals?.observations?.pulse as number) > 100);
+  });
+
+  test('a refused task is restored to pending', async () => {
+    const free = 'Acompañar en la lectura del periódico';
+    await row(free).locator('[data-testid$="-second"]').click();
+    await row(free).getByRole('button', { name: /Volver a pendiente/ }).waitFor();
+    assert.equal((await stored()).find((e) => e.task.task === 0)?.status, 3);
+    await row(free).getByRole('button', { name: /Volver a pendiente/ }).click();
+    await row(free).getByRole('button', { name: /Marcar como no realizada/ }).waitFor();
+    assert.equal((await stored()).find((e) => e.task.task === 0)?.status, 0);
+  });
+
+  test('the open evaluation is answered; the completed one is refused with the alert', async () => {
+    await row('Escala de ánimo').locator('[data-testid$="-check"]').click();
+    await dialog(page).getByText('Esta evaluación ya ha sido completada, si se equivocó, pida otra evaluación').waitFor();
+    await closeAlert();
+    await row('Valoración de actividades diarias').locator('[data-testid$="-check"]').click();
+    await form().waitFor();
+    await form().getByTestId('field-0').fill('Camina con andadera');
+    await form().getByTestId('field-1').selectOption({ label: 'Necesita ayuda' });
+    await form().getByTestId('field-2').click();
+    await save();
+    await row('Valoración de actividades diarias').getByRole('button', { name: /Evaluación contestada/ }).waitFor();
+    const [, answered] = await getJson<{ answers: { answer: unknown }[] }[]>(`/__test/evaluations?shift_id=${UNDER_WAY}`);
+    assert.deepEqual(
+      answered.answers.map((a) => a.answer),
+      ['Camina con andadera', 'ayuda', 'Si'],
+    );
+  });
+
+  test('nursing notes reach the shift detail and come back in the notes form', async () => {
+    await page.getByTestId('care-log-notes').click();
+    await form().getByTestId('form-notes').fill('Paciente tranquilo; cenó completo.');
+    await save();
+    const shift = await getJson<{ additional_observations: string }>(`/__test/shifts/${UNDER_WAY}`);
+    assert.equal(shift.additional_observations, 'Paciente tranquilo; cenó completo.');
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('btn-care-log').click();
+    await page.getByTestId('care-log-notes').click();
+    assert.equal(await form().getByTestId('form-notes').inputValue(), 'Paciente tranquilo; cenó completo.');
+    await form().getByTestId('form-close').click();
+  });
+
+  test('without network the observations stay on screen and are saved once it is back', async () => {
+    await markDone('Líquidos');
+    await form().getByTestId('field-0').fill('750');
+    await page.route('**/api/care_log_entries/*/?fields=observations', (route) => route.abort('internetdisconnected'));
+    await form().getByTestId('form-save').click();
+    await dialog(page).getByText('Error de Red').waitFor();
+    await closeAlert();
+    assert.equal(await form().getByTestId('field-0').inputValue(), '750');
+    await form().getByTestId('form-message').waitFor();
+    await page.unroute('**/api/care_log_entries/*/?fields=observations');
+    await save();
+    assert.deepEqual((await stored()).find((e) => e.task.task === 32)?.observations, { liquid_quantity: 750 });
+  });
+
+  test('in English: task names, the date line and the form', async () => {
+    const english = await newContext(browser, { locale: 'en-US', geolocation: { latitude: 19.4194, longitude: -99.1625 } });
+    const previous = page;
+    page = await english.newPage();
+    try {
+      await signInAs(page);
+      await openCareLog(en);
+      await row('Vital signs').waitFor();
+      assert.match(await page.getByTestId('care-log-date').innerText(), /^[A-Z][a-z]+day \d{1,2} [A-Z][a-z]+, \d{4}, 3h$/);
+      assert.match(await page.getByTestId('care-log-patient').innerText(), /Patient: /);
+      await shot(page, 'carelog-en');
+      await markDone('Exercise');
+      await form().getByText(en.txt_mas_detalles).waitFor();
+      await form().getByText('Duration in minutes').waitFor();
+      await shot(page, 'carelog-form-en');
+      await form().getByTestId('form-close').click();
+    } finally {
+      await english.close();
+      page = previous;
+    }
+  });
+});
