@@ -7,8 +7,9 @@ import type { MainStackParamList } from './types';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-// Loaded on demand, in its own chunk.
-const Home = lazyScreen(() => import('../screens/home/Home'), 'Home');
+// Loaded on demand, in its own chunk; the first screen after sign-in, so it is fetched with the
+// drawer during the waiting view.
+const Home = lazyScreen(() => import('../screens/home/Home'), 'Home', { initial: true });
 
 export function MainStackNavigator() {
   return (
