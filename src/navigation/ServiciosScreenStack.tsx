@@ -2,15 +2,21 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { headerOptions, mainHeader } from './headerOptions';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { ServiciosStackParamList } from './types';
 
 const Stack = createStackNavigator<ServiciosStackParamList>();
 
+// Loaded on demand, in its own chunk.
+const ShiftSchedulePostingList = lazyScreen(
+  () => import('../screens/services/ShiftSchedulePostingList'),
+  'ShiftSchedulePostingList',
+);
+
 export function ServiciosScreenStack() {
   return (
     <Stack.Navigator screenOptions={headerOptions}>
-      <Stack.Screen name="Turnos" component={PlaceholderScreen} options={mainHeader} />
+      <Stack.Screen name="Turnos" component={ShiftSchedulePostingList} options={mainHeader} />
     </Stack.Navigator>
   );
 }

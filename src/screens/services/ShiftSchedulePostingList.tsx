@@ -1,0 +1,256 @@
+/* The open service postings offered to the caregiver ("Servicios disponibles"). A row opens the
+   posting's detail sheet, where she says she wants the whole service. Loads on first display and
+   on pull to refresh, not on focus. */
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { translate } from '../../i18n';
+import { errorAlert, fetchAlert } from '../../net/alerts';
+import { apiFetch } from '../../net/client';
+import type { ScreenProps, ServiciosStackParamList } from '../../navigation/types';
+import { showAlert } from '../../platform/alert/alert';
+import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
+import { colors } from '../../ui/colors';
+import { CuidaraButton } from '../../ui/CuidaraButton';
+import { Modal } from '../../ui/Modal';
+import { percentToPixels } from '../../ui/percentToPixels';
+import { ScalableText } from '../../ui/ScalableText';
+import { BasePaginator, initialPaginatorState, type PaginatorState } from '../shifts/BasePaginator';
+import { DayItem } from './DayItem';
+import {
+  EMPTY_VIEW,
+  type PostingRecord,
+  type PostingView,
+  postingView,
+  respondedWholly,
+} from './servicesRules';
+import { ShiftSchedulePostingItem } from './ShiftSchedulePostingItem';
+
+export type ShiftSchedulePostingListProps = ScreenProps<ServiciosStackParamList, 'Turnos'>;
+
+type State = PaginatorState<PostingRecord> & { modalVisible: boolean; modal: PostingView };
+
+export const POSTINGS_QUERY =
+  '/shift_schedule_posting_responses/?fields=daily_payment,id,shift_schedule_posting_respond,shift_schedule,days,start_date,end_date,responded,assigned,can_cover,zone,required_nurse_type_name,is_connect,patients,description';
+
+function isRecord(row: unknown): row is PostingRecord {
+  return typeof row === 'object' && row !== null && !Array.isArray(row);
+}
+
+/** The page's records, or null when the answer is not a list page. */
+async function readPostings(
+  response: Response,
+): Promise<{ results: PostingRecord[]; next: string } | null> {
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    return null;
+  }
+  if (!isRecord(body) || !Array.isArray((body as { results?: unknown }).results)) return null;
+  const { results, next } = body as { results: unknown[]; next?: unknown };
+  return { results: results.filter(isRecord), next: typeof next === 'string' ? next : '' };
+}
+
+export class ShiftSchedulePostingList extends BasePaginator<
+  ShiftSchedulePostingListProps,
+  PostingRecord,
+  State
+> {
+  private mounted = false;
+
+  constructor(props: ShiftSchedulePostingListProps) {
+    super(props);
+    this.state = {
+      ...initialPaginatorState<PostingRecord>(),
+      modalVisible: false,
+      modal: EMPTY_VIEW,
+    };
+    this._bind(
+      '_refreshData',
+      '_onRefresh',
+      '_renderRow',
+      '_renderEmpty',
+      '_openModal',
+      '_closeModal',
+      '_onRespond',
+    );
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    void this._refreshData();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  async _refreshData(): Promise<void> {
+    let response: Response;
+    try {
+      response = await apiFetch(POSTINGS_QUERY);
+    } catch (error) {
+      fetchAlert(error);
+      if (this.mounted) this.setState({ refreshing: false });
+      return;
+    }
+    const page = response.ok ? await readPostings(response) : null;
+    if (!this.mounted) return;
+    if (!page) {
+      this.setState({ refreshing: false });
+      return;
+    }
+    this.setState({
+      ds: page.results,
+      dataSource: page.results,
+      nextPage: page.next,
+      refreshing: false,
+    });
+  }
+
+  _openModal(view: PostingView): void {
+    this.setState({ modalVisible: true, modal: view });
+  }
+
+  _closeModal(): void {
+    this.setState({ modalVisible: false });
+  }
+
+  async _onRespond(id: number | null, can_cover: 0 | 1 | 2): Promise<void> {
+    const record = this.state.dataSource.find((row) => row.id === id);
+    const address = record?.shift_schedule_posting_respond;
+    if (!record || typeof address !== 'string' || address === '') return;
+    let response: Response;
+    try {
+      response = await apiFetch(address, {
+        method: 'POST',
+        body: { can_cover },
+        isRelative: false,
+      });
+    } catch (error) {
+      fetchAlert(error);
+      return;
+    }
+    if (!response.ok) {
+      await errorAlert(response);
+      return;
+    }
+    // The answer is in: tell her at once, then read when it was recorded.
+    showAlert(
+      translate('txt_soli_recibida'),
+      `${translate('txt_soli_recibida_2')} ${translate('txt_soli_recibida_3')} ${translate('txt_soli_recibida_5')}`,
+    );
+    let responded: unknown;
+    try {
+      responded = ((await response.json()) as { responded?: unknown } | null)?.responded;
+    } catch {
+      responded = undefined;
+    }
+    // A success whose body says nothing usable still was a success: mark it with the phone's time.
+    const when =
+      typeof responded === 'string' && responded !== '' ? responded : new Date().toISOString();
+    if (!this.mounted) return;
+    this.setState((state) => {
+      const rows = state.dataSource.map((row) =>
+        row.id === id ? { ...row, responded: when, can_cover } : row,
+      );
+      const modal =
+        state.modal.id === id ? { ...state.modal, responded: when, can_cover } : state.modal;
+      return { dataSource: rows, ds: rows, modal };
+    });
+  }
+
+  _renderRow({ item }: { item: PostingRecord }) {
+    return <ShiftSchedulePostingItem view={postingView(item)} onPress={this._openModal} />;
+  }
+
+  _renderEmpty() {
+    if (this.state.refreshing) return null;
+    return (
+      <ScalableText.BB size="little" style={styles.empty} testID="postings-empty">
+        {translate('txt_servicios_descrip')}
+      </ScalableText.BB>
+    );
+  }
+
+  _renderSheet() {
+    const { modal, modalVisible } = this.state;
+    const done = respondedWholly(modal);
+    const description = modal.item?.description;
+    return (
+      <Modal
+        visible={modalVisible}
+        transparent
+        animationType="slide"
+        onPressClose={this._closeModal}
+        modalInnerContainerStyle={styles.sheet}
+      >
+        <ScrollView contentContainerStyle={styles.sheetContent} testID="posting-sheet">
+          <ScalableText.BB size="small" style={styles.sheetTitle}>
+            {translate('txt_resumen_servicio')}
+          </ScalableText.BB>
+          {typeof description === 'string' && description !== '' ? (
+            <ScalableText.BLUE size="little" style={styles.description}>
+              {description}
+            </ScalableText.BLUE>
+          ) : null}
+          {modal.shift_schedule_days.map((day) => (
+            <DayItem key={String(day.id)} day={day} />
+          ))}
+          <CuidaraButton
+            disabled={done}
+            onPress={() => void this._onRespond(modal.id, 0)}
+            style={styles.respond}
+            textSize="little"
+            testID="posting-respond"
+          >
+            {done
+              ? (dateHashFromIsoString(modal.responded).obj?.format('h:mma, MM-DD') ?? '')
+              : translate('txt_quiero_servicio')}
+          </CuidaraButton>
+        </ScrollView>
+      </Modal>
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.screen} testID="screen-Servicios">
+        <FlatList
+          data={this.state.dataSource}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={this._renderRow}
+          ListHeaderComponent={
+            <ScalableText.BB size="normal" style={styles.title}>
+              {translate('drawer_servicios_disponibles')}
+            </ScalableText.BB>
+          }
+          ListEmptyComponent={this._renderEmpty}
+          refreshControl={
+            <RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />
+          }
+          initialNumToRender={6}
+          windowSize={7}
+          contentContainerStyle={styles.content}
+        />
+        {this._renderSheet()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: { textAlign: 'center', color: colors.black, marginVertical: 12 },
+  content: { paddingBottom: 24 },
+  empty: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  sheet: {
+    width: percentToPixels(90),
+    maxWidth: percentToPixels(90),
+    maxHeight: percentToPixels(80, 'height'),
+  },
+  sheetContent: { paddingTop: 24, gap: 6 },
+  sheetTitle: { textAlign: 'center', marginBottom: 6 },
+  description: { color: colors.blueText, marginBottom: 6 },
+  respond: { marginTop: 16, paddingVertical: 12, paddingHorizontal: 10 },
+});
