@@ -46,8 +46,9 @@ async function readPostings(
   } catch {
     return null;
   }
-  if (!isRecord(body) || !Array.isArray((body as { results?: unknown }).results)) return null;
-  const { results, next } = body as { results: unknown[]; next?: unknown };
+  const page = body as { results?: unknown; next?: unknown } | null;
+  if (typeof page !== 'object' || page === null || !Array.isArray(page.results)) return null;
+  const { results, next } = page as { results: unknown[]; next?: unknown };
   return { results: results.filter(isRecord), next: typeof next === 'string' ? next : '' };
 }
 
