@@ -6,6 +6,7 @@ import path from 'node:path';
 import { openDb } from './db';
 import { type Ctx, HttpError, notFound, requestOrigin, Router, sendJson } from './http';
 import { buildMedia } from './media';
+import { coursesRoutes } from './routes/courses';
 import { careLogRoutes, careLogTestRoutes } from './routes/careLog';
 import { homeRoutes } from './routes/home';
 import { helpRoutes } from './routes/help';
@@ -42,6 +43,8 @@ export type AppOptions = {
   crossOriginResourcePolicy?: 'same-origin' | 'same-site' | 'cross-origin';
   /** How long a login token is accepted (ms); STACK_TOKEN_TTL_H hours, one week by default. */
   tokenTtlMs?: number;
+  /** The Firebase Authentication emulator that ID tokens are checked against. */
+  authEmulatorUrl?: string;
   /** Port used in addresses when a request's Host header is unusable. */
   port?: number;
 };
@@ -76,7 +79,7 @@ export function tokenTtlFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   return env.STACK_TOKEN_TTL_H && Number.isFinite(hours) && hours > 0 ? hours * HOUR_MS : 168 * HOUR_MS;
 }
 
-const ROUTED_PREFIXES = ['/api/', '/v2/', '/publish/', '/time/', '/__test/'];
+const ROUTED_PREFIXES = ['/api/', '/courses/', '/v1/', '/v2/', '/publish/', '/time/', '/__test/'];
 
 export function createApp(options: AppOptions = {}): App {
   const state: AppState = {
@@ -116,6 +119,11 @@ export function createApp(options: AppOptions = {}): App {
   serviceRoutes(router, state);
   requestRoutes(router, state);
   helpRoutes(router, state);
+  coursesRoutes(
+    router,
+    state,
+    options.authEmulatorUrl ?? (appSetting('FIREBASE_AUTH_EMULATOR_URL') || 'http://127.0.0.1:9099'),
+  );
   pubsubRoutes(router, pubsub);
   const serveTestRoutes = options.testRoutes ?? testRoutesFromEnv();
   if (serveTestRoutes) {

@@ -46,6 +46,8 @@ export function stackAppEnv(
   if (port !== 8080) {
     defaults.EXPO_PUBLIC_BASE_URL = `http://localhost:${port}`;
     defaults.EXPO_PUBLIC_PUBNUB_ORIGIN = `localhost:${port}`;
+    defaults.EXPO_PUBLIC_COURSES_URL = `http://localhost:${port}/courses/`;
+    defaults.EXPO_PUBLIC_CERTIFICATE_URL = `http://localhost:${port}`;
   }
   if (authPort !== 9099)
     defaults.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL = `http://127.0.0.1:${authPort}`;
@@ -81,6 +83,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     server = await listen(port, {
       webDir: serveWeb ? webDir : null,
       crossOriginResourcePolicy: options.crossOriginResourcePolicy,
+      authEmulatorUrl: emulator?.url,
     });
   } catch (error) {
     await emulator?.stop();

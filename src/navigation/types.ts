@@ -21,7 +21,8 @@ export type ShiftLocationParams = {
 };
 
 export type MainStackParamList = { Home: undefined };
-export type CursosStackParamList = { Cursos: undefined };
+/** "redirect": a path below the courses site's address; its root without it. */
+export type CursosStackParamList = { Cursos: { redirect?: string } | undefined };
 export type PerfilStackParamList = { Perfil: undefined };
 export type TurnosStackParamList = {
   Turnos: undefined;

@@ -1,0 +1,117 @@
+/* "Cursos": the agency's courses site in a web view, with the caregiver signed in through the
+   "user" request header (her stored record and a fresh Firebase ID token). The view is removed and
+   built again, with a new token, each time the screen regains focus. A page message of type
+   "download" from the site fetches, stores and opens a course certificate; messages from any other
+   origin are ignored. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { translate, useLanguage } from '../../i18n';
+import type { CursosStackParamList, ScreenProps } from '../../navigation/types';
+import { getIdToken } from '../../platform/auth/auth';
+import { requestStoragePermission } from '../../platform/permissions/permissions';
+import { SiteWebView } from '../../platform/webView/SiteWebView';
+import { originOf } from '../../platform/webView/types';
+import { getUser } from '../../net/client';
+import { config } from '../../net/config';
+import { colors } from '../../ui/colors';
+import { downloadCertificate } from './certificate';
+import {
+  buildUserHeader,
+  coursesAddress,
+  readDownloadMessage,
+  type UserHeader,
+} from './coursesRules';
+
+export type CursosProps = ScreenProps<CursosStackParamList, 'Cursos'>;
+
+/** The user header from the stored caregiver and a fresh ID token; none when the token cannot be had. */
+async function sessionHeader(): Promise<UserHeader | null> {
+  let token: string | null;
+  try {
+    token = await getIdToken();
+  } catch {
+    return null;
+  }
+  return buildUserHeader(await getUser(), token, Platform.OS);
+}
+
+export function Cursos({ navigation, route }: CursosProps) {
+  useLanguage();
+  const [userHeader, setUserHeader] = useState<UserHeader | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const build = useRef(0);
+  const coursesOrigin = originOf(config.COURSES_URL);
+
+  // Each build has its number; a build overtaken by a later one (or by leaving) is dropped.
+  const getNewToken = useCallback(() => {
+    const mine = ++build.current;
+    sessionHeader().then((header) => {
+      if (header && build.current === mine) {
+        setUserHeader(header);
+        setGeneration((n) => n + 1);
+      }
+    });
+  }, []);
+
+  useEffect(() => {
+    getNewToken();
+    void requestStoragePermission();
+    // The first display has loaded the site; from then on every return to the screen loads it afresh.
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      setUserHeader(null);
+      getNewToken();
+    });
+    return () => {
+      build.current += 1;
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, getNewToken]);
+
+  const onMessage = useCallback(
+    (data: string, origin: string) => {
+      if (origin !== coursesOrigin) return;
+      const message = readDownloadMessage(data);
+      if (message) void downloadCertificate(message.user, message.course);
+    },
+    [coursesOrigin],
+  );
+
+  const headers = userHeader
+    ? { user: JSON.stringify(userHeader), 'Accept-Language': 'ES-es' }
+    : null;
+  return (
+    <View style={styles.screen} testID="screen-Cursos">
+      {headers ? (
+        <SiteWebView
+          key={generation}
+          uri={coursesAddress(config.COURSES_URL, route.params?.redirect)}
+          headers={headers}
+          allowedOrigin={coursesOrigin}
+          onMessage={onMessage}
+          title={translate('drawer_cursos_disponibles')}
+          testID="courses-web-view"
+        />
+      ) : (
+        <View style={styles.waiting}>
+          <ActivityIndicator
+            size="large"
+            color={colors.blue}
+            accessibilityLabel={translate('txt_load')}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
