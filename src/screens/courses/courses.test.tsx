@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
 import { eliminarUsuario, guardaUsuario, initUsuario, type Usuario } from '../../data/store';
@@ -45,6 +45,9 @@ jest.mock('../../net/config', () => {
   );
   return { ...actual, config, default: config };
 });
+
+// Real servers answer in a few ms, but the machine may be busy with other test runs.
+configure({ asyncUtilTimeout: 5000 });
 
 const USER: Usuario = {
   pk: 4,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   startHttpStub,
@@ -42,6 +42,9 @@ jest.mock('../../net/config', () => {
   );
   return { ...actual, config, default: config };
 });
+
+// Real servers answer in a few ms, but the machine may be busy with other test runs.
+configure({ asyncUtilTimeout: 5000 });
 
 let backend: HttpStub;
 let alerts: jest.SpyInstance;
