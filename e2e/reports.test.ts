@@ -1,0 +1,185 @@
+/* The client reports in the browser against the local stack and its four weeks of history: Home →
+   Reportes → a patient → this week → last week → a shift → the day's care log with its circle,
+   times and category buttons → vital signs, hygiene and the nursing notes → day paging, with the
+   next day refused past now. Then the same day in English. */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newContext, resetSeed, shot, signInAs } from './harness';
+
+const PATIENT = 'Ernesto Salinas Ortega';
+
+let browser: Browser;
+
+/** Days back from today to Monday of this week. */
+const weekday = (new Date().getDay() + 6) % 7;
+/** The seeded day with every category: Tuesday of last week, its shift at 14:00 local time. */
+const fullDay = new Date();
+fullDay.setHours(14, 0, 0, 0);
+fullDay.setDate(fullDay.getDate() - (weekday + 6));
+
+/** "8:05am": a local clock time shown at UTC−06:00. */
+function agencyTime(local: Date): string {
+  const at = new Date(local.getTime() - 6 * 3600000);
+  const h = at.getUTCHours();
+  return `${h % 12 === 0 ? 12 : h % 12}:${String(at.getUTCMinutes()).padStart(2, '0')}${h < 12 ? 'am' : 'pm'}`;
+}
+
+const title = (page: Page) => page.getByTestId('paginator-title').last();
+
+async function openFullDay(page: Page, rowTitle: RegExp) {
+  await page.getByTestId('home-reports').click();
+  await page.getByText('Listado de Pacientes').waitFor();
+  await page.getByText(PATIENT, { exact: true }).click();
+  await title(page).waitFor();
+  await page.getByTestId('paginator-previous').last().click();
+  const row = page.getByText(rowTitle).last();
+  await row.waitFor();
+  await row.click();
+  await page.getByTestId('day-header').waitFor();
+}
+
+before(async () => {
+  await resetSeed();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+describe('client reports', () => {
+  test('from Home to a day of last week, its categories and notes, and day paging', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await signInAs(page);
+
+    await page.getByTestId('home-reports').click();
+    await page.getByText('Listado de Pacientes').waitFor();
+    // The patient whose earlier entries carry a shorter name comes twice.
+    await page.getByText('Ernesto Salinas', { exact: true }).waitFor();
+    await shot(page, 'reports-01-patients-es');
+
+    await page.getByText(PATIENT, { exact: true }).click();
+    await title(page).waitFor();
+    assert.match((await title(page).textContent()) ?? '', /^Semana del \d+/);
+    await page.locator('[data-testid^="shift-row"]').first().waitFor();
+    await shot(page, 'reports-02-this-week-es');
+
+    await page.getByTestId('paginator-previous').last().click();
+    const tuesday = page.getByText(`Martes ${fullDay.getDate()}`, { exact: true }).last();
+    await tuesday.waitFor();
+    await shot(page, 'reports-03-last-week-es');
+    await tuesday.click();
+
+    const header = page.getByTestId('day-header');
+    await header.waitFor();
+    const checkin = new Date(fullDay.getTime() + 5 * 60000);
+    assert.equal(await page.getByTestId('day-checkin').textContent(), agencyTime(checkin));
+    await page.getByText('Deambulación asistida').waitFor();
+    const progress = page.getByTestId('day-progress-text');
+    await page.waitForFunction(() =>
+      /^\d+%$/.test(document.querySelector('[data-testid="day-progress-text"]')?.textContent ?? ''),
+    );
+    await page.waitForTimeout(800); // the circle counts up
+    const percent = Number((await progress.textContent())?.replace('%', ''));
+    assert.ok(percent > 80, `most of the day is marked: ${percent}`);
+    assert.equal(await page.getByTestId('day-warning').count(), 0);
+    // All 29 categories and the notes.
+    assert.equal(await page.locator('[data-testid^="category-"]').count(), 30);
+    await shot(page, 'reports-04-log-detail-es');
+
+    await page.getByTestId('category-vitalSigns').click();
+    const sheet = page.getByTestId('report-sheet');
+    await sheet.getByText('Frecuencia cardiaca').first().waitFor();
+    assert.match((await sheet.textContent()) ?? '', /Día martes/);
+    await page.waitForTimeout(400); // the sheet slides in
+    await shot(page, 'reports-05-vital-signs-es');
+    await page.getByTestId('modal-close').click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    await page.getByTestId('category-hygiene').click();
+    await sheet.getByText('Recibió baño').first().waitFor();
+    await page.waitForTimeout(400); // the sheet slides in
+    await shot(page, 'reports-06-hygiene-es');
+    await page.getByTestId('modal-close').click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    await page.getByTestId('category-notes').scrollIntoViewIfNeeded();
+    await page.getByTestId('category-notes').click();
+    await page.getByTestId('notes-text').waitFor();
+    assert.match(
+      (await page.getByTestId('notes-text').textContent()) ?? '',
+      /^Notas de enfermeria: .+/,
+    );
+    await page.waitForTimeout(400); // the sheet slides in
+    await shot(page, 'reports-07-notes-es');
+    await page.getByTestId('modal-close').click();
+
+    // The day before had no caregiver and little marked: the warning names "El Cuidador".
+    const day = await title(page).textContent();
+    await page.getByTestId('paginator-previous').last().click();
+    await page.getByTestId('day-warning').waitFor();
+    assert.match(
+      (await page.getByTestId('day-warning').textContent()) ?? '',
+      /^El Cuidador no marcó bien la bitácora/,
+    );
+    await shot(page, 'reports-08-previous-day-es');
+    await page.getByTestId('paginator-next').last().click();
+    await page.getByText('Deambulación asistida').waitFor();
+    assert.equal(await title(page).textContent(), day);
+    await context.close();
+  });
+
+  test("today's shift: the next day can't be reached before it starts", async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await signInAs(page);
+    await page.getByTestId('home-reports').click();
+    await page.getByText(PATIENT, { exact: true }).click();
+    const today = new Date();
+    const names = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+    const row = page
+      .getByText(`${names[today.getDay()]} ${today.getDate()}`, { exact: true })
+      .last();
+    await row.waitFor();
+    await row.click();
+    await page.getByTestId('day-header').waitFor();
+    const day = await title(page).textContent();
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await page.getByTestId('paginator-next').last().click();
+    await page.waitForTimeout(500);
+    assert.equal(await title(page).textContent(), day);
+    assert.deepEqual(
+      requests.filter((url) => url.includes('/api/')),
+      [],
+    );
+    await shot(page, 'reports-09-today-next-refused-es');
+    await context.close();
+  });
+
+  test('the same day in English: names of days and months, the texts of the system as they stand', async () => {
+    const context = await newContext(browser, { locale: 'en-US' });
+    const page = await context.newPage();
+    await signInAs(page);
+    await page.getByTestId('home-reports').click();
+    await page.getByText('Listado de Pacientes').waitFor();
+    await page.getByText(PATIENT, { exact: true }).click();
+    await title(page).waitFor();
+    assert.match((await title(page).textContent()) ?? '', /^Week of \d+/);
+    await page.getByTestId('paginator-previous').last().click();
+    await page.getByText(`Tuesday ${fullDay.getDate()}`, { exact: true }).last().waitFor();
+    await shot(page, 'reports-10-last-week-en');
+    await page.getByText(`Tuesday ${fullDay.getDate()}`, { exact: true }).last().click();
+    await page.getByTestId('day-header').waitFor();
+    assert.match((await title(page).textContent()) ?? '', /^Tuesday [A-Z][a-z]+ \d+, \d{4}$/);
+    await page.waitForTimeout(800);
+    await shot(page, 'reports-11-log-detail-en');
+    await page.getByTestId('category-medicine').click();
+    await page.getByTestId('report-sheet').getByText('No administrado').first().waitFor();
+    await page.waitForTimeout(400); // the sheet slides in
+    await shot(page, 'reports-12-medicine-en');
+    await context.close();
+  });
+});
