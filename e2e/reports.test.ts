@@ -28,18 +28,6 @@ function agencyTime(local: Date): string {
 
 const title = (page: Page) => page.getByTestId('paginator-title').last();
 
-async function openFullDay(page: Page, rowTitle: RegExp) {
-  await page.getByTestId('home-reports').click();
-  await page.getByText('Listado de Pacientes').waitFor();
-  await page.getByText(PATIENT, { exact: true }).click();
-  await title(page).waitFor();
-  await page.getByTestId('paginator-previous').last().click();
-  const row = page.getByText(rowTitle).last();
-  await row.waitFor();
-  await row.click();
-  await page.getByTestId('day-header').waitFor();
-}
-
 before(async () => {
   await resetSeed();
   browser = await launchBrowser();

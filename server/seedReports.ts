@@ -304,6 +304,17 @@ export const REPORT_TASKS: Record<number, CareTaskRecord> = Object.fromEntries(
   ).map(([number, es, en, fields]) => [number, reportTask(number, es, en, fields)]),
 );
 
+/** Vital signs within their usual ranges. */
+const VITALS: Record<string, (n: number) => number> = {
+  pulse: (n) => 64 + (n % 16),
+  respiration_rate_per_minute: (n) => 14 + (n % 6),
+  temperature_celcius: (n) => 36 + (n % 10) / 10,
+  blood_pressure_systolic: (n) => 112 + (n % 24),
+  oxygen_saturation_percent: (n) => 92 + (n % 7),
+  glucose: (n) => 84 + (n % 40),
+  blood_pressure_diastolic: (n) => 70 + (n % 14),
+};
+
 const ZONES = ['Rodilla derecha', 'Hombro izquierdo', 'Espalda baja', 'Tobillo'];
 
 /** Answers for every field of a task, varied by `n`. */
@@ -317,13 +328,7 @@ function answersFor(task: CareTaskRecord, n: number): Record<string, unknown> {
     else if (field.type === 'boolean') answers[index] = (n + index.length) % 2 === 0;
     else if (field.type === 'string')
       answers[index] = index === 'zone' ? ZONES[n % ZONES.length] : `Sin novedad (${(n % 5) + 1})`;
-    else
-      answers[index] =
-        index === 'temperature_celcius'
-          ? 36 + (n % 10) / 10
-          : index === 'pulse'
-            ? 68 + (n % 12)
-            : (n * 7 + index.length) % 30;
+    else answers[index] = index in VITALS ? VITALS[index](n) : (n * 7 + index.length) % 30;
   }
   return answers;
 }
