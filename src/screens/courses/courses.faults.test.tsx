@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import { guardaUsuario, initUsuario } from '../../data/store';
+import { authFake } from '../../platform/auth/auth.fake';
+import { filesFake } from '../../platform/files/files.fake';
+import { webViewFake } from '../../platform/webView/SiteWebView.fake';
+import { Cursos } from './Cursos';
+
+jest.mock('../../platform/auth/auth', () => require('../../platform/auth/auth.fake'));
+jest.mock('../../platform/files/files', () => require('../../platform/files/files.fake'));
+jest.mock('../../platform/webView/SiteWebView', () =>
+  require('../../platform/webView/SiteWebView.fake'),
+);
+jest.mock('../../platform/permissions/permissions', () =>
+  require('../../platform/permissions/permissions.fake'),
+);
+// The certificate service follows the stub as well as the backend.
+jest.mock('../../net/config', () => {
+  const actual = jest.requireActual('../../net/config');
+  const { stubBase } = jest.requireActual('../../app/testing/faults');
+  const config = new Proxy(
+    {},
+    {
+      get: (_target, key: string) =>
+        actual.buildConfig({
+          ...actual.settings,
+          BASE_URL: stubBase.current,
+          CERTIFICATE_URL: stubBase.current,
+          COURSES_URL: 'https://cursos.oda.mx/',
+        })[key],
+    },
+  );
+  return { ...actual, config, default: config };
+});
+
+const certificate: FaultRow = {
+  name: 'certificate',
+  before: async () => {
+    authFake.reset();
+    authFake.setUser({ uid: 'u4', email: 'l@oda.mx' });
+    filesFake.reset();
+    webViewFake.reset();
+    await initUsuario();
+    await guardaUsuario(
+      4,
+      'tok-4',
+      'Lucía Brisa',
+      'l@oda.mx',
+      true,
+      '5550004',
+      'ODA',
+      '',
+      '',
+      false,
+    );
+  },
+  matches: (request) => request.method === 'POST' && request.url === '/v1/certificate/',
+  // The service answers a PDF; every fault answer (JSON or HTML) is not one and must not be stored.
+  good: () => ({ body: { detail: 'ok' } }),
+  start: async () => {
+    const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => undefined) };
+    render(
+      <Cursos navigation={navigation as never} route={{ key: 'c', name: 'Cursos' } as never} />,
+    );
+    await eventually(() => expect(webViewFake.props).not.toBeNull());
+    await act(async () =>
+      webViewFake.post(
+        JSON.stringify({ type: 'download', user: 'Lucía', course: 'Nutrición' }),
+        'https://cursos.oda.mx',
+      ),
+    );
+  },
+  expect: {
+    offline: 'quiet',
+    otherwise: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
+  },
+  usable: () => {
+    expect(screen.getByTestId('courses-web-view')).toBeOnTheScreen();
+    expect(filesFake.stored.size).toBe(0);
+  },
+};
+
+describeFaults('courses', [certificate]);
