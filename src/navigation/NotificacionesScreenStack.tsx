@@ -2,15 +2,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { headerOptions, mainHeader } from './headerOptions';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { NotificacionesStackParamList } from './types';
 
 const Stack = createStackNavigator<NotificacionesStackParamList>();
 
+// Loaded on demand, in its own chunk.
+const NotificationList = lazyScreen(() => import('../screens/requests/NotificationList'), 'NotificationList');
+
 export function NotificacionesScreenStack() {
   return (
     <Stack.Navigator screenOptions={headerOptions}>
-      <Stack.Screen name="Notificaciones" component={PlaceholderScreen} options={mainHeader} />
+      <Stack.Screen name="Notificaciones" component={NotificationList} options={mainHeader} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  type HttpStub,
+  type StubReply,
+  startHttpStub,
+  useRealFetch,
+} from '../../app/testing/httpStub';
+import { guardaUsuario, initUsuario } from '../../data/store';
+import { changeLanguage } from '../../i18n';
+import * as alertModule from '../../platform/alert/alert';
+import { linkingFake } from '../../platform/linking/linking.fake';
+
+jest.mock('../../platform/linking/linking', () => require('../../platform/linking/linking.fake'));
+
+let stub: HttpStub;
+let NotificationList: typeof import('./NotificationList').NotificationList;
+let page: StubReply;
+
+const noon = (day: number, hour = 12) => new Date(2025, 2, day, hour, 0).toISOString();
+
+beforeAll(async () => {
+  useRealFetch();
+  stub = await startHttpStub();
+  stub.reply(() => page);
+  process.env.EXPO_PUBLIC_BASE_URL = stub.base;
+  NotificationList = require('./NotificationList').NotificationList;
+  await initUsuario();
+  await guardaUsuario(7, 'tok-7', 'Ana Pérez', 'ana@oda.mx', true, '555', 'ODA', '', '', false);
+});
+afterAll(() => stub.close());
+
+let alerts: jest.SpyInstance;
+beforeEach(async () => {
+  await changeLanguage('es');
+  stub.requests.length = 0;
+  linkingFake.reset();
+  page = {
+    status: 200,
+    body: {
+      next: `${stub.base}/api/notifications/fcm/?page=2&page_size=30`,
+      results: [
+        {
+          created: noon(5, 18),
+          notification: {
+            notification: {
+              title: 'Vacunas',
+              body: 'El sábado hay vacunación para todas.',
+              image: `${stub.base}/a.png`,
+              link: 'https://www.gob.mx/salud',
+            },
+          },
+        },
+        {
+          created: noon(5, 9),
+          notification: { notification: { title: 'Turno', body: 'Mañana a las 8:00.' } },
+        },
+        { created: noon(4), notification: { data: { type: 'silent' } } },
+      ],
+    },
+  };
+  alerts = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => undefined);
+});
+afterEach(() => alerts.mockRestore());
+
+function openList() {
+  const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
+  return render(
+    <NotificationList
+      navigation={navigation as never}
+      route={{ key: 'n', name: 'Notificaciones' } as never}
+    />,
+  );
+}
+
+const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => fireEvent.press(element));
+
+describe('notification list', () => {
+  it('asks for thirty and groups them by day under the day number and month', async () => {
+    const view = openList();
+    await waitFor(() => expect(screen.getAllByTestId('notification-day')).toHaveLength(2));
+    expect(stub.requests[0].url).toBe('/api/notifications/fcm/?page_size=30');
+    const [fifth, fourth] = screen.getAllByTestId('notification-day').map((day) => within(day));
+    expect(fifth.getByText('05')).toBeTruthy();
+    expect(fifth.getByText('mar')).toBeTruthy();
+    expect(fifth.getAllByTestId('notification-item')).toHaveLength(2);
+    expect(fourth.getByText('04')).toBeTruthy();
+    expect(fourth.getAllByText('Desconocido')).toHaveLength(3);
+    view.unmount();
+  });
+
+  it('opens one whole, with its link through the link opener and its picture with a busy mark while it loads', async () => {
+    const view = openList();
+    await press(await screen.findByText('Vacunas'));
+    const sheet = within(screen.getByTestId('notification-sheet'));
+    expect(sheet.getByText('El sábado hay vacunación para todas.')).toBeTruthy();
+    await press(sheet.getByTestId('notification-link'));
+    expect(linkingFake.opened).toEqual(['https://www.gob.mx/salud']);
+    const image = sheet.getByTestId('notification-image');
+    expect(image.props.source).toEqual({ uri: `${stub.base}/a.png` });
+    await act(async () => image.props.onLoadStart());
+    expect(sheet.getByTestId('notification-image-loading')).toBeTruthy();
+    await act(async () => image.props.onLoadEnd());
+    expect(sheet.queryByTestId('notification-image-loading')).toBeNull();
+
+    await press(screen.getByTestId('modal-close'));
+    await press(screen.getAllByText('Desconocido')[0]);
+    const bare = within(screen.getByTestId('notification-sheet'));
+    expect(bare.queryByTestId('notification-link')).toBeNull();
+    expect(bare.queryByTestId('notification-image')).toBeNull();
+    view.unmount();
+  });
+
+  it.each<[string, StubReply, string | null]>([
+    [
+      'an empty page',
+      { status: 200, body: { results: [], next: null } },
+      'No hay alertas importantes',
+    ],
+    ['a refusal', { status: 500, body: { detail: 'Error' } }, 'No hay alertas importantes'],
+    ['a page that is not JSON', { status: 200, raw: '<html>' }, 'No hay alertas importantes'],
+    ['no network', 'drop', 'Error de Red'],
+  ])('after %s the list is empty and says so', async (_name, reply, expected) => {
+    page = reply;
+    const view = openList();
+    await screen.findByTestId('notifications-empty');
+    if (expected === 'Error de Red') expect(alerts.mock.calls[0][0]).toBe('Error de Red');
+    else expect(screen.getByText(expected!)).toBeTruthy();
+    view.unmount();
+  });
+});
