@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from '../../app/testing/httpStub';
+import {
+  startHttpStub,
+  useRealFetch,
+  type HttpStub,
+  type StubReply,
+  type StubRequest,
+} from '../../app/testing/httpStub';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { LogDetail } from './LogDetail';
@@ -10,15 +16,25 @@ jest.mock('../../net/config', () => {
   const actual = jest.requireActual('../../net/config');
   const config = new Proxy(
     {},
-    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key] },
+    {
+      get: (_target, key: string) =>
+        actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key],
+    },
   );
   return { ...actual, config, default: config };
 });
 
 const hygieneTask = {
   task: 2,
-  observations_schema: { properties: { remaining_diapers_days: { enum: ['Ninguno', '1 día', '3 días'] } } },
-  observations_options: { fields: { times_per_day: { label: 'Veces al día' }, remaining_diapers_days: { label: 'Pañales restantes' } } },
+  observations_schema: {
+    properties: { remaining_diapers_days: { enum: ['Ninguno', '1 día', '3 días'] } },
+  },
+  observations_options: {
+    fields: {
+      times_per_day: { label: 'Veces al día' },
+      remaining_diapers_days: { label: 'Pañales restantes' },
+    },
+  },
 };
 const entry = (id: number, status: number, task: object) => ({
   id,
@@ -45,7 +61,9 @@ const shift = (extra: object = {}) => ({
 
 /** 4 entries of 1000: 1 marked is 0.1 %; 249 of 1000 is 24.9 %. */
 const entries = (marked: number, total: number) =>
-  Array.from({ length: total }, (_, i) => entry(i + 1, i < marked ? 1 : 0, i % 2 ? hygieneTask : { task: 17 }));
+  Array.from({ length: total }, (_, i) =>
+    entry(i + 1, i < marked ? 1 : 0, i % 2 ? hygieneTask : { task: 17 }),
+  );
 
 let backend: HttpStub;
 let routes: { shifts: StubReply; entries: StubReply };
@@ -55,7 +73,9 @@ beforeAll(async () => {
   useRealFetch();
   backend = await startHttpStub();
   mockBackend.base = backend.base;
-  backend.reply((request: StubRequest) => (request.url.startsWith('/api/shifts/') ? routes.shifts : routes.entries));
+  backend.reply((request: StubRequest) =>
+    request.url.startsWith('/api/shifts/') ? routes.shifts : routes.entries,
+  );
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
@@ -67,7 +87,12 @@ afterEach(() => alerts.mockRestore());
 
 function openDay(startDate: string) {
   const navigation = { navigate: jest.fn() };
-  return render(<LogDetail navigation={navigation as never} route={{ key: 'd', name: 'LogDetail', params: { id: 4, startDate } } as never} />);
+  return render(
+    <LogDetail
+      navigation={navigation as never}
+      route={{ key: 'd', name: 'LogDetail', params: { id: 4, startDate } } as never}
+    />,
+  );
 }
 
 const page = (results: unknown[]): StubReply => ({ status: 200, body: { results, next: null } });
@@ -81,7 +106,8 @@ describe('the log detail', () => {
     const urls = backend.requests.map((r) => new URL(r.url, backend.base));
     expect(urls.map((u) => u.pathname)).toEqual(['/api/shifts/', '/api/care_log_entries/']);
     const local = new Date(Date.parse('2026-03-09T08:00:00-06:00'));
-    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const next = new Date(local);
     next.setDate(next.getDate() + 1);
     expect(urls[0].search).toBe(
@@ -97,9 +123,18 @@ describe('the log detail', () => {
     expect(screen.getByTestId('day-warning')).toHaveTextContent(
       'El Cuidador no marcó bien la bitácora de este día. Recuérdale para que puedas ver esta información.',
     );
-    await waitFor(() => expect(screen.getByTestId('day-progress-text')).toHaveTextContent('25%'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('day-progress-text')).toHaveTextContent('25%'), {
+      timeout: 3000,
+    });
 
-    const buttons = ['Estado mental', 'Estado físico', 'Sueño', 'Uso de WC / Higiene', 'Deambulación asistida', 'Notas de enfermeria'];
+    const buttons = [
+      'Estado mental',
+      'Estado físico',
+      'Sueño',
+      'Uso de WC / Higiene',
+      'Deambulación asistida',
+      'Notas de enfermeria',
+    ];
     for (const title of buttons) expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByText('Signos vitales')).toBeNull();
 
@@ -108,13 +143,17 @@ describe('the log detail', () => {
     expect(sheet).toHaveTextContent(/Tomás Ruiz Ortega/);
     expect(sheet).toHaveTextContent(/Día lunes/);
     expect(screen.getByTestId('field-2,times_per_day')).toHaveTextContent('Veces al día0');
-    expect(screen.getByTestId('field-2,remaining_diapers_days')).toHaveTextContent('Pañales restantes3 días');
+    expect(screen.getByTestId('field-2,remaining_diapers_days')).toHaveTextContent(
+      'Pañales restantes3 días',
+    );
     // Pending entries show no rows.
     expect(screen.queryByTestId('field-1000,times_per_day')).toBeNull();
 
     fireEvent.press(screen.getByTestId('modal-close'));
     fireEvent.press(screen.getByText('Notas de enfermeria'));
-    expect(await screen.findByTestId('notes-text')).toHaveTextContent('Notas de enfermeria: Durmió bien la siesta.');
+    expect(await screen.findByTestId('notes-text')).toHaveTextContent(
+      'Notas de enfermeria: Durmió bien la siesta.',
+    );
 
     // A position that holds no category.
     act(() => view.UNSAFE_getByType(LogDetail).instance._onActionSelected(40));
@@ -145,7 +184,9 @@ describe('the log detail', () => {
   it('a day without shift says so once loaded, even with entries for that date', async () => {
     routes = { shifts: page([]), entries: page(entries(3, 4)) };
     const view = openDay('2026-03-09T08:00:00-06:00');
-    expect(await screen.findByTestId('day-no-shift')).toHaveTextContent('No hay turnos en esta fecha.');
+    expect(await screen.findByTestId('day-no-shift')).toHaveTextContent(
+      'No hay turnos en esta fecha.',
+    );
     await waitFor(() => expect(backend.requests).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('day-busy')).toBeNull());
     expect(screen.queryByText('Sueño')).toBeNull();
@@ -157,9 +198,14 @@ describe('the log detail', () => {
     const view = openDay('2026-03-09T08:00:00-06:00');
     await screen.findByText('Sueño');
 
-    routes = { shifts: page([shift({ start: '2026-03-08T08:00:00-06:00' })]), entries: { status: 500, body: {} } };
+    routes = {
+      shifts: page([shift({ start: '2026-03-08T08:00:00-06:00' })]),
+      entries: { status: 500, body: {} },
+    };
     fireEvent.press(screen.getByTestId('paginator-previous'));
-    expect(await screen.findByTestId('day-failed')).toHaveTextContent(/^No se pudo cargar este día./);
+    expect(await screen.findByTestId('day-failed')).toHaveTextContent(
+      /^No se pudo cargar este día./,
+    );
     expect(screen.queryByText('Sueño')).toBeNull();
     expect(screen.queryByTestId('day-header')).toBeNull();
 

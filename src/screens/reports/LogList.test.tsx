@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHttpStub, useRealFetch, type HttpStub, type StubReply } from '../../app/testing/httpStub';
+import {
+  startHttpStub,
+  useRealFetch,
+  type HttpStub,
+  type StubReply,
+} from '../../app/testing/httpStub';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { ClientsReports } from './ClientsReports';
@@ -11,7 +16,10 @@ jest.mock('../../net/config', () => {
   const actual = jest.requireActual('../../net/config');
   const config = new Proxy(
     {},
-    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key] },
+    {
+      get: (_target, key: string) =>
+        actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key],
+    },
   );
   return { ...actual, config, default: config };
 });
@@ -34,13 +42,22 @@ beforeEach(async () => {
 afterEach(() => alerts.mockRestore());
 
 const page = (results: unknown[]): StubReply => ({ status: 200, body: { results, next: null } });
-const row = (start: string) => ({ url: 'http://127.0.0.1/api/shifts/1/', start, care_log_entries_url: 'x' });
+const row = (start: string) => ({
+  url: 'http://127.0.0.1/api/shifts/1/',
+  start,
+  care_log_entries_url: 'x',
+});
 const localDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 function openWeeks() {
   const navigation = { navigate: jest.fn() };
-  const view = render(<LogList navigation={navigation as never} route={{ key: 'l', name: 'LogList', params: { id: 4 } } as never} />);
+  const view = render(
+    <LogList
+      navigation={navigation as never}
+      route={{ key: 'l', name: 'LogList', params: { id: 4 } } as never}
+    />,
+  );
   return { view, navigation };
 }
 
@@ -64,10 +81,18 @@ describe('the log list', () => {
     );
 
     fireEvent.press(screen.getByText('Lunes 9'));
-    expect(navigation.navigate).toHaveBeenCalledWith('LogDetail', { id: 4, startDate: '2026-03-09T19:30:00-06:00' });
+    expect(navigation.navigate).toHaveBeenCalledWith('LogDetail', {
+      id: 4,
+      startDate: '2026-03-09T19:30:00-06:00',
+    });
 
     await act(async () => changeLanguage('en'));
-    view.rerender(<LogList navigation={navigation as never} route={{ key: 'l', name: 'LogList', params: { id: 4 } } as never} />);
+    view.rerender(
+      <LogList
+        navigation={navigation as never}
+        route={{ key: 'l', name: 'LogList', params: { id: 4 } } as never}
+      />,
+    );
     expect(screen.getByText('Monday 9')).toBeTruthy();
     view.unmount();
   });
@@ -90,7 +115,9 @@ describe('the log list', () => {
     expect(screen.queryByText('Lunes 9')).toBeNull();
 
     fireEvent.press(screen.getByTestId('paginator-next'));
-    expect(await screen.findByTestId('week-empty')).toHaveTextContent('No hay turnos programados en esta semana.');
+    expect(await screen.findByTestId('week-empty')).toHaveTextContent(
+      'No hay turnos programados en esta semana.',
+    );
     view.unmount();
   });
 
@@ -108,10 +135,26 @@ describe('the log list', () => {
 
 describe('the patients list', () => {
   it('lists the patients once each, two names of one id as two rows, and opens the weeks of the tapped one', async () => {
-    const entry = (patient_id: number, patient_name: string) => ({ patient_id, patient_name, start: '2026-03-09T08:00:00-06:00' });
-    backend.reply(page([entry(4, 'Tomás Ruiz Ortega'), entry(4, 'Tomás Ruiz Ortega'), entry(1, 'Ernesto Salinas'), entry(4, 'Tomás Ruiz')]));
+    const entry = (patient_id: number, patient_name: string) => ({
+      patient_id,
+      patient_name,
+      start: '2026-03-09T08:00:00-06:00',
+    });
+    backend.reply(
+      page([
+        entry(4, 'Tomás Ruiz Ortega'),
+        entry(4, 'Tomás Ruiz Ortega'),
+        entry(1, 'Ernesto Salinas'),
+        entry(4, 'Tomás Ruiz'),
+      ]),
+    );
     const navigation = { navigate: jest.fn() };
-    const view = render(<ClientsReports navigation={navigation as never} route={{ key: 'c', name: 'ClientsReports' } as never} />);
+    const view = render(
+      <ClientsReports
+        navigation={navigation as never}
+        route={{ key: 'c', name: 'ClientsReports' } as never}
+      />,
+    );
     expect(screen.getByText('Listado de Pacientes')).toBeTruthy();
     await screen.findByText('Tomás Ruiz Ortega');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
@@ -125,7 +168,9 @@ describe('the patients list', () => {
     // A failed pull keeps the rows and shows no alert.
     backend.reply({ status: 500, body: {} });
     await act(async () => view.UNSAFE_getByType(ClientsReports).instance._onRefresh());
-    await waitFor(() => expect(view.UNSAFE_getByType(ClientsReports).instance.state.refreshing).toBe(false));
+    await waitFor(() =>
+      expect(view.UNSAFE_getByType(ClientsReports).instance.state.refreshing).toBe(false),
+    );
     expect(screen.getByText('Ernesto Salinas')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
     view.unmount();

@@ -79,13 +79,16 @@ export class LogList extends BaseComponent<LogListProps, LogListState> {
     const number = ++this.loadNumber;
     const loaded = await loadShifts('list', start, end, id);
     if (!this.mounted || number !== this.loadNumber) return;
-    if (loaded.ok) {
+    // Rows without a start can't be shown or opened; a page of nothing but such rows is no answer.
+    const rows = loaded.ok
+      ? loaded.rows.filter((row) => dateHashFromIsoString(row.start).obj !== null)
+      : [];
+    if (loaded.ok && (rows.length > 0 || loaded.rows.length === 0)) {
       this.rowsPage = start.getTime();
-      const rows = loaded.rows.filter((row) => dateHashFromIsoString(row.start).obj !== null);
       this.setState({ dataSource: rows, refreshing: false, loading: false, failed: false });
       return;
     }
-    if (loaded.reason === 'network') fetchAlert(loaded.error);
+    if (!loaded.ok && loaded.reason === 'network') fetchAlert(loaded.error);
     // Rows of another week are not shown under this week's title.
     const samePage = this.rowsPage === start.getTime();
     this.setState((state) => ({

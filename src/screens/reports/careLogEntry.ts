@@ -39,11 +39,16 @@ export function statusOf(entry: CareLogEntry): number {
   return typeof entry.status === 'number' && Number.isFinite(entry.status) ? entry.status : 0;
 }
 
-/** The entries of a list answer that are records; null when the answer holds no list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list answer; null when the answer holds no list of records. */
+export function recordsOf<T>(results: unknown): T[] | null {
+  return Array.isArray(results) && results.every(isRecord) ? (results as T[]) : null;
+}
+
+/** The entries of a list answer; null when the answer holds no list of records. */
 export function entriesOf(results: unknown): CareLogEntry[] | null {
-  if (!Array.isArray(results)) return null;
-  return results.filter(
-    (entry): entry is CareLogEntry =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+  return recordsOf<CareLogEntry>(results);
 }

@@ -92,15 +92,28 @@ describe('getPatients against a real server', () => {
   it.each<[string, StubReply, unknown]>([
     ['an empty page gives no patients', { status: 200, body: { results: [], next: null } }, []],
     [
-      'entries that name no patient are passed over',
+      'entries that name no patient are passed over; an id written as text is read',
       {
         status: 200,
         body: {
-          results: [entry('12', 'Ana'), entry(4, null), null, 5, entry(4, 'Luis')],
+          results: [entry('12', 'Ana'), entry(4, null), entry(1.5, 'Eva'), entry(4, 'Luis')],
           next: null,
         },
       },
-      [{ label: 'Luis', value: 4 }],
+      [
+        { label: 'Ana', value: 12 },
+        { label: 'Luis', value: 4 },
+      ],
+    ],
+    [
+      'entries that are not records',
+      { status: 200, body: { results: [entry(4, 'Luis'), null], next: null } },
+      false,
+    ],
+    [
+      'entries none of which names a patient',
+      { status: 200, body: { results: [{}, {}], next: null } },
+      false,
     ],
     ['a refusal', { status: 403, body: { detail: 'No autorizado.' } }, false],
     ['a server error', { status: 500, body: {} }, false],

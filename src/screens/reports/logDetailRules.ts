@@ -22,7 +22,10 @@ export function nurseName(nurse: unknown): string {
  * bound, and a backend that includes that whole day would otherwise put the next day's shift and
  * entries under this date. A record whose `start` is not a date is kept.
  */
-export function onPageDay<T extends { start?: unknown }>(records: readonly T[], pageStart: Date): T[] {
+export function onPageDay<T extends { start?: unknown }>(
+  records: readonly T[],
+  pageStart: Date,
+): T[] {
   const day = queryDate(pageStart);
   return records.filter((record) => {
     const instant = parseIsoInstant(record.start);

@@ -2,7 +2,7 @@
    answered as rows or as the reason it failed. Nothing here throws. */
 import { config } from '../../net/config';
 import { apiFetch } from '../../net/client';
-import { entriesOf, type CareLogEntry } from './careLogEntry';
+import { entriesOf, recordsOf, type CareLogEntry } from './careLogEntry';
 import { queryDate } from './datePaging';
 
 /** A shift as the reports read it. */
@@ -70,10 +70,7 @@ async function loadRows<T>(
 }
 
 function shiftsOf(results: unknown): ReportShift[] | null {
-  if (!Array.isArray(results)) return null;
-  return results.filter(
-    (row): row is ReportShift => typeof row === 'object' && row !== null && !Array.isArray(row),
-  );
+  return recordsOf<ReportShift>(results);
 }
 
 export function loadShifts(
