@@ -1,0 +1,123 @@
+/* The report screens' requests under every fault, in the browser against the local stack. */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { reportTexts } from '../src/screens/reports/reportTexts';
+import { describeBrowserFaults, type BrowserFaultRow } from './faults';
+
+const PATIENT = 'Ernesto Salinas Ortega';
+
+async function openPatients(page: Page) {
+  await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+  await page.getByTestId('home-reports').click();
+  await page.getByText('Listado de Pacientes').waitFor();
+}
+
+async function openWeek(page: Page) {
+  await openPatients(page);
+  await page.getByText(PATIENT, { exact: true }).click();
+}
+
+/** Last week's second shift row: a day with its care log. */
+async function openDay(page: Page) {
+  await openWeek(page);
+  await page.locator('[data-testid^="shift-row"]').first().waitFor();
+  await page.getByTestId('paginator-previous').last().click();
+  await page.waitForTimeout(300);
+  await page.locator('[data-testid="shift-row-1"]').last().click();
+}
+
+const dayUsable = async (page: Page) => {
+  assert.equal(await page.getByTestId('day-busy').count(), 0, 'spinner left');
+  assert.ok(await page.getByTestId('paginator-previous').last().isEnabled());
+};
+const dayShown = async (page: Page) => {
+  await page.getByTestId('day-header').waitFor({ timeout: 500 });
+};
+
+const patients: BrowserFaultRow = {
+  name: 'patients',
+  url: /\/api\/care_log_entries\/\?min_date=/,
+  method: 'GET',
+  start: openPatients,
+  expect: {
+    stringsForNumbers: {
+      check: async (page) => page.getByText(PATIENT, { exact: true }).waitFor({ timeout: 500 }),
+    },
+    hugeList: {
+      check: async (page) => page.getByText(PATIENT, { exact: true }).waitFor({ timeout: 500 }),
+    },
+    slow: {
+      check: async (page) => page.getByText(PATIENT, { exact: true }).waitFor({ timeout: 500 }),
+    },
+    otherwise: { shows: reportTexts.patientsFailed.es },
+  },
+  usable: async (page) => {
+    assert.ok(await page.getByText('Listado de Pacientes').isVisible());
+  },
+};
+
+const week: BrowserFaultRow = {
+  name: 'week of shifts',
+  url: /\/api\/shifts\/\?fields=url,start,care_log_entries_url&/,
+  method: 'GET',
+  start: openWeek,
+  expect: {
+    offline: { alert: ['Error de Red'] },
+    stringsForNumbers: {
+      check: async (page) =>
+        page.locator('[data-testid^="shift-row"]').first().waitFor({ timeout: 500 }),
+    },
+    hugeList: {
+      check: async (page) =>
+        page.locator('[data-testid^="shift-row"]').first().waitFor({ timeout: 500 }),
+    },
+    slow: {
+      check: async (page) =>
+        page.locator('[data-testid^="shift-row"]').first().waitFor({ timeout: 500 }),
+    },
+    otherwise: { shows: reportTexts.weekFailed.es },
+  },
+  usable: async (page) => {
+    assert.equal(
+      await page.getByTestId('week-empty').count(),
+      0,
+      '"no shifts" for an answer not read',
+    );
+    assert.ok(await page.getByTestId('paginator-previous').last().isEnabled());
+  },
+};
+
+const dayShifts: BrowserFaultRow = {
+  name: "day's shift",
+  url: /\/api\/shifts\/\?fields=url,start,additional_observations/,
+  method: 'GET',
+  start: openDay,
+  expect: {
+    offline: { alert: ['Error de Red'] },
+    stringsForNumbers: { check: dayShown },
+    missingMembers: { check: dayShown },
+    hugeList: { check: dayShown },
+    slow: { check: dayShown },
+    otherwise: { shows: reportTexts.dayFailed.es },
+  },
+  usable: dayUsable,
+};
+
+const dayEntries: BrowserFaultRow = {
+  name: "day's entries",
+  url: /\/api\/care_log_entries\/\?fields=.*min_date_shift=/,
+  method: 'GET',
+  start: openDay,
+  expect: {
+    offline: { alert: ['Error de Red'] },
+    stringsForNumbers: { check: dayShown },
+    missingMembers: { check: dayShown },
+    hugeList: { check: dayShown },
+    slow: { check: dayShown },
+    otherwise: { shows: reportTexts.dayFailed.es },
+  },
+  usable: dayUsable,
+};
+
+describeBrowserFaults('reports', [patients, week, dayShifts, dayEntries]);
