@@ -322,5 +322,7 @@ describe('courses screen', () => {
     await openSite();
     await act(async () => webViewFake.post(download, 'https://cursos.oda.mx'));
     await waitFor(() => expect([...filesFake.stored.keys()]).toEqual([path]));
+    // The file opens a second later: wait for it, so that no timer outlives the test.
+    await waitFor(() => expect(filesFake.opened).toEqual([path]), { timeout: 3000 });
   });
 });

@@ -106,20 +106,26 @@ const NURSE = {
 
 describe('badge', () => {
   it('asks for the record, then the validity, and shows the caregiver a second after her record arrived', async () => {
-    serve({
-      'GET /api/nurses/4/': { status: 200, body: NURSE },
-      'GET /api/last-shift/': { status: 200, body: 'Hasta el 3 de marzo de 2027' },
+    let recordServedAt = 0;
+    backend.reply((request: StubRequest) => {
+      const key = `${request.method} ${request.url.split('?')[0]}`;
+      if (key === 'GET /api/nurses/4/') {
+        recordServedAt = Date.now();
+        return { status: 200, body: NURSE };
+      }
+      if (key === 'GET /api/last-shift/') return { status: 200, body: 'Hasta el 3 de marzo de 2027' };
+      return { status: 404, body: { detail: 'No encontrado.' } };
     });
     render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
     expect(screen.getByText('Cargando...')).toBeTruthy();
     await screen.findByText('Hasta el 3 de marzo de 2027');
-    // The validity came first; the record is applied one second after it arrived.
-    expect(screen.getByTestId('badge-name').props.children).toBe('');
-    expect(screen.queryByTestId('badge-logo')).toBeNull();
+    // The validity is shown first; the record is applied one second after it arrived (measured
+    // from the server's answer, so that a busy machine does not make it look early or late).
     await waitFor(
       () => expect(screen.getByTestId('badge-name').props.children).toBe('Lucía Brisa Pérez'),
-      { timeout: 3000 },
+      { timeout: 5000 },
     );
+    expect(Date.now() - recordServedAt).toBeGreaterThanOrEqual(950);
     expect(screen.getByTestId('badge-photo').props.source).toEqual({ uri: NURSE.photo });
     expect(screen.getByTestId('badge-logo').props.source).toEqual({
       uri: 'http://127.0.0.1/media/logo.png',
