@@ -1,9 +1,12 @@
-// What the stand-in shows to whoever can reach it: the address it binds and the test routes.
+// What the stand-in shows to whoever can reach it (the address it binds, the test routes) and how
+// it treats the connections of requests it refuses.
+import http from 'node:http';
 import os from 'node:os';
 
 import { testRoutesFromEnv } from './app';
+import { MAX_BODY_BYTES } from './http';
 import { listen, listenHost } from './listen';
-import { request } from './testing';
+import { request, startTestServer } from './testing';
 
 describe('exposure', () => {
   it('binds loopback unless STACK_HOST widens it', async () => {
@@ -19,7 +22,9 @@ describe('exposure', () => {
         .flat()
         .find((a) => a && a.family === 'IPv4' && !a.internal);
       if (outside) {
-        await expect(fetch(`http://${outside.address}:${running.port}/api/shifts/`)).rejects.toThrow();
+        await expect(
+          fetch(`http://${outside.address}:${running.port}/api/shifts/`),
+        ).rejects.toThrow();
       }
     } finally {
       await running.stop();
@@ -52,4 +57,61 @@ describe('exposure', () => {
       if (previous !== undefined) process.env.STACK_TEST_ROUTES = previous;
     }
   });
+});
+
+describe('a refused body', () => {
+  type Answer = { status: number; connection: string | undefined };
+
+  it.each([
+    ['declared too large', false],
+    ['found too large while streaming (chunked)', true],
+  ])(
+    '%s is answered 413 and its connection closed, so the next request gets through',
+    async (_case, chunked) => {
+      const server = await startTestServer();
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      const send = (method: string, path: string, token: string, body?: Buffer) =>
+        new Promise<Answer>((resolve, reject) => {
+          const req = http.request(
+            {
+              host: '127.0.0.1',
+              port: server.port,
+              method,
+              path,
+              agent,
+              headers: { Authorization: token, 'X-Cuidara-Auth-Type': 'nurse_token' },
+            },
+            (res) => {
+              res.resume();
+              res.on('end', () =>
+                resolve({ status: res.statusCode ?? 0, connection: res.headers.connection }),
+              );
+            },
+          );
+          req.on('error', reject);
+          if (body && chunked) {
+            // No Content-Length: the size shows only as the chunks arrive.
+            for (let at = 0; at < body.length; at += 256 * 1024)
+              req.write(body.subarray(at, at + 256 * 1024));
+          } else if (body) {
+            req.setHeader('Content-Length', body.length);
+            req.write(body);
+          }
+          req.end();
+        });
+      try {
+        const token = await server.login(0);
+        const big = Buffer.from(JSON.stringify({ signature: 'x'.repeat(MAX_BODY_BYTES + 1024) }));
+        for (let i = 0; i < 2; i++) {
+          const refused = await send('POST', '/api/shifts/1/signature/', token, big);
+          expect(refused).toMatchObject({ status: 413, connection: 'close' });
+          const next = await send('GET', '/api/nurses/1/?fields=email', token);
+          expect(next.status).toBe(200);
+        }
+      } finally {
+        agent.destroy();
+        await server.stop();
+      }
+    },
+  );
 });

@@ -54,6 +54,8 @@ export type App = {
   state: AppState;
   pubsub: PubSub;
   reset: (seed?: SeedName, bulkCount?: number) => SeedSummary;
+  /** Every route's method and pattern (for tests that walk them all). */
+  routes: () => { method: string; pattern: string }[];
   /** Ends pending long polls and closes the database. */
   close: () => void;
 };
@@ -187,6 +189,7 @@ export function createApp(options: AppOptions = {}): App {
         return;
       }
       if (error instanceof HttpError) {
+        if (error.closeConnection || !req.complete) res.setHeader('Connection', 'close');
         sendJson(res, error.status, error.body);
         return;
       }
@@ -200,6 +203,7 @@ export function createApp(options: AppOptions = {}): App {
     state,
     pubsub,
     reset,
+    routes: () => router.list(),
     close: () => {
       pubsub.close();
       state.db.close();

@@ -23,6 +23,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    /** The request body was left unread: the connection cannot carry another request. */
+    readonly closeConnection = false,
   ) {
     super(typeof body === 'object' ? JSON.stringify(body) : String(body));
   }
@@ -57,6 +59,11 @@ export class Router {
   }
   patch(pattern: string, handler: Handler): this {
     return this.add('PATCH', pattern, handler);
+  }
+
+  /** Every route's method and pattern, in registration order. */
+  list(): { method: string; pattern: string }[] {
+    return this.routes.map((r) => ({ method: r.method, pattern: r.segments.join('/') }));
   }
 
   /**
@@ -135,16 +142,22 @@ export function sendJson(
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
+function tooLarge(): HttpError {
+  const body: ErrorBody = { non_field_errors: ['El cuerpo de la petición es demasiado grande.'] };
+  // The rest of the body is never read, so the connection closes after the answer: the client
+  // then opens a new one instead of finding the unread bytes parsed as its next request.
+  return new HttpError(413, body, true);
+}
+
 /** Reads the raw request body, inflating it when it came deflate-compressed. */
 export async function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > limit)
-      throw new HttpError(413, {
-        non_field_errors: ['El cuerpo de la petición es demasiado grande.'],
-      });
+    if (size > limit) throw tooLarge();
     chunks.push(chunk);
   }
   const raw = Buffer.concat(chunks);

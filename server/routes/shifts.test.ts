@@ -1,5 +1,7 @@
+import { crc32, encodePng, PNG_SIGNATURE } from '../media';
 import { PATIENTS } from '../seed';
 import { type JsonResponse, startTestServer, type TestServer } from '../testing';
+import { MAX_SIGNATURES_PER_SHIFT } from './shifts';
 
 const LIST_FIELDS = 'id,url,start,end,checkin,checkout,duration,patient_names,';
 const DETAIL_FIELDS =
@@ -262,6 +264,14 @@ describe('check-in and check-out decisions', () => {
     });
   });
 
+  it('takes a leap day and a position in exponent form, as the phone may print them', async () => {
+    const { status } = await action(SHIFT.underWay, 'checkin', {
+      datetime: '2024-02-29T09:00',
+      location: `${Math.round(ERNESTO.lat * 1e7)}e-7,${ERNESTO.lng}`,
+    });
+    expect(status).toBe(200);
+  });
+
   it('reads the position as an object too', async () => {
     const res = await action(SHIFT.underWay, 'checkin', {
       datetime: '2025-03-03T09:00',
@@ -299,12 +309,44 @@ describe('check-in and check-out decisions', () => {
     [{ datetime: '2025-03-03T09:00', location: 'aquí' }, 'location'],
     [{ datetime: '2025-03-03T09:00', location: '91,0' }, 'location'],
     [{ datetime: '2025-03-03T09:00', location: [19.4, -99.1] }, 'location'],
+    [{ datetime: '2026-02-31T10:00', location: AT_CARMEN }, 'datetime'],
+    [{ datetime: '2025-02-29T10:00', location: AT_CARMEN }, 'datetime'],
+    [{ datetime: '2025-04-31T10:00', location: AT_CARMEN }, 'datetime'],
+    [{ datetime: '2025-03-03T24:00', location: AT_CARMEN }, 'datetime'],
+    [{ datetime: '2025-03-03T09:00:60', location: AT_CARMEN }, 'datetime'],
+    [{ datetime: '2025-03-03T09:00', location: '0x13,-0x63' }, 'location'],
+    [{ datetime: '2025-03-03T09:00', location: '19.4,Infinity' }, 'location'],
+    [{ datetime: '2025-03-03T09:00', location: '19.4,' }, 'location'],
+    [{ datetime: '2025-03-03T09:00', location: { latitude: '0b1', longitude: '1' } }, 'location'],
   ])('refuses the body %j with a field error on %s', async (body, field) => {
     const res = await action(SHIFT.underWay, 'checkin', body);
     expect(res.status).toBe(400);
     expect(Object.keys(res.body)).toEqual([field]);
   });
 });
+
+const pngDataUrl = (bytes: Buffer) => `data:image/png;base64,${bytes.toString('base64')}`;
+
+/** Files that begin like a PNG but are not one a viewer could show. */
+function brokenPngs(): Record<string, Buffer> {
+  const good = encodePng(40, 20, new Uint8Array(40 * 20 * 4).fill(90));
+  const badCrc = Buffer.from(good);
+  badCrc[good.length - 20] ^= 0xff; // inside the image data
+  // The header promises one more row than the image data holds (CRC made right again).
+  const taller = Buffer.from(good);
+  taller.writeUInt32BE(21, 20);
+  taller.writeUInt32BE(crc32(taller.subarray(12, 29)), 29);
+  return {
+    htmlBehindSignature: Buffer.concat([
+      PNG_SIGNATURE,
+      Buffer.from('<html><script>alert(1)</script></html>'),
+    ]),
+    cut: good.subarray(0, good.length - 30),
+    padded: Buffer.concat([good, Buffer.from('<html></html>')]),
+    badCrc,
+    taller,
+  };
+}
 
 describe('on my way, delay and signature', () => {
   it('records on_my_way and open_channel_id from the PATCH', async () => {
@@ -367,6 +409,8 @@ describe('on my way, delay and signature', () => {
       'data:image/jpeg;base64,AAAA',
       'data:image/png;base64,aGVsbG8=',
       42,
+      ...Object.values(brokenPngs()).map(pngDataUrl),
+      PNG_DATA_URL.replace('base64,iVBOR', 'base64, iVBOR'),
     ]) {
       const res = await server.api(`/api/shifts/${SHIFT.endedYesterday}/signature/`, {
         method: 'POST',
@@ -383,5 +427,18 @@ describe('on my way, delay and signature', () => {
     expect(detail.body.shiftsignature).toEqual(
       expect.objectContaining({ id: raw.signatures[0].id }),
     );
+  });
+
+  it(`keeps at most ${MAX_SIGNATURES_PER_SHIFT} signatures per shift`, async () => {
+    const send = () =>
+      server.api(`/api/shifts/${SHIFT.endedYesterday}/signature/`, {
+        method: 'POST',
+        token,
+        body: { signature: pngDataUrl(encodePng(300, 150, new Uint8Array(300 * 150 * 4))) },
+      });
+    for (let i = 0; i < MAX_SIGNATURES_PER_SHIFT; i++) expect((await send()).status).toBe(201);
+    const refused = await send();
+    expect(refused.status).toBe(400);
+    expect(Object.keys(await refused.json())).toEqual(['signature']);
   });
 });

@@ -12,7 +12,7 @@ import {
   sendJson,
 } from '../http';
 import { prepared } from '../db';
-import { PNG_SIGNATURE } from '../media';
+import { readPngDataUrl } from '../images';
 import type { PatientSeed } from '../seed';
 import { checkinRefusal, checkoutRefusal, type Position, type Refusal } from '../rules';
 import type { ErrorDetail, ListPage } from '../../src/net/types';
@@ -242,28 +242,38 @@ function listShifts(state: AppState, ctx: Ctx): void {
 
 const ACTION_STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(:\d{2})?$/;
 
-/** An action time stamp, the phone's local "YYYY-MM-DDTHH:mm" (seconds tolerated). */
+/** Whether year, month (1–12) and day name a day of the calendar (no 31 April, 29 February in leap years). */
+export function isCalendarDay(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** An action time stamp, the phone's local "YYYY-MM-DDTHH:mm" (seconds tolerated), a real day and time. */
 export function actionStamp(body: JsonObject, field: string): string {
   const value = body[field];
   if (value === undefined || value === null) throw fieldError(field, 'Este campo es requerido.');
   const m = typeof value === 'string' ? ACTION_STAMP.exec(value) : null;
   const valid =
     m !== null &&
-    Number(m[2]) >= 1 &&
-    Number(m[2]) <= 12 &&
-    Number(m[3]) >= 1 &&
-    Number(m[3]) <= 31 &&
+    Number(m[1]) >= 1900 &&
+    isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3])) &&
     Number(m[4]) <= 23 &&
-    Number(m[5]) <= 59;
+    Number(m[5]) <= 59 &&
+    (m[6] === undefined || Number(m[6].slice(1)) <= 59);
   if (!valid) throw fieldError(field, 'Formato de fecha y hora inválido; use YYYY-MM-DDTHH:mm.');
   return value as string;
 }
+
+// A coordinate in text: a decimal number, with an exponent as JavaScript prints tiny ones ("1e-7").
+// "0x13", "0b1", "Infinity" and "" are not coordinates, although JavaScript's Number reads them.
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 function coordinate(value: unknown, limit: number): number | null {
   const n =
     typeof value === 'number'
       ? value
-      : typeof value === 'string' && value.trim() !== ''
+      : typeof value === 'string' && DECIMAL.test(value)
         ? Number(value)
         : NaN;
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
@@ -310,7 +320,11 @@ function shiftTimes(row: ShiftRow, state: AppState) {
   };
 }
 
-export function optionalText(body: JsonObject, field: string, max: number): string | null | undefined {
+export function optionalText(
+  body: JsonObject,
+  field: string,
+  max: number,
+): string | null | undefined {
   const value = body[field];
   if (value === undefined || value === null) return value;
   if (typeof value !== 'string') throw fieldError(field, 'Se esperaba un texto.');
@@ -319,7 +333,8 @@ export function optionalText(body: JsonObject, field: string, max: number): stri
   return value;
 }
 
-const DATA_URL_PNG = /^data:image\/png;base64,([A-Za-z0-9+/=\s]+)$/;
+/** Signatures kept per shift: enough to send again after a lost answer, not a store of files. */
+export const MAX_SIGNATURES_PER_SHIFT = 5;
 
 export function shiftRoutes(router: Router, state: AppState): void {
   router.get('/api/shifts/', (ctx) => listShifts(state, ctx));
@@ -413,9 +428,18 @@ export function shiftRoutes(router: Router, state: AppState): void {
     const value = body.signature;
     if (value === undefined || value === null)
       throw fieldError('signature', 'Este campo es requerido.');
-    const m = typeof value === 'string' ? DATA_URL_PNG.exec(value) : null;
-    if (!m || !Buffer.from(m[1], 'base64').subarray(0, 8).equals(PNG_SIGNATURE)) {
+    if (!readPngDataUrl(value)) {
       throw fieldError('signature', 'La firma debe ser una imagen PNG en forma de data URL.');
+    }
+    const { count } = prepared(
+      state.db,
+      'SELECT COUNT(*) AS count FROM shift_signatures WHERE shift_id = ?',
+    ).get(row.id) as { count: number };
+    if (count >= MAX_SIGNATURES_PER_SHIFT) {
+      throw fieldError(
+        'signature',
+        `Este turno ya tiene ${MAX_SIGNATURES_PER_SHIFT} firmas; no se aceptan más.`,
+      );
     }
     const created = state.now();
     const result = state.db
