@@ -402,7 +402,15 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
             {translate('txt_obser_generales')}
           </ScalableText.BLUEB>
         </TouchableOpacity>
-        <Modal visible={modalVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={this._onBack}>
+        <Modal
+          visible={modalVisible}
+          animationType="slide"
+          presentationStyle="fullScreen"
+          onRequestClose={this._onBack}
+          accessibilityLabel={
+            this.state.observaciones === 'observations' ? translate('txt_mas_detalles') : translate('txt_anade_observaciones')
+          }
+        >
           {datos && (
             <FormularioBitacoras
               key={this.state.formKey}

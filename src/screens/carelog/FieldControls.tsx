@@ -15,7 +15,7 @@ type BandKind = 'text' | 'combo' | 'switch' | 'slider';
 /** One colour per control, so that the kinds of question stand apart down the form. */
 const BAND_COLORS: Record<BandKind, string> = {
   text: colors.blueText,
-  combo: colors.lightBlue,
+  combo: colors.darkGray,
   switch: colors.Grey10,
   slider: colors.blueText,
 };
@@ -149,6 +149,9 @@ export function CampoSliderComponent({
           maximumValue={max}
           step={step}
           value={sliderPosition(field)}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={sliderPosition(field)}
           onValueChange={onMove}
           minimumTrackTintColor={red ? colors.red : colors.blue}
           maximumTrackTintColor={colors.gray}

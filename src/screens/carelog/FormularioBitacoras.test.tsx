@@ -5,7 +5,8 @@ import { getDraft } from '../../data/formDrafts';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import * as alertModule from '../../platform/alert/alert';
 import type { CloseModal, FieldDescriptor, FormMode, FormRecord } from './careLogTypes';
-import { DRAFT_DELAY_MS, EVALUATION_ERROR, FormularioBitacoras, NOTES_REFUSED_FALLBACK } from './FormularioBitacoras';
+import { EVALUATION_ERROR, NOTES_REFUSED_FALLBACK } from './careLogTexts';
+import { DRAFT_DELAY_MS, FormularioBitacoras } from './FormularioBitacoras';
 
 const mockBackend = { base: 'http://127.0.0.1:9' };
 jest.mock('../../net/config', () => {

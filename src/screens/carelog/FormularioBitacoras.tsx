@@ -15,7 +15,7 @@ import { colors } from '../../ui/colors';
 import { Button } from '../../ui/Button';
 import { ScalableText } from '../../ui/ScalableText';
 import { actionTimestamp } from '../shifts/actionTimestamp';
-import { careLogTexts } from './careLogTexts';
+import { careLogTexts, EVALUATION_ERROR, NOTES_REFUSED_FALLBACK } from './careLogTexts';
 import type { CloseModal, FieldDescriptor, FieldValue, FormMode, FormRecord } from './careLogTypes';
 import {
   CampoComboComponent,
@@ -56,8 +56,6 @@ type FormState = {
   message: OwnText | null;
 };
 
-export const NOTES_REFUSED_FALLBACK = 'Es demasiado temprano o demasiado tarde para actualizar observaciones.';
-export const EVALUATION_ERROR = ' Error al guardar los datos';
 export const DRAFT_DELAY_MS = 300;
 
 const ANSWERS_PATH = '/v1/shifts/scheduled-patient-evaluations/';
@@ -401,7 +399,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
             <ScalableText.G size="tiny">{translate('txt_load')}</ScalableText.G>
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" tabIndex={0}>
             {this.notesMode ? this._renderNotes() : this._renderFields()}
           </ScrollView>
         )}
@@ -418,7 +416,7 @@ function SaveButton({ onPress, disabled, busy, children }: { onPress: () => void
       onPress={onPress}
       disabled={disabled || busy}
       accessibilityLabel={busy ? `${children}: ${ownText(careLogTexts.busy)}` : children}
-      style={[styles.save, { backgroundColor: disabled && !busy ? colors.gray : colors.blue }]}
+      style={[styles.save, { backgroundColor: disabled && !busy ? colors.darkGray : colors.blueText }]}
     >
       {busy ? (
         <ActivityIndicator color={colors.white} testID="form-save-busy" />

@@ -88,10 +88,17 @@ describe('row and header texts', () => {
     expect(shiftNotesRecord(shift, 'Mías').additional_observations).toBe('Mías');
   });
 
-  it('reads only a list answer, keeping its records', () => {
-    expect(parseEntries({ results: [{ id: 1 }, 'x', null, { id: 2 }] })).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(parseEntries({ results: 'x' })).toBeNull();
-    expect(parseEntries([{ id: 1 }])).toBeNull();
-    expect(parseEntries(null)).toBeNull();
+  it.each([
+    ['a page of entries', { results: [{ url: 'u', status: 1 }] }, [{ url: 'u', status: 1 }]],
+    ['a status sent as text', { results: [{ url: 'u', status: '3' }] }, [{ url: 'u', status: 3 }]],
+    ['an empty page', { results: [], next: null }, []],
+    ['a record that is null', { results: [{ url: 'u', status: 0 }, null] }, null],
+    ['a record without status', { results: [{ url: 'u' }] }, null],
+    ['a record without address', { results: [{ status: 0 }] }, null],
+    ['results that are no list', { results: 'x' }, null],
+    ['a bare list', [{ url: 'u', status: 0 }], null],
+    ['null', null, null],
+  ])('reads %s', (_, body, read) => {
+    expect(parseEntries(body)).toEqual(read);
   });
 });

@@ -106,8 +106,26 @@ export function resultsOf<T>(body: unknown): T[] | null {
   return body.results.filter(isRecord) as T[];
 }
 
+/** A status as a number; a whole number sent as text is read as that number. */
+function statusOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d{1,3}$/.test(value)) return Number(value);
+  return null;
+}
+
+/**
+ * The entries of a list answer, or null when it isn't one: every record must be an entry with its
+ * address and a status, or the progress and the marks would be made up.
+ */
 export function parseEntries(body: unknown): CareLogEntry[] | null {
-  return resultsOf<CareLogEntry>(body);
+  if (!isRecord(body) || !Array.isArray(body.results)) return null;
+  const entries: CareLogEntry[] = [];
+  for (const record of body.results) {
+    const status = isRecord(record) ? statusOf(record.status) : null;
+    if (!isRecord(record) || status === null || typeof record.url !== 'string') return null;
+    entries.push({ ...(record as CareLogEntry), status });
+  }
+  return entries;
 }
 
 export function parseEvaluations(body: unknown): ScheduledEvaluation[] | null {

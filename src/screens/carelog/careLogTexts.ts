@@ -43,3 +43,7 @@ export const careLogTexts = {
     en: 'Write a number such as 36.5 (with a point, no leading zeros).',
   },
 } satisfies Record<string, OwnText>;
+
+/** The form's fixed alert texts, the same in both languages. */
+export const NOTES_REFUSED_FALLBACK = 'Es demasiado temprano o demasiado tarde para actualizar observaciones.';
+export const EVALUATION_ERROR = ' Error al guardar los datos';
