@@ -399,7 +399,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
             <ScalableText.G size="tiny">{translate('txt_load')}</ScalableText.G>
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" tabIndex={0}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {this.notesMode ? this._renderNotes() : this._renderFields()}
           </ScrollView>
         )}
