@@ -18,6 +18,9 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  // what is done to the export after Expo
+  'server/webBuild.ts',
+  'server/sharedChunk.ts',
 ];
 
 /** The build settings (EXPO_PUBLIC_… variables) that a build bakes in. */

@@ -19,6 +19,8 @@ if (loadChunk && link) {
       shared = null;
       throw error;
     });
+    // An on-demand module that itself sits in the shared chunk is imported through its path.
+    if (new URL(chunkPath, window.location.href).href === link.href) return shared;
     return shared.then(() => loadChunk(chunkPath));
   };
 } else if (link) {
