@@ -191,6 +191,14 @@ describe('the log detail', () => {
     await waitFor(() => expect(screen.queryByTestId('day-busy')).toBeNull());
     expect(screen.queryByText('Sueño')).toBeNull();
     view.unmount();
+
+    // Whatever becomes of the entries of a day known to have no shift.
+    routes = { shifts: page([]), entries: { status: 500, body: {} } };
+    const again = openDay('2026-03-09T08:00:00-06:00');
+    await waitFor(() => expect(backend.requests).toHaveLength(4));
+    await waitFor(() => expect(screen.queryByTestId('day-busy')).toBeNull());
+    expect(screen.getByTestId('day-no-shift')).toBeTruthy();
+    again.unmount();
   });
 
   it('a failed entries request shows that the day could not be loaded, never the former day', async () => {

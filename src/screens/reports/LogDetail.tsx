@@ -123,8 +123,10 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
       return;
     }
     if (entries.reason === 'network') fetchAlert(entries.error);
-    // The former day is never left on screen under this day's date.
-    this.setState({ shift: null, entries: null, failed: true, refreshing: false });
+    // The former day is never left on screen under this day's date. A day known to have no shift
+    // stays "no shifts" whatever became of its entries.
+    const noShift = shifts.ok && dayShifts.length === 0;
+    this.setState({ shift: null, entries: null, failed: !noShift, refreshing: false });
   }
 
   _onActionSelected(position?: number): void {
