@@ -140,6 +140,10 @@ describe('the log detail', () => {
 
     fireEvent.press(screen.getByText('Uso de WC / Higiene'));
     const sheet = await screen.findByTestId('report-sheet');
+    // The sheet is named after what it shows.
+    expect(view.UNSAFE_getByType(require('../../ui/Modal').Modal).props['aria-label']).toBe(
+      'Uso de WC / Higiene',
+    );
     expect(sheet).toHaveTextContent(/Tomás Ruiz Ortega/);
     expect(sheet).toHaveTextContent(/Día lunes/);
     expect(screen.getByTestId('field-2,times_per_day')).toHaveTextContent('Veces al día0');

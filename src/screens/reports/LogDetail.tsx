@@ -39,6 +39,8 @@ type LogDetailState = {
   modalVisible: boolean;
   modalBody: ModalBodyClass | null;
   modalVisibleObservation: boolean;
+  /** What the sheet shows, as its name for screen readers. */
+  modalTitle: string;
 };
 
 type NotesButton = Omit<CategoryButton, '_action'> & { _action?: undefined };
@@ -73,6 +75,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
       modalVisible: false,
       modalBody: null,
       modalVisibleObservation: false,
+      modalTitle: '',
     };
     this._bind('_onPaginate', '_refreshData', '_onActionSelected', '_openNotes', '_closeModal');
     this._initializeTaskListItems();
@@ -139,11 +142,17 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
       modalVisible: true,
       modalBody: action.component,
       modalVisibleObservation: false,
+      modalTitle: action.title,
     });
   }
 
   _openNotes(): void {
-    this.setState({ modalVisible: true, modalBody: null, modalVisibleObservation: true });
+    this.setState({
+      modalVisible: true,
+      modalBody: null,
+      modalVisibleObservation: true,
+      modalTitle: 'Notas de enfermeria',
+    });
   }
 
   _closeModal(): void {
@@ -256,9 +265,19 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
   }
 
   _renderSheet() {
-    const { modalVisible, modalBody: Body, modalVisibleObservation, entries, shift } = this.state;
+    const {
+      modalVisible,
+      modalBody: Body,
+      modalVisibleObservation,
+      modalTitle,
+      entries,
+      shift,
+    } = this.state;
+    // The browser's dialog takes its name from this.
+    const named = { 'aria-label': modalTitle } as object;
     return (
       <Modal
+        {...named}
         visible={modalVisible}
         animationType="slide"
         transparent
