@@ -112,21 +112,36 @@ describe('notification list', () => {
     view.unmount();
   });
 
-  it.each<[string, StubReply, string | null]>([
+  it.each<[string, StubReply, string]>([
+    [
+      'a refusal',
+      { status: 500, body: { detail: 'Error' } },
+      'No se pudieron cargar tus notificaciones.',
+    ],
+    [
+      'a page that is not JSON',
+      { status: 200, raw: '<html>' },
+      'No se pudieron cargar tus notificaciones.',
+    ],
     [
       'an empty page',
       { status: 200, body: { results: [], next: null } },
       'No hay alertas importantes',
     ],
-    ['a refusal', { status: 500, body: { detail: 'Error' } }, 'No hay alertas importantes'],
-    ['a page that is not JSON', { status: 200, raw: '<html>' }, 'No hay alertas importantes'],
-    ['no network', 'drop', 'Error de Red'],
-  ])('after %s the list is empty and says so', async (_name, reply, expected) => {
+  ])('after %s the screen says so', async (_name, reply, expected) => {
     page = reply;
     const view = openList();
-    await screen.findByTestId('notifications-empty');
-    if (expected === 'Error de Red') expect(alerts.mock.calls[0][0]).toBe('Error de Red');
-    else expect(screen.getByText(expected!)).toBeTruthy();
+    await screen.findByText(expected);
+    expect(alerts).not.toHaveBeenCalled();
+    view.unmount();
+  });
+
+  it('without network shows the network alert and says the list could not be loaded', async () => {
+    page = 'drop';
+    const view = openList();
+    await screen.findByTestId('notifications-failed');
+    expect(alerts.mock.calls[0][0]).toBe('Error de Red');
+    expect(screen.queryByTestId('notifications-empty')).toBeNull();
     view.unmount();
   });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { translate } from '../../i18n';
+import { ownText } from '../../i18n/ownText';
 import { fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import type { NotificacionesStackParamList, ScreenProps } from '../../navigation/types';
@@ -21,6 +22,7 @@ import { Modal } from '../../ui/Modal';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { BasePaginator, initialPaginatorState, type PaginatorState } from '../shifts/BasePaginator';
+import { LIST_RETRY, NOTIFICATIONS_NOT_LOADED } from './notificationTexts';
 import { NotificationItem } from './NotificationItem';
 import {
   type DayGroup,
@@ -34,11 +36,11 @@ import {
 
 export type NotificationListProps = ScreenProps<NotificacionesStackParamList, 'Notificaciones'>;
 
-type State = PaginatorState<DayGroup> & {
-  modalVisible: boolean;
-  modal: NotificationView;
-  loading: boolean;
-};
+type State = { loadFailed: boolean } & PaginatorState<DayGroup> & {
+    modalVisible: boolean;
+    modal: NotificationView;
+    loading: boolean;
+  };
 
 /** The page's `results` and `next`, or null when the answer is not a list page. */
 async function readPage(response: Response): Promise<{ results: unknown[]; next: string } | null> {
@@ -60,6 +62,7 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
   constructor(props: NotificationListProps) {
     super(props);
     this.state = {
+      loadFailed: false,
       ...initialPaginatorState<DayGroup>(),
       modalVisible: false,
       modal: EMPTY_NOTIFICATION,
@@ -70,6 +73,7 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
       '_onRefresh',
       '_renderRow',
       '_renderEmpty',
+      '_renderFailed',
       '_openModal',
       '_closeModal',
       '_openLink',
@@ -91,17 +95,24 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
       response = await apiFetch(`/notifications/fcm/?page_size=${this.page_size}`);
     } catch (error) {
       fetchAlert(error);
-      if (this.mounted) this.setState({ refreshing: false });
+      if (this.mounted) this.setState({ refreshing: false, loadFailed: true });
       return;
     }
     const page = response.ok ? await readPage(response) : null;
     if (!this.mounted) return;
     if (!page) {
-      this.setState({ refreshing: false });
+      // The rows stay as they were; the foot says that they could not be loaded.
+      this.setState({ refreshing: false, loadFailed: true });
       return;
     }
     const groups = groupByDay(page.results);
-    this.setState({ ds: groups, dataSource: groups, nextPage: page.next, refreshing: false });
+    this.setState({
+      ds: groups,
+      dataSource: groups,
+      nextPage: page.next,
+      refreshing: false,
+      loadFailed: false,
+    });
   }
 
   _openModal(view: NotificationView): void {
@@ -143,8 +154,22 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
     );
   }
 
+  _renderFailed() {
+    if (this.state.refreshing || !this.state.loadFailed) return null;
+    return (
+      <View style={styles.failed} testID="notifications-failed">
+        <ScalableText.BB size="little" style={styles.empty}>
+          {ownText(NOTIFICATIONS_NOT_LOADED)}
+        </ScalableText.BB>
+        <ScalableText.BL size="little" style={styles.empty}>
+          {ownText(LIST_RETRY)}
+        </ScalableText.BL>
+      </View>
+    );
+  }
+
   _renderEmpty() {
-    if (this.state.refreshing) return null;
+    if (this.state.refreshing || this.state.loadFailed) return null;
     return (
       <ScalableText.BB size="little" style={styles.empty} testID="notifications-empty">
         {translate('txt_alerts_importans')}
@@ -221,6 +246,7 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
             </ScalableText.BB>
           }
           ListEmptyComponent={this._renderEmpty}
+          ListFooterComponent={this._renderFailed}
           refreshControl={
             <RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />
           }
@@ -244,6 +270,7 @@ const styles = StyleSheet.create({
   date: { width: '20%', alignItems: 'center', paddingTop: 6 },
   day: { color: colors.blueText },
   items: { flex: 1 },
+  failed: { paddingVertical: 8 },
   empty: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   sheet: {
     width: percentToPixels(90),

@@ -127,6 +127,7 @@ describe('available services', () => {
     await waitFor(() => expect(stub.requests).toHaveLength(3));
     await waitFor(() => expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(rows()).toHaveLength(1);
+    expect(screen.getByText('No se pudieron cargar los servicios disponibles.')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
     view.unmount();
   });

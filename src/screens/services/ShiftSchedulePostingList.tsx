@@ -4,7 +4,8 @@
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
-import { errorAlert, fetchAlert } from '../../net/alerts';
+import { ownText } from '../../i18n/ownText';
+import { DEFAULT_ERROR_MESSAGE, errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import type { ScreenProps, ServiciosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
@@ -23,11 +24,15 @@ import {
   postingView,
   respondedWholly,
 } from './servicesRules';
+import { LIST_RETRY, POSTINGS_NOT_LOADED } from './servicesTexts';
 import { ShiftSchedulePostingItem } from './ShiftSchedulePostingItem';
 
 export type ShiftSchedulePostingListProps = ScreenProps<ServiciosStackParamList, 'Turnos'>;
 
-type State = PaginatorState<PostingRecord> & { modalVisible: boolean; modal: PostingView };
+type State = { loadFailed: boolean } & PaginatorState<PostingRecord> & {
+    modalVisible: boolean;
+    modal: PostingView;
+  };
 
 export const POSTINGS_QUERY =
   '/shift_schedule_posting_responses/?fields=daily_payment,id,shift_schedule_posting_respond,shift_schedule,days,start_date,end_date,responded,assigned,can_cover,zone,required_nurse_type_name,is_connect,patients,description';
@@ -52,6 +57,20 @@ async function readPostings(
   return { results: results.filter(isRecord), next: typeof next === 'string' ? next : '' };
 }
 
+/** The backend's message for a refused answer; a refusal that is not JSON still says it failed. */
+async function refusalAlert(response: Response): Promise<void> {
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    body = undefined;
+  }
+  showAlert(
+    'Error',
+    body === undefined ? DEFAULT_ERROR_MESSAGE : errorMessage(body, DEFAULT_ERROR_MESSAGE),
+  );
+}
+
 export class ShiftSchedulePostingList extends BasePaginator<
   ShiftSchedulePostingListProps,
   PostingRecord,
@@ -62,6 +81,7 @@ export class ShiftSchedulePostingList extends BasePaginator<
   constructor(props: ShiftSchedulePostingListProps) {
     super(props);
     this.state = {
+      loadFailed: false,
       ...initialPaginatorState<PostingRecord>(),
       modalVisible: false,
       modal: EMPTY_VIEW,
@@ -71,6 +91,7 @@ export class ShiftSchedulePostingList extends BasePaginator<
       '_onRefresh',
       '_renderRow',
       '_renderEmpty',
+      '_renderFailed',
       '_openModal',
       '_closeModal',
       '_onRespond',
@@ -92,13 +113,14 @@ export class ShiftSchedulePostingList extends BasePaginator<
       response = await apiFetch(POSTINGS_QUERY);
     } catch (error) {
       fetchAlert(error);
-      if (this.mounted) this.setState({ refreshing: false });
+      if (this.mounted) this.setState({ refreshing: false, loadFailed: true });
       return;
     }
     const page = response.ok ? await readPostings(response) : null;
     if (!this.mounted) return;
     if (!page) {
-      this.setState({ refreshing: false });
+      // The rows stay as they were; the foot says that they could not be loaded.
+      this.setState({ refreshing: false, loadFailed: true });
       return;
     }
     this.setState({
@@ -106,6 +128,7 @@ export class ShiftSchedulePostingList extends BasePaginator<
       dataSource: page.results,
       nextPage: page.next,
       refreshing: false,
+      loadFailed: false,
     });
   }
 
@@ -133,7 +156,7 @@ export class ShiftSchedulePostingList extends BasePaginator<
       return;
     }
     if (!response.ok) {
-      await errorAlert(response);
+      await refusalAlert(response);
       return;
     }
     // The answer is in: tell her at once, then read when it was recorded.
@@ -165,8 +188,22 @@ export class ShiftSchedulePostingList extends BasePaginator<
     return <ShiftSchedulePostingItem view={postingView(item)} onPress={this._openModal} />;
   }
 
+  _renderFailed() {
+    if (this.state.refreshing || !this.state.loadFailed) return null;
+    return (
+      <View style={styles.failed} testID="postings-failed">
+        <ScalableText.BB size="little" style={styles.empty}>
+          {ownText(POSTINGS_NOT_LOADED)}
+        </ScalableText.BB>
+        <ScalableText.BL size="little" style={styles.empty}>
+          {ownText(LIST_RETRY)}
+        </ScalableText.BL>
+      </View>
+    );
+  }
+
   _renderEmpty() {
-    if (this.state.refreshing) return null;
+    if (this.state.refreshing || this.state.loadFailed) return null;
     return (
       <ScalableText.BB size="little" style={styles.empty} testID="postings-empty">
         {translate('txt_servicios_descrip')}
@@ -195,8 +232,8 @@ export class ShiftSchedulePostingList extends BasePaginator<
               {description}
             </ScalableText.BLUE>
           ) : null}
-          {modal.shift_schedule_days.map((day) => (
-            <DayItem key={String(day.id)} day={day} />
+          {modal.shift_schedule_days.map((day, index) => (
+            <DayItem key={`${String(day.id)}-${index}`} day={day} />
           ))}
           <CuidaraButton
             disabled={done}
@@ -219,7 +256,7 @@ export class ShiftSchedulePostingList extends BasePaginator<
       <View style={styles.screen} testID="screen-Servicios">
         <FlatList
           data={this.state.dataSource}
-          keyExtractor={(row) => String(row.id)}
+          keyExtractor={(row, index) => `${String(row.id)}-${index}`}
           renderItem={this._renderRow}
           ListHeaderComponent={
             <ScalableText.BB size="normal" style={styles.title}>
@@ -227,6 +264,7 @@ export class ShiftSchedulePostingList extends BasePaginator<
             </ScalableText.BB>
           }
           ListEmptyComponent={this._renderEmpty}
+          ListFooterComponent={this._renderFailed}
           refreshControl={
             <RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />
           }
@@ -244,6 +282,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   title: { textAlign: 'center', color: colors.black, marginVertical: 12 },
   content: { paddingBottom: 24 },
+  failed: { paddingVertical: 8 },
   empty: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   sheet: {
     width: percentToPixels(90),

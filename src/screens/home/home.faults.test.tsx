@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import type { StubRequest, StubReply } from '../../app/testing/httpStub';
+import { guardaUsuario, initUsuario } from '../../data/store';
+import { changeLanguage } from '../../i18n';
+import * as alertModule from '../../platform/alert/alert';
+import type { AlertButton } from '../../platform/alert/types';
+import { Home } from './Home';
+
+jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../platform/starRating/StarRating', () =>
+  require('../../platform/starRating/StarRating.fake'),
+);
+
+async function before() {
+  await changeLanguage('es');
+  await initUsuario();
+  await guardaUsuario(7, 'tok-7', 'Ana Pérez', 'ana@oda.mx', true, '555', 'ODA', '', '', false);
+}
+
+const isSurvey = (method: string) => (r: StubRequest) =>
+  r.method === method && r.url === '/api/nurses/submit-review/';
+const isSms = (method: string) => (r: StubRequest) =>
+  r.method === method && r.url === '/api/nurse/sent-sms/7/';
+/** The other requests of Home, answered so that neither question is asked. */
+const answered =
+  (survey: boolean, sms: boolean | null) =>
+  (r: StubRequest): StubReply => {
+    if (isSurvey('GET')(r)) return { status: 200, body: { answered: survey } };
+    if (isSms('GET')(r)) return { status: 200, body: { sent_sms: sms } };
+    return { status: 404, body: {} };
+  };
+
+async function draw() {
+  let onFocus = () => {};
+  const navigation = {
+    navigate: jest.fn(),
+    addListener: jest.fn((_event: 'focus', listener: () => void) => {
+      onFocus = listener;
+      return () => {};
+    }),
+  };
+  render(<Home navigation={navigation as never} route={{ key: 'home', name: 'Home' } as never} />);
+  await act(async () => onFocus());
+}
+
+const sheetShown = () => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+const homeUsable = () => expect(screen.getByTestId('home-turnos')).toBeOnTheScreen();
+
+const surveyState: FaultRow = {
+  name: 'survey state',
+  before,
+  matches: isSurvey('GET'),
+  good: () => ({ body: { answered: false } }),
+  others: answered(false, true),
+  start: draw,
+  expect: {
+    stringsForNumbers: { check: sheetShown },
+    hugeList: { check: sheetShown },
+    slow: { check: sheetShown },
+    otherwise: 'quiet',
+  },
+  usable: homeUsable,
+};
+
+const surveySend: FaultRow = {
+  name: 'survey answers',
+  before,
+  matches: isSurvey('POST'),
+  good: () => ({ status: 201, body: { id: 1 } }),
+  others: answered(false, true),
+  start: async () => {
+    await draw();
+    await eventually(sheetShown);
+    for (let q = 1; q <= 5; q++)
+      await act(async () => fireEvent.press(screen.getByTestId(`survey-stars-${q}-star-4`)));
+    await act(async () => fireEvent.press(screen.getByTestId('survey-send')));
+  },
+  expect: {
+    offline: { alert: ['Ha ocurrido un error'] },
+    status500: { alert: ['Ha ocurrido un error'] },
+    htmlPage: { alert: ['Ha ocurrido un error'] },
+    otherwise: { alert: ['Has enviado la encuesta exitosamente'] },
+  },
+  usable: homeUsable,
+};
+
+const smsChoice: FaultRow = {
+  name: 'text-message choice',
+  before,
+  matches: isSms('GET'),
+  good: () => ({ body: { sent_sms: null } }),
+  others: answered(true, null),
+  start: draw,
+  expect: {
+    offline: 'quiet',
+    status500: 'quiet',
+    htmlPage: 'quiet',
+    malformedJson: 'quiet',
+    nullRecords: 'quiet',
+    otherwise: { alert: ['SMS ODA'] },
+  },
+  usable: homeUsable,
+};
+
+const smsRefusal: FaultRow = {
+  name: 'text-message refusal',
+  before,
+  matches: isSms('PUT'),
+  good: () => ({ body: { sent_sms: false } }),
+  others: answered(true, null),
+  start: async () => {
+    await draw();
+    const spy = alertModule.showAlert as unknown as jest.SpyInstance;
+    await eventually(() => expect(spy).toHaveBeenCalled());
+    await act(async () => (spy.mock.calls[0][2] as AlertButton[])[0].onPress?.());
+  },
+  // Whatever becomes of it, nothing more is said: the prompt comes back on the next visit if needed.
+  expect: {
+    otherwise: {
+      check: () =>
+        expect((alertModule.showAlert as unknown as jest.SpyInstance).mock.calls).toHaveLength(1),
+    },
+  },
+  usable: homeUsable,
+};
+
+describeFaults('home', [surveyState, surveySend, smsChoice, smsRefusal]);

@@ -1,0 +1,12 @@
+/* The services list's own texts beside the fixed table. */
+import type { OwnText } from '../../i18n/ownText';
+
+/** A failed load must never read as "no services". */
+export const POSTINGS_NOT_LOADED: OwnText = {
+  es: 'No se pudieron cargar los servicios disponibles.',
+  en: 'The available services could not be loaded.',
+};
+export const LIST_RETRY: OwnText = {
+  es: 'Desliza hacia abajo para intentar de nuevo.',
+  en: 'Swipe down to try again.',
+};
