@@ -26,12 +26,12 @@ export type LanguageProps = ScreenProps<LanguageStackParamList, 'Language'>;
 
 const flags: Record<LanguageTag, ImageSourcePropType> = {
   es: require('../../../assets/img/flag_es.png'),
-  en: require('../../../assets/img/flag_en.png'),
+  en: require('../../../assets/img/flag_eu.png'),
 };
 
 const CARDS: { tag: LanguageTag; title: TextKey; flag: OwnText; ratio: number }[] = [
   { tag: 'es', title: 'txt_espanol', flag: SPANISH_FLAG, ratio: 60 / 90 },
-  { tag: 'en', title: 'txt_ingles', flag: ENGLISH_FLAG, ratio: 50 / 95 },
+  { tag: 'en', title: 'txt_ingles', flag: ENGLISH_FLAG, ratio: 64 / 96 },
 ];
 
 const flagWidth = percentToPixels(18);
