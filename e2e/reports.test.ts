@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newContext, resetSeed, shot, signInAs } from './harness';
+import { getJson, launchBrowser, newContext, resetSeed, shot, signInAs } from './harness';
 
 const PATIENT = 'Ernesto Salinas Ortega';
 
@@ -24,6 +24,17 @@ function agencyTime(local: Date): string {
   const at = new Date(local.getTime() - 6 * 3600000);
   const h = at.getUTCHours();
   return `${h % 12 === 0 ? 12 : h % 12}:${String(at.getUTCMinutes()).padStart(2, '0')}${h < 12 ? 'am' : 'pm'}`;
+}
+
+const DAY_NAMES = {
+  es: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
+  en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+};
+
+/** The log list's row title of a shift starting at `start`: its day at UTC−06:00. */
+function rowTitle(start: Date, language: 'es' | 'en'): string {
+  const at = new Date(start.getTime() - 6 * 3600000);
+  return `${DAY_NAMES[language][at.getUTCDay()]} ${at.getUTCDate()}`;
 }
 
 const title = (page: Page) => page.getByTestId('paginator-title').last();
@@ -55,7 +66,7 @@ describe('client reports', () => {
     await shot(page, 'reports-02-this-week-es');
 
     await page.getByTestId('paginator-previous').last().click();
-    const tuesday = page.getByText(`Martes ${fullDay.getDate()}`, { exact: true }).last();
+    const tuesday = page.getByText(rowTitle(fullDay, 'es'), { exact: true }).last();
     await tuesday.waitFor();
     await shot(page, 'reports-03-last-week-es');
     await tuesday.click();
@@ -80,7 +91,10 @@ describe('client reports', () => {
     await page.getByTestId('category-vitalSigns').click();
     const sheet = page.getByTestId('report-sheet');
     await sheet.getByText('Frecuencia cardiaca').first().waitFor();
-    assert.match((await sheet.textContent()) ?? '', /Día martes/);
+    assert.match(
+      (await sheet.textContent()) ?? '',
+      new RegExp(`Día ${rowTitle(fullDay, 'es').split(' ')[0].toLowerCase()}`),
+    );
     await page.waitForTimeout(400); // the sheet slides in
     await shot(page, 'reports-05-vital-signs-es');
     await page.getByTestId('modal-close').click();
@@ -125,11 +139,20 @@ describe('client reports', () => {
     await signInAs(page);
     await page.getByTestId('home-reports').click();
     await page.getByText(PATIENT, { exact: true }).click();
-    const today = new Date();
-    const names = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
-    const row = page
-      .getByText(`${names[today.getDay()]} ${today.getDate()}`, { exact: true })
-      .last();
+    // The first caregiver's shift under way, with patient 1, began an hour before the seed.
+    const seed = await getJson<{ caregivers: { shifts: { under_way: number[] } }[] }>(
+      '/__test/seed',
+    );
+    const shift = await getJson<{ start_ms: number }>(
+      `/__test/shifts/${seed.caregivers[0].shifts.under_way[0]}`,
+    );
+    const start = new Date(shift.start_ms);
+    const monday = new Date();
+    monday.setHours(0, 0, 0, 0);
+    monday.setDate(monday.getDate() - weekday);
+    await title(page).waitFor();
+    if (start < monday) await page.getByTestId('paginator-previous').last().click();
+    const row = page.getByText(rowTitle(start, 'es'), { exact: true }).last();
     await row.waitFor();
     await row.click();
     await page.getByTestId('day-header').waitFor();
@@ -157,9 +180,9 @@ describe('client reports', () => {
     await title(page).waitFor();
     assert.match((await title(page).textContent()) ?? '', /^Week of \d+/);
     await page.getByTestId('paginator-previous').last().click();
-    await page.getByText(`Tuesday ${fullDay.getDate()}`, { exact: true }).last().waitFor();
+    await page.getByText(rowTitle(fullDay, 'en'), { exact: true }).last().waitFor();
     await shot(page, 'reports-10-last-week-en');
-    await page.getByText(`Tuesday ${fullDay.getDate()}`, { exact: true }).last().click();
+    await page.getByText(rowTitle(fullDay, 'en'), { exact: true }).last().click();
     await page.getByTestId('day-header').waitFor();
     assert.match((await title(page).textContent()) ?? '', /^Tuesday [A-Z][a-z]+ \d+, \d{4}$/);
     await page.waitForTimeout(800);
