@@ -151,6 +151,7 @@ describe('profile and settings', () => {
     await shown(page, 'header-menu').click();
     await page.getByTestId('drawer-content').getByText('Online courses').waitFor();
     await page.getByTestId('drawer-content').getByText('Settings').waitFor();
+    await page.waitForTimeout(600); // the drawer slides in
     await shot(page, 'profile-04-drawer-en');
     await page.getByTestId('drawer-content').getByText('Contacts').click();
     await page.getByTestId('screen-Contactos').getByText('Fire department: 067').waitFor();
@@ -164,7 +165,20 @@ describe('profile and settings', () => {
     await page.getByTestId('screen-Configuracion').getByText('Language').click();
     await page.getByTestId('screen-Language').getByText('Choose Language').waitFor();
     await page.locator('[data-testid="language-card-en"][aria-checked="true"]').waitFor();
-    await page.getByTestId('language-card-es').click();
+    await shown(page, 'header-help').click();
+    await shown(page, 'screen-Ayuda').getByText('I have a complaint').waitFor();
+    await shown(page, 'screen-Ayuda').getByText('Ambulance').waitFor();
+    await shot(page, 'help-06-menu-en');
+    await shown(page, 'header-profile').click();
+    await shown(page, 'screen-Perfil').getByText('ELECTRONIC ID').waitFor({ timeout: 20000 });
+    await shown(page, 'screen-Perfil')
+      .getByText(/^To verify, please call: /)
+      .waitFor();
+    await shot(page, 'profile-10-badge-en');
+    await shown(page, 'header-back').click();
+    // The settings stack comes back on the language screen it was left on.
+    await openDrawerEntry(page, 'Settings');
+    await shown(page, 'language-card-es').click();
     await page.getByTestId('screen-Language').getByText('Seleccionar Idioma').waitFor();
     await page.context().close();
   });
