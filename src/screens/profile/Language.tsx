@@ -12,7 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { getIdioma } from '../../data/store';
+import { getIdioma, guardaIdioma } from '../../data/store';
 import { changeLanguage, translate, useLanguage, type LanguageTag, type TextKey } from '../../i18n';
 import { ownText, type OwnText } from '../../i18n/ownText';
 import type { LanguageStackParamList, ScreenProps } from '../../navigation/types';
@@ -59,7 +59,10 @@ export function Language(_props: LanguageProps) {
 
   const choose = async (tag: LanguageTag) => {
     await changeLanguage(tag);
-    applyRow(await getIdioma());
+    let row = await getIdioma();
+    // Without a stored row the choice was written nowhere: store it, so that it survives a restart.
+    if (Array.isArray(row) && (await guardaIdioma(1, tag))) row = await getIdioma();
+    applyRow(row);
   };
 
   if (busy) {

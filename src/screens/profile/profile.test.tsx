@@ -14,6 +14,7 @@ import {
   guardaUsuario,
   initIdioma,
   initUsuario,
+  storeOperation,
 } from '../../data/store';
 import { changeLanguage, getLenguajeSelect } from '../../i18n';
 import * as alert from '../../platform/alert/alert';
@@ -113,7 +114,8 @@ describe('badge', () => {
         recordServedAt = Date.now();
         return { status: 200, body: NURSE };
       }
-      if (key === 'GET /api/last-shift/') return { status: 200, body: 'Hasta el 3 de marzo de 2027' };
+      if (key === 'GET /api/last-shift/')
+        return { status: 200, body: 'Hasta el 3 de marzo de 2027' };
       return { status: 404, body: { detail: 'No encontrado.' } };
     });
     render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
@@ -205,6 +207,18 @@ describe('language', () => {
     expect(screen.getByTestId('language-card-en').props.accessibilityState).toMatchObject({
       checked: false,
     });
+  });
+});
+
+describe('language without a stored row', () => {
+  it('marks English, and a tap on Spanish stores the choice', async () => {
+    await initIdioma();
+    await storeOperation((tx) => tx.run('DELETE FROM idioma'));
+    render(<Language navigation={navigation() as never} route={route('Language')} />);
+    await waitFor(() => expect(screen.getByTestId('language-card-en')).toBeChecked());
+    fireEvent.press(screen.getByTestId('language-card-es'));
+    await waitFor(() => expect(screen.getByTestId('language-card-es')).toBeChecked());
+    expect(await getIdioma()).toEqual({ pk: 1, nombre: 'es' });
   });
 });
 
