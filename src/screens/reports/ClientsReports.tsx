@@ -3,6 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { getLenguajeSelect, onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import type { ReportsStackParamList, ScreenProps } from '../../navigation/types';
@@ -23,6 +24,7 @@ type ClientsReportsState = {
 
 export class ClientsReports extends BaseComponent<ClientsReportsProps, ClientsReportsState> {
   private mounted = false;
+  private unsubscribeLanguage?: () => void;
 
   constructor(props: ClientsReportsProps) {
     super(props);
@@ -32,11 +34,14 @@ export class ClientsReports extends BaseComponent<ClientsReportsProps, ClientsRe
 
   componentDidMount(): void {
     this.mounted = true;
+    // The rows' labels follow a language chosen while the screen lives.
+    this.unsubscribeLanguage = onLanguageChange(() => this.forceUpdate());
     this._onRefresh();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.unsubscribeLanguage?.();
   }
 
   /** Each pull starts its own request without waiting for one under way; the last answer wins. */
@@ -88,6 +93,7 @@ export class ClientsReports extends BaseComponent<ClientsReportsProps, ClientsRe
       <View style={styles.screen}>
         <FlatList
           data={data}
+          extraData={getLenguajeSelect()}
           keyExtractor={(item, index) => patientKey(item, index, data)}
           renderItem={this._renderRow}
           ListHeaderComponent={this._renderHeader}

@@ -4,6 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { fetchAlert } from '../../net/alerts';
 import type { ReportsStackParamList, ScreenProps } from '../../navigation/types';
@@ -62,6 +63,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
   _itemsToDisplay: (CategoryButton | NotesButton)[] = [];
   private loadNumber = 0;
   private mounted = false;
+  private unsubscribeLanguage?: () => void;
   private readonly firstStart: Date | undefined;
 
   constructor(props: LogDetailProps) {
@@ -83,10 +85,13 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
 
   componentDidMount(): void {
     this.mounted = true;
+    // The paginator's names follow a language chosen while the screen lives.
+    this.unsubscribeLanguage = onLanguageChange(() => this.forceUpdate());
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.unsubscribeLanguage?.();
   }
 
   _onPaginate(start: Date): void {

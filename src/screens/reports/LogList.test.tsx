@@ -86,14 +86,10 @@ describe('the log list', () => {
       startDate: '2026-03-09T19:30:00-06:00',
     });
 
+    // A language chosen elsewhere while the screen lives.
     await act(async () => changeLanguage('en'));
-    view.rerender(
-      <LogList
-        navigation={navigation as never}
-        route={{ key: 'l', name: 'LogList', params: { id: 4 } } as never}
-      />,
-    );
     expect(screen.getByText('Monday 9')).toBeTruthy();
+    expect(screen.getByTestId('paginator-title')).toHaveTextContent(/^Week of /);
     view.unmount();
   });
 

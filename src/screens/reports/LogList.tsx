@@ -2,7 +2,7 @@
    A row opens that day's care log. */
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { getLenguajeSelect } from '../../i18n';
+import { getLenguajeSelect, onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { fetchAlert } from '../../net/alerts';
 import { BaseComponent } from '../../navigation/BaseComponent';
@@ -37,6 +37,7 @@ export class LogList extends BaseComponent<LogListProps, LogListState> {
   /** The start of the page whose rows are shown. */
   private rowsPage: number | null = null;
   private mounted = false;
+  private unsubscribeLanguage?: () => void;
 
   constructor(props: LogListProps) {
     super(props);
@@ -59,10 +60,13 @@ export class LogList extends BaseComponent<LogListProps, LogListState> {
 
   componentDidMount(): void {
     this.mounted = true;
+    // Day and month names follow a language chosen while the screen lives.
+    this.unsubscribeLanguage = onLanguageChange(() => this.forceUpdate());
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.unsubscribeLanguage?.();
   }
 
   _onPaginate(start: Date, end: Date): void {
@@ -156,6 +160,7 @@ export class LogList extends BaseComponent<LogListProps, LogListState> {
         />
         <FlatList
           data={this.state.dataSource}
+          extraData={getLenguajeSelect()}
           keyExtractor={keyByPosition}
           renderItem={this._renderRow}
           ListHeaderComponent={this._renderHeader}
