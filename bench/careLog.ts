@@ -6,7 +6,7 @@
    Prints figures; it is not a test.  Run: npm run bench:carelog  (E2E_PORT / AUTH_PORT pick ports) */
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser, newContext } from '../e2e/harness';
 import { type CareTaskRecord, type FieldDescriptor, insertCareLogEntry } from '../server/careLog';
 import { CARE_TASKS } from '../server/careLogSeed';
 import { startStack } from '../server/stack';
@@ -93,8 +93,13 @@ async function main() {
   let wide = 0;
   let narrow = 0;
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
+    // The shift list waits for a position: the patient's home of the shift under way.
+    const context = await newContext(browser, { geolocation: { latitude: 19.4194, longitude: -99.1625 } });
     const page = await context.newPage();
+    // A reset signs everybody out: once, before she signs in; the sizes only add and take entries.
+    await fetch(`${stack.url}/__test/reset?seed=default`, { method: 'POST' });
+    // Home's survey and text-message questions answered, so that Home opens on its buttons.
+    await fetch(`${stack.url}/__test/home-prompts?survey=answered&sms=answered`, { method: 'POST' });
     await page.goto(stack.url);
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-phone').fill(DEMO.phone);
@@ -104,7 +109,7 @@ async function main() {
     const order = 2;
 
     for (const size of SIZES) {
-      app.reset('default');
+      app.state.db.prepare("DELETE FROM care_log_entries WHERE shift_id = ? AND label LIKE 'Actividad %'").run(UNDER_WAY);
       for (let i = SEEDED; i < size; i++) {
         insertCareLogEntry(app.state.db, {
           shift_id: UNDER_WAY,
@@ -125,7 +130,7 @@ async function main() {
       }
     }
 
-    app.reset('default');
+    app.state.db.prepare("DELETE FROM care_log_entries WHERE shift_id = ? AND label LIKE 'Actividad %'").run(UNDER_WAY);
     insertCareLogEntry(app.state.db, { shift_id: UNDER_WAY, task: numericTask(30), time: '00:00:00' });
     insertCareLogEntry(app.state.db, { shift_id: UNDER_WAY, task: numericTask(1), time: '00:01:00' });
     await openDetail(page, stack.url, order);
@@ -136,7 +141,7 @@ async function main() {
     await context.close();
   } finally {
     await browser.close();
-    app.reset('default');
+    await fetch(`${stack.url}/__test/reset?seed=default`, { method: 'POST' }).catch(() => undefined);
     await stack.stop();
   }
   console.log(`runs: ${RUNS} (median ms from the "Abrir Bitácora" tap to the first rows and the gauge)`);
