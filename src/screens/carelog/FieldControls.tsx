@@ -7,7 +7,7 @@ import { translate } from '../../i18n';
 import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import type { FieldDescriptor, FieldValue } from './careLogTypes';
-import { sliderAlarming, sliderPosition, sliderValueAbsent } from './formularioRules';
+import { sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
 import { vitalSign } from './vitalSigns';
 
 type BandKind = 'text' | 'combo' | 'switch' | 'slider';
@@ -55,7 +55,7 @@ export function CampoTextoInputComponent({
         placeholderTextColor={colors.darkGray}
         keyboardType={numeric ? 'decimal-pad' : 'default'}
         maxLength={numeric && typeof field.maxLength === 'number' ? field.maxLength : undefined}
-        value={field.value === null || field.value === undefined ? '' : String(field.value)}
+        value={textShown(field.value)}
         onChangeText={onChangeText}
         style={styles.input}
       />
@@ -108,7 +108,7 @@ export function CampoSwitchComponent({ field, position, onToggle }: ControlProps
         <Switch
           testID={`field-${position}`}
           accessibilityLabel={label(field)}
-          value={field.value === true}
+          value={switchOn(field.value)}
           onValueChange={onToggle}
           trackColor={{ false: colors.gray, true: colors.blue }}
         />

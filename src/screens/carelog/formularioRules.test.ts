@@ -47,11 +47,17 @@ describe('save check', () => {
     expect(checkErrors(fields as FieldDescriptor[])).toBe(enabled);
   });
 
-  it('a switch toggles on from unset, then back and forth', () => {
-    expect(toggled(undefined)).toBe(true);
-    expect(toggled(null)).toBe(true);
-    expect(toggled(true)).toBe(false);
-    expect(toggled(false)).toBe(true);
+  it.each([
+    [undefined, true],
+    [null, true],
+    [true, false],
+    [false, true],
+    // Stored in a new answers object as texts
+    ['true', false],
+    ['false', true],
+    ['null', true],
+  ])('a switch at %j toggles to %j', (value, next) => {
+    expect(toggled(value)).toBe(next);
   });
 });
 

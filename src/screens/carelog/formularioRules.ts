@@ -104,9 +104,21 @@ export function onValueChange(field: FieldDescriptor, p: number): Pick<FieldDesc
   return { value: p === min ? 0 : p, error: p >= low && p <= high ? null : 'error' };
 }
 
-/** A switch's toggle: on when never set, else the opposite. */
+/** A switch's toggle: on when never set, else the opposite. Answers stored as the texts "true",
+    "false" and "null" (a new answers object keeps switches so) read as what they say. */
 export function toggled(value: FieldValue): boolean {
-  return value === null || value === undefined ? true : !value;
+  if (value === null || value === undefined || value === 'null') return true;
+  return !switchOn(value);
+}
+
+/** Whether a switch shows on: true, or the stored text "true". */
+export function switchOn(value: FieldValue): boolean {
+  return value === true || value === 'true';
+}
+
+/** What a text field shows: nothing for no answer, also the stored text "null". */
+export function textShown(value: FieldValue): string {
+  return value === null || value === undefined || value === 'null' ? '' : String(value);
 }
 
 /** Whether a slider's value lies outside its alarm range (its track is red). */
