@@ -58,12 +58,18 @@ export type FaultRow = {
   expect: Partial<Record<Fault, Outcome>> & { otherwise: Outcome };
   /** Faults that make no sense for this request (default: none skipped). */
   skip?: readonly Fault[];
-  /** Fields typed before the request (testID → text): still there afterwards. */
+  /** Fields typed before the request (testID → text): still there after a failure. */
   typed?: Record<string, string>;
+  /** Shows the typed fields again when the failure hid them (a sheet that closed). */
+  reveal?: () => Promise<void> | void;
   /** Throws until the screen is usable again: no spinner left, its controls enabled. */
   usable: () => void;
-  /** Runs before each case (store a caregiver, reset fakes). */
+  /** Answers the alerts a case leaves, default: the last button of each, as a caregiver closing
+      them would ("OK", "NO"). */
+  dismiss?: () => Promise<void>;
+  /** Runs before each case (store a caregiver, reset fakes), and after it. */
   before?: () => Promise<void> | void;
+  after?: () => Promise<void> | void;
 };
 
 export const SLOW_MS = 1500;
@@ -109,6 +115,19 @@ function matchesText(actual: unknown, expected: Text | undefined): boolean {
   return typeof expected === 'string' ? actual === expected : expected.test(actual);
 }
 
+/** Presses the last button of the newest alert while it has one that does something. */
+async function dismissAlerts(alerts: jest.SpyInstance): Promise<void> {
+  const pressed = new Set<unknown>();
+  for (let i = 0; i < 10; i++) {
+    const buttons = alerts.mock.calls.at(-1)?.[2] as { onPress?: () => void }[] | undefined;
+    const last = buttons?.at(-1);
+    if (!last?.onPress || pressed.has(last)) return;
+    pressed.add(last);
+    await act(async () => last.onPress?.());
+    await act(() => sleep(50));
+  }
+}
+
 // React's act() reminders come from the test renderer, not from the app.
 const TEST_NOISE = /not wrapped in act\(|inside a test was not wrapped/;
 
@@ -138,7 +157,8 @@ export function describeFaults(title: string, rows: FaultRow[]): void {
       consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       await row.before?.();
     });
-    afterEach(() => {
+    afterEach(async () => {
+      await row.after?.();
       alerts.mockRestore();
       consoleErrors.mockRestore();
     });
@@ -171,9 +191,14 @@ export function describeFaults(title: string, rows: FaultRow[]): void {
         await eventually(outcome.check, fault === 'slow' ? SLOW_MS + 15000 : 15000);
       }
 
+      await (row.dismiss ?? (() => dismissAlerts(alerts)))();
       await eventually(row.usable);
-      for (const [testID, text] of Object.entries(row.typed ?? {})) {
-        expect(screen.getByTestId(testID).props.value).toBe(text);
+      const normal = typeof outcome === 'object' && 'check' in outcome;
+      if (row.typed && !normal) {
+        await act(async () => row.reveal?.());
+        for (const [testID, text] of Object.entries(row.typed)) {
+          expect(screen.getByTestId(testID).props.value).toBe(text);
+        }
       }
       const errors = consoleErrors.mock.calls.filter((call) => !TEST_NOISE.test(String(call[0])));
       expect(errors).toEqual([]);
