@@ -21,6 +21,8 @@ describe('error alert texts', () => {
     ${'en'} | ${refusal({ type: 'time', extra: -0.5 })}                  | ${' 0 hours have passed, it is too late to do this action.'}
     ${'es'} | ${refusal({ type: 'location', message_client: 'Lejos  ' })} | ${'Lejos  '}
     ${'en'} | ${refusal({ type: 'location', message_client: 'Far' })}    | ${'Far'}
+    ${'es'} | ${refusal({ type: 'state', message_client: 'Ya marcaste tu entrada en este turno.' })} | ${'Ya marcaste tu entrada en este turno.'}
+    ${'es'} | ${refusal({ type: 'state', message_client: 'Primero debes marcar tu entrada.' })} | ${'Primero debes marcar tu entrada.'}
   `('$lang: $body.detail', async ({ lang, body, text }) => {
     await changeLanguage(lang);
     expect(actionErrorMessage(body)).toBe(text);

@@ -43,7 +43,7 @@ export function errorAlertTitle(action: ShiftAction): string {
 /**
  * The text of a refused action, from the refusal's JSON body. Its `detail`
  * holds the reason as JSON text: "time" with a signed `extra` in hours, or
- * "location" with the text for the caregiver in `message_client`.
+ * "location" or "state" with the text for the caregiver in `message_client`.
  */
 export function actionErrorMessage(body: unknown): string {
   const record = isRecord(body) ? body : {};
@@ -55,7 +55,8 @@ export function actionErrorMessage(body: unknown): string {
       if (hours < 0) return `${translate('txt_faltan_todavia')} ${-hours} ${translate('txt_faltan_todavia_2')}`;
       return `${translate('txt_han_pasado')} ${hours} ${translate('txt_han_pasado_2')}`;
     }
-  } else if (reason?.type === 'location') {
+  } else if (reason?.type === 'location' || reason?.type === 'state') {
+    // "state": a second check-in, a check-out before the check-in; its own words say what is wrong.
     const message = typeof reason.message_client === 'string' ? reason.message_client : record.message_client;
     if (typeof message === 'string' && message !== '') return message;
   }
