@@ -5,7 +5,9 @@ import type { PubSubClient } from './types';
 
 const unavailable: PubSubClient = {
   subscribe() {},
-  async publish() {},
+  async publish() {
+    return false;
+  },
 };
 
 export const PubSubContext = createContext<PubSubClient>(unavailable);

@@ -4,7 +4,7 @@ import type { PubSubClient } from './types';
 function recordingClient(log: string[]): PubSubClient {
   return {
     subscribe: (channels) => void log.push(`subscribe ${channels.join(',')}`),
-    publish: async (channel, message) => void log.push(`publish ${channel} ${JSON.stringify(message)}`),
+    publish: async (channel, message) => log.push(`publish ${channel} ${JSON.stringify(message)}`) > 0,
   };
 }
 
@@ -43,7 +43,7 @@ describe('a pub/sub client loaded on first use', () => {
       .mockResolvedValue(recordingClient(log));
     const client = deferredClient(load);
 
-    await expect(client.publish('shift_2', { n: 1 })).resolves.toBeUndefined();
+    await expect(client.publish('shift_2', { n: 1 })).resolves.toBe(false);
     await client.publish('shift_2', { n: 2 });
 
     expect(load).toHaveBeenCalledTimes(2);

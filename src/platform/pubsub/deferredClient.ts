@@ -22,7 +22,7 @@ export function deferredClient(load: () => Promise<PubSubClient>): PubSubClient 
     publish(channel, message) {
       return ready().then(
         (real) => real.publish(channel, message),
-        () => undefined,
+        () => false,
       );
     },
   };

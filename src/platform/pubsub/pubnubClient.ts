@@ -21,8 +21,10 @@ export function pubnubClient(PubNubClass: PubNubConstructor): PubSubClient {
     async publish(channel, message) {
       try {
         await pubnub.publish({ channel, message: message as PubNub.Payload });
+        return true;
       } catch {
         // The next tick publishes again.
+        return false;
       }
     },
   };

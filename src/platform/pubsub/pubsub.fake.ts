@@ -8,10 +8,13 @@ export const pubsubFake = {
   clients: 0,
   subscriptions: [] as string[][],
   publications: [] as { channel: string; message: object }[],
+  /** While true, every publication fails (and is not recorded). */
+  failing: false,
   reset() {
     pubsubFake.clients = 0;
     pubsubFake.subscriptions = [];
     pubsubFake.publications = [];
+    pubsubFake.failing = false;
   },
 };
 
@@ -22,7 +25,9 @@ export function createPubSubClient(): PubSubClient {
       pubsubFake.subscriptions.push(channels);
     },
     async publish(channel, message) {
+      if (pubsubFake.failing) return false;
       pubsubFake.publications.push({ channel, message });
+      return true;
     },
   };
 }

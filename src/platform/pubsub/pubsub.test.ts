@@ -48,7 +48,7 @@ describe.each([
 ])('the %s adapter', (name, adapter) => {
   it('publishes position messages as the user "ODA"', async () => {
     const client = adapter.createPubSubClient();
-    await client.publish(`shift_5_${name}`, { latitude: 19.4194, longitude: -99.1625 });
+    await expect(client.publish(`shift_5_${name}`, { latitude: 19.4194, longitude: -99.1625 })).resolves.toBe(true);
     await client.publish(`shift_5_${name}`, { latitude: 19.42, longitude: -99.16 });
     expect(await kept(`shift_5_${name}`)).toEqual([
       expect.objectContaining({ message: { latitude: 19.4194, longitude: -99.1625 }, publisher: 'ODA' }),
@@ -56,10 +56,10 @@ describe.each([
     ]);
   });
 
-  it('a refused publication resolves and is dropped', async () => {
+  it('a refused publication resolves false and is dropped', async () => {
     mockStandIn.publishKey = 'wrong-key';
     const client = adapter.createPubSubClient();
-    await expect(client.publish(`shift_6_${name}`, { latitude: 1, longitude: 2 })).resolves.toBeUndefined();
+    await expect(client.publish(`shift_6_${name}`, { latitude: 1, longitude: 2 })).resolves.toBe(false);
     expect(await kept(`shift_6_${name}`)).toEqual([]);
   });
 });

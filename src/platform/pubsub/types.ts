@@ -1,8 +1,8 @@
 /* The app-wide publish/subscribe client (one per process). */
 export interface PubSubClient {
   subscribe(channels: string[]): void;
-  /** Publishes one message object. Resolves in every case: a failed publication is dropped. */
-  publish(channel: string, message: object): Promise<void>;
+  /** Publishes one message object. Never rejects: answers whether the service took it. */
+  publish(channel: string, message: object): Promise<boolean>;
 }
 
 /** The user id every ODA Brisa client connects with. */

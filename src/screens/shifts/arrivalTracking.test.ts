@@ -2,7 +2,7 @@ import { backgroundFake } from '../../platform/background/background.fake';
 import { locationFake } from '../../platform/location/location.fake';
 import type { PubSubClient } from '../../platform/pubsub/types';
 import { colors } from '../../ui/colors';
-import { isTracking, publishPosition, toggleBackground } from './arrivalTracking';
+import { isTracking, onPositionNotGettingThrough, publishPosition, toggleBackground } from './arrivalTracking';
 
 jest.mock('../../platform/background/background', () => require('../../platform/background/background.fake'));
 jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));
@@ -13,6 +13,7 @@ function recordingClient() {
     subscribe: jest.fn(),
     publish: jest.fn(async (channel: string, message: object) => {
       published.push({ channel, message });
+      return true;
     }),
   };
   return { client, published };
@@ -131,5 +132,31 @@ describe('publishPosition', () => {
       publishPosition(client, 'shift_1', { ...here, accuracy: 5 } as typeof here),
     ).resolves.toBeUndefined();
     expect(publish).toHaveBeenCalledWith('shift_1', here);
+  });
+});
+
+describe('a position that is not getting through', () => {
+  afterEach(() => onPositionNotGettingThrough(null));
+
+  it('tells her once after publications fail in a row, and again only after one got through', async () => {
+    let failing = true;
+    const client: PubSubClient = { subscribe: jest.fn(), publish: jest.fn(async () => !failing) };
+    const told = jest.fn();
+    onPositionNotGettingThrough(told);
+    await toggleBackground(true, 'shift_4711', client);
+    locationFake.answerWith(here);
+
+    await publishPosition(client, 'shift_4711', here);
+    expect(told).not.toHaveBeenCalled(); // one failure may be a blip
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(told).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(told).toHaveBeenCalledTimes(1);
+
+    failing = false;
+    await jest.advanceTimersByTimeAsync(10000);
+    failing = true;
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });

@@ -35,13 +35,41 @@ let target: Target | null = null;
 // so a stop followed quickly by a start never leaves two loops.
 let currentLoop = 0;
 
-/** Publishes one position message on the channel. Never rejects: a failed publication is dropped. */
-export async function publishPosition(client: PubSubClient, channel: string, position: Position): Promise<void> {
-  try {
-    await client.publish(channel, { latitude: position.latitude, longitude: position.longitude });
-  } catch {
-    // Publication failures are ignored.
+/** Publications failed one after another, with none through, before the caregiver is told. */
+export const FAILED_PUBLICATIONS_TO_WARN = 2;
+
+let failedInARow = 0;
+let warned = false;
+let notGettingThrough: (() => void) | null = null;
+
+/** Called once when her position stops getting through (again after one got through). */
+export function onPositionNotGettingThrough(listener: (() => void) | null): void {
+  notGettingThrough = listener;
+}
+
+function noteOutcome(published: boolean): void {
+  if (published) {
+    failedInARow = 0;
+    warned = false;
+    return;
   }
+  failedInARow += 1;
+  if (failedInARow >= FAILED_PUBLICATIONS_TO_WARN && !warned) {
+    warned = true;
+    notGettingThrough?.();
+  }
+}
+
+/** Publishes one position message on the channel. Never rejects: a failed publication is dropped,
+    and a run of them tells the caregiver that the family is not getting her position. */
+export async function publishPosition(client: PubSubClient, channel: string, position: Position): Promise<void> {
+  let published = false;
+  try {
+    published = (await client.publish(channel, { latitude: position.latitude, longitude: position.longitude })) !== false;
+  } catch {
+    // counted as failed
+  }
+  noteOutcome(published);
 }
 
 function sleep(ms: number): Promise<void> {
@@ -78,6 +106,8 @@ export async function toggleBackground(on: boolean, channel?: string, client?: P
       return;
     }
     if (channel && client) target = { channel, client };
+    failedInARow = 0;
+    warned = false;
     if (background.isRunning()) return;
     await background.start(taskRandom, TRACKING_TASK_OPTIONS);
   } catch {
