@@ -8,6 +8,7 @@ import { changeLanguage, translate } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { backgroundFake } from '../../platform/background/background.fake';
 import { locationFake } from '../../platform/location/location.fake';
+import { PositionError } from '../../platform/location/types';
 import { signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { PubSubProvider } from '../../platform/pubsub/PubSubContext';
 import { DETAIL_FIELDS } from './shiftRecord';
@@ -138,7 +139,7 @@ afterEach(async () => {
   await toggleBackground(false);
 });
 
-const pubsub = { subscribe: jest.fn(), publish: jest.fn(async () => undefined) };
+const pubsub = { subscribe: jest.fn(), publish: jest.fn(async () => true) };
 
 async function openDetail() {
   pubsub.subscribe.mockClear();
@@ -183,12 +184,12 @@ function queue(key: string, answer: Answer) {
 const checkinButton = () => screen.getByTestId('btn-checkin');
 
 describe('shift detail actions', () => {
-  it('posts the time and the position known at confirmation, and shows the refusal, the network alert and the success', async () => {
+  it('posts the time and a fresh position, and shows the refusal, the network alert and the success', async () => {
     locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
     const view = await openDetail();
     await waitFor(() => expect(locationFake.requests.length).toBeGreaterThan(0));
-    // A later position only serves later actions.
-    locationFake.answerWith({ latitude: 1, longitude: 2 });
+    // She walked to the door: each action takes where she is now.
+    locationFake.answerWith({ latitude: 19.4194, longitude: -99.1625 });
 
     // 1. Refused for time: the error alert, tracking stops, the button is usable again.
     queue(
@@ -202,19 +203,28 @@ describe('shift detail actions', () => {
     ]);
     expect(posted[0].body).toEqual({
       datetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/),
-      location: '19.43,-99.13',
+      location: '19.4194,-99.1625',
     });
+    expect(locationFake.requests.at(-1)!.options).toEqual({ enableHighAccuracy: true, timeout: 5000, maximumAge: 1000 });
     expect(posted[0].path).toBe('/api/shifts/7/checkin/?fields=' + DETAIL_FIELDS);
     expect(posted[0].headers.authorization).toBe('tok-3');
     expect(posted[0].headers['x-cuidara-auth-type']).toBe('nurse_token');
     expect(backgroundFake.stopCalls).toBe(1);
     expect(checkinButton()).toBeEnabled();
 
-    // 2. No answer: the network alert, the button usable again, tracking not stopped.
+    // 2. No answer: the network alert, the button usable again, tracking not stopped. No fresh fix
+    //    in time: the last known position goes.
+    locationFake.leavePending();
     queue('POST /api/shifts/7/checkin/', dropConnection);
-    const network = await checkIn(4);
+    fireEvent.press(checkinButton());
+    await act(async () => alerts.mock.calls.at(-1)![2][0].onPress());
+    expect(posted).toHaveLength(1); // waiting for the fix
+    await act(async () => locationFake.nextPending()!.reject(new PositionError('TIMEOUT')));
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(4));
+    const network = alerts.mock.calls.at(-1)!;
     expect(network[0]).toBe('Error de Red');
-    expect(posted[1].body.location).toBe('1,2');
+    expect(posted[1].body.location).toBe('19.4194,-99.1625');
+    locationFake.answerWith({ latitude: 19.4194, longitude: -99.1625 });
     expect(backgroundFake.stopCalls).toBe(1);
     expect(checkinButton()).toBeEnabled();
 
@@ -232,6 +242,22 @@ describe('shift detail actions', () => {
     expect(screen.getByTestId('btn-checkout')).toBeEnabled();
     expect(screen.queryByTestId('btn-on-my-way')).toBeNull();
 
+    view.unmount();
+  });
+
+  it('a check-in recorded with an answer that cannot be read loads the record again', async () => {
+    locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
+    const view = await openDetail();
+    queue('POST /api/shifts/7/checkin/', (res) => {
+      current = { ...current, checkin: '2025-03-03T14:02:00Z' };
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html>OK</html>');
+    });
+    const accepted = await checkIn(2);
+    expect(accepted[0]).toBe('Entrada');
+    await waitFor(() => expect(screen.getByTestId('btn-checkout')).toBeEnabled());
+    expect(checkinButton()).toBeDisabled();
+    expect(screen.getByText('3 de mar 8:02am')).toBeTruthy();
     view.unmount();
   });
 
@@ -337,10 +363,10 @@ describe('shift detail actions', () => {
     view.unmount();
   });
 
-  it.each<[string, Answer, string]>([
-    ['refused', json(500, { detail: 'No.' }), 'Error al enviar'],
-    ['cut off', dropConnection, 'Error de Red'],
-  ])('a signature upload that is %s is reported, and the check-out stays marked', async (_name, answer, title) => {
+  it.each<[string, Answer]>([
+    ['refused', json(500, { detail: 'No.' })],
+    ['cut off', dropConnection],
+  ])('a signature upload that is %s: the check-out is confirmed, the drawing kept and sent again on request', async (_name, answer) => {
     current = record({ checkin: '2025-03-03T14:02:00Z' });
     locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
     signatureFake.reset();
@@ -352,10 +378,17 @@ describe('shift detail actions', () => {
     await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe('Firma de salida'));
     await act(async () => alerts.mock.calls.at(-1)![2][0].onPress());
     await act(async () => fireEvent.press(screen.getByText('Guardar')));
-    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe(title));
-    expect(alerts.mock.calls.map((call) => call[0])).not.toContain('Salida');
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe('Salida'));
+    const [, message, buttons] = alerts.mock.calls.at(-1)!;
+    expect(message).toMatch(/^Tu salida ha quedado marcada a las \S+\. La firma del paciente no se pudo enviar\./);
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Enviar de nuevo', 'Sin firma']);
     expect(screen.getByTestId('btn-checkout')).toBeDisabled();
 
+    await act(async () => buttons[0].onPress());
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![1]).toMatch(/, Junto con la firma del paciente/));
+    const uploads = posted.filter((p) => p.path === '/api/shifts/7/signature/');
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1].body.signature).toBe(uploads[0].body.signature);
     view.unmount();
   });
 

@@ -2,18 +2,17 @@
    the caregiver's actions on it: on my way (her position goes to the family
    until she checks in), the delay report, check-in and check-out at the phone's
    time and position, the patient's signature, the care log and the map. */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Platform, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
-import { alerta, fetchAlert } from '../../net/alerts';
+import { ownText } from '../../i18n/ownText';
+import { fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import { config } from '../../net/config';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
-import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
 import { hasGms } from '../../platform/deviceInfo/deviceInfo';
 import { getCurrentPosition, requestAuthorization } from '../../platform/location/location';
 import {
@@ -26,21 +25,40 @@ import type { PubSubClient } from '../../platform/pubsub/types';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
-import { scale } from '../../ui/textScale';
 import { actionTimestamp } from './actionTimestamp';
-import { toggleBackground } from './arrivalTracking';
+import { onPositionNotGettingThrough, publishPosition, toggleBackground } from './arrivalTracking';
 import { DelaySheet } from './DelaySheet';
 import { LocationPermissionSheet } from './LocationPermissionSheet';
 import {
   actionErrorMessage,
   confirmQuestion,
-  detailButtons,
   errorAlertTitle,
   successAlertTexts,
   type ShiftAction,
 } from './shiftActionTexts';
-import { DETAIL_FIELDS, joinNames, type ShiftRecord } from './shiftRecord';
+import { ShiftDetailContent } from './ShiftDetailContent';
+import {
+  answerRecords,
+  FRESH_POSITION_OPTIONS,
+  isShiftRecord,
+  numberOr0,
+  POSITION_OPTIONS,
+  readRecord,
+  textOf,
+} from './shiftDetailRules';
+import {
+  DETAIL_NOT_LOADED,
+  DETAIL_RETRY_HINT,
+  POSITION_NOT_GETTING_THROUGH,
+  SEND_AGAIN,
+  SIGNATURE_NOT_SENT,
+  TRY_AGAIN,
+  WITHOUT_SIGNATURE,
+} from './shiftDetailTexts';
+import { DETAIL_FIELDS, type ShiftRecord } from './shiftRecord';
 import { SignatureModal } from './SignatureModal';
+
+export { POSITION_OPTIONS } from './shiftDetailRules';
 
 export type ShiftDetailProps = StackScreenProps<TurnosStackParamList, 'ShiftDetail'>;
 
@@ -60,17 +78,18 @@ type ShiftDetailState = {
   delayReason: string;
   delaySending: boolean;
   delayLocked: boolean;
+  /** The last load of the record failed (no answer, an error, or no shift record in the answer). */
+  loadFailed: boolean;
 };
 
 type Position = { latitude: number; longitude: number };
 
 export const PERMISSION_CHECK_DELAY_MS = 1000;
-export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
 export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailState> {
   static contextType = PubSubContext;
 
-  // Read synchronously by the actions: the position known when the caregiver confirms goes out.
+  // The last known position: what goes out when no fresh one comes in time.
   private position: Position = { latitude: 0, longitude: 0 };
   private permissionTimer?: ReturnType<typeof setTimeout>;
   private unsubscribeFocus?: () => void;
@@ -92,6 +111,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       delayReason: '',
       delaySending: false,
       delayLocked: false,
+      loadFailed: false,
     };
     this._bind(
       'inicialParams',
@@ -111,6 +131,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       '_updateShiftObservations',
       'onSignature',
       '_onSignatureCancel',
+      '_retryLoad',
     );
   }
 
@@ -150,31 +171,46 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     this.setState({ refreshing: false });
   }
 
-  /** The shift resource with every detail field; a failed or malformed answer changes nothing. */
+  /** The shift resource with every detail field. A failed or malformed answer keeps the record
+      held, and the screen says that it could not be loaded while it holds none. */
   async _loadDetail(): Promise<void> {
-    const url = this.props.route.params?.url ?? '';
+    const url = this.props.route.params?.url;
     let response: Response;
     try {
-      response = await apiFetch(url + '?fields=' + DETAIL_FIELDS, { isRelative: false });
+      response = await apiFetch(textOf(url) + '?fields=' + DETAIL_FIELDS, { isRelative: false });
     } catch (error) {
+      this.setState({ loadFailed: true });
       fetchAlert(error);
       return;
     }
-    if (!response.ok) return;
-    const record = await readRecord(response);
-    if (!record) return;
-    this.setState({ shift: record, channels: ['shift_' + String(record.id)] });
+    const record = response.ok ? await readRecord(response) : null;
+    if (!isShiftRecord(record)) {
+      this.setState({ loadFailed: true });
+      return;
+    }
+    this.setState({ shift: record, channels: ['shift_' + String(record.id)], loadFailed: false });
   }
 
-  _getLocation(): void {
-    getCurrentPosition(POSITION_OPTIONS).then(
+  async _retryLoad(): Promise<void> {
+    await this._onRefresh();
+  }
+
+  /** One position request; a result becomes the last known position. */
+  _getLocation(options = POSITION_OPTIONS): Promise<Position | null> {
+    return getCurrentPosition(options).then(
       (position) => {
-        if (!Number.isFinite(position?.latitude) || !Number.isFinite(position?.longitude)) return;
+        if (!Number.isFinite(position?.latitude) || !Number.isFinite(position?.longitude)) return null;
         this.position = { latitude: position.latitude, longitude: position.longitude };
         this.setState({ latitude: position.latitude, longitude: position.longitude });
+        return this.position;
       },
-      () => undefined, // the last known position stays
+      () => null, // the last known position stays
     );
+  }
+
+  /** Where she is now: a fresh fix if one comes within a few seconds, else the last known one. */
+  async _freshPosition(): Promise<Position> {
+    return (await this._getLocation(FRESH_POSITION_OPTIONS)) ?? this.position;
   }
 
   // ---- location permission -------------------------------------------------
@@ -234,12 +270,12 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     if (action === 'checkin') this.setState({ checkinBusy: true, actionsLocked: true });
     else this.setState({ checkoutBusy: true });
 
-    const { latitude, longitude } = this.position;
-    this._getLocation(); // for later actions only
+    // At the patient's door the position known when the screen opened may be kilometres off.
+    const { latitude, longitude } = await this._freshPosition();
     const target = action === 'checkin' ? shift.action_checkin : shift.action_checkout;
     let response: Response;
     try {
-      response = await apiFetch(String(target ?? '') + '?fields=' + DETAIL_FIELDS, {
+      response = await apiFetch(textOf(target) + '?fields=' + DETAIL_FIELDS, {
         method: 'POST',
         body: { datetime: actionTimestamp(), location: `${latitude},${longitude}` },
         isRelative: false,
@@ -255,7 +291,9 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       return;
     }
     const answer = await readRecord(response);
-    if (answer) this.setState((state) => ({ shift: { ...state.shift, ...answer } }));
+    if (answerRecords(action, answer)) this.setState((state) => ({ shift: { ...state.shift, ...answer } }));
+    // Recorded, but the answer can't be read: the backend's copy tells the buttons what holds.
+    else void this._loadDetail();
     if (action === 'checkin') this._actionSuccessAlert('checkin');
     else this._signatureQuestion();
   }
@@ -297,22 +335,27 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   async onSignature(signature: string): Promise<void> {
     this.setState({ signatureModal: false });
     const id = this.state.shift?.id;
+    let sent = false;
     try {
       const response = await apiFetch('/shifts/' + String(id) + '/signature/', {
         method: 'POST',
         body: { signature },
       });
-      if (response.ok) {
-        this._actionSuccessAlert('checkout_signature');
-        return;
-      }
-      // The check-out stays recorded, but she must know the patient's signature was not kept.
-      this.setState({ checkoutBusy: false });
-      alerta(false);
-    } catch (error) {
-      this.setState({ checkoutBusy: false });
-      fetchAlert(error);
+      sent = response.ok;
+    } catch {
+      // told below, with the check-out
     }
+    if (sent) {
+      this._actionSuccessAlert('checkout_signature');
+      return;
+    }
+    // The check-out is recorded; the drawing stays with the alert's button, to go again.
+    this._releaseMarks('checkout', true);
+    const { title, message } = successAlertTexts('checkout');
+    showAlert(title, `${message} ${ownText(SIGNATURE_NOT_SENT)}`, [
+      { text: ownText(SEND_AGAIN), onPress: () => void this.onSignature(signature) },
+      { text: ownText(WITHOUT_SIGNATURE), style: 'cancel' },
+    ]);
   }
 
   _onSignatureCancel(): void {
@@ -349,8 +392,10 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
         body: { on_my_way: actionTimestamp(), open_channel_id: 'shift_' + String(shift.id) },
         isRelative: false,
       });
-    } catch {
+    } catch (error) {
+      // Nothing was shared: she must not believe that the family is following her.
       this.setState({ refreshing: false, actionsLocked: false, checkinBusy: false });
+      fetchAlert(error);
       return;
     }
     if (!response.ok) {
@@ -376,6 +421,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   /** Starts the background publication of the caregiver's position on the channel. */
   _onMyWay(channel: string): void {
+    onPositionNotGettingThrough(positionNotGettingThrough);
     toggleBackground(true, channel, this.pubsub).catch(() => undefined);
     this.watchLocation(channel);
   }
@@ -383,7 +429,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   watchLocation(channel: string): void {
     this.setState({ refreshing: false });
     const { latitude, longitude } = this.position;
-    if (latitude !== 0) publishQuietly(this.pubsub, channel, { latitude, longitude });
+    if (latitude !== 0) void publishPosition(this.pubsub, channel, { latitude, longitude });
   }
 
   // ---- delay report --------------------------------------------------------
@@ -449,92 +495,17 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   // ---- render --------------------------------------------------------------
 
-  _renderLine(label: string, value: string, testID?: string) {
+  _renderNotLoaded() {
     return (
-      <ScalableText.BL size="little" selectable style={styles.line} testID={testID}>
-        <ScalableText.BB size="little">{label}: </ScalableText.BB>
-        {value}
-      </ScalableText.BL>
-    );
-  }
-
-  _renderShift(shift: ShiftRecord) {
-    const buttons = detailButtons(shift, this.state);
-    const start = dateHashFromIsoString(shift.start);
-    const end = dateHashFromIsoString(shift.end);
-    const clientPhones = joinNames(shift.client_phones);
-    const patientPhones = joinNames(shift.patient_phones);
-    const optional: [string, unknown][] = [
-      [translate('txt_trans_cercano'), shift.zone],
-      [translate('txt_ref_cercana'), shift.landmarks],
-      [translate('txt_detalles_fachada'), shift.details],
-    ];
-    const note = shift.reservation?.admin_note;
-    return (
-      <View style={styles.content}>
-        {this._renderLine(translate('txt_paciente'), joinNames(shift.patient_names))}
-        {clientPhones !== '' && this._renderLine(translate('txt_tel_cliente'), clientPhones, 'client-phones')}
-        {patientPhones !== '' && this._renderLine(translate('txt_tel_domicilio'), patientPhones, 'patient-phones')}
-        {this._renderLine(translate('txt_direccion'), textOf(shift.full_address))}
-        {optional.map(([label, value]) =>
-          textOf(value) !== '' ? <View key={label}>{this._renderLine(label, textOf(value))}</View> : null,
-        )}
-        <ScalableText.BL size="little" style={styles.line}>
-          <ScalableText.BB size="little">{translate('txt_empieza')}: </ScalableText.BB>
-          {start.date}, {start.time}
+      <View style={styles.notLoaded} testID="shift-detail-failed">
+        <ScalableText.BB size="small" style={styles.centred}>
+          {ownText(DETAIL_NOT_LOADED)}
+        </ScalableText.BB>
+        <ScalableText.BL size="little" style={styles.centred}>
+          {ownText(DETAIL_RETRY_HINT)}
         </ScalableText.BL>
-        <ScalableText.BL size="little" style={styles.line} testID="shift-end">
-          <ScalableText.BB size="little">{translate('txt_termina')}: </ScalableText.BB>
-          {end.date !== start.date ? `${end.date}, ` : ''}
-          {end.time}
-        </ScalableText.BL>
-        {this._renderLine(translate('txt_observa'), textOf(note))}
-
-        <TouchableOpacity accessibilityRole="link" onPress={this._navigateLocation} style={styles.mapLink}>
-          <FontAwesome name="map-marker" size={scale(22)} color={colors.blueText} />
-          <ScalableText.BLUEB size="little" style={styles.mapText}>
-            {translate('txt_encontrar_mapa')}
-          </ScalableText.BLUEB>
-        </TouchableOpacity>
-
-        {buttons.onMyWay.shown && (
-          <CuidaraButton
-            testID="btn-on-my-way"
-            onPress={this._onMyWayPress}
-            disabled={!buttons.onMyWay.enabled}
-            style={styles.button}
-          >
-            {buttons.onMyWay.label}
-          </CuidaraButton>
-        )}
-        {buttons.delay.shown && (
-          <CuidaraButton
-            testID="btn-delay"
-            onPress={this._openDelay}
-            disabled={!buttons.delay.enabled}
-            style={styles.button}
-          >
-            {translate('txt_delay')}
-          </CuidaraButton>
-        )}
-        <CuidaraButton
-          testID="btn-checkin"
-          onPress={this._onCheckinPress}
-          disabled={!buttons.checkin.enabled}
-          style={styles.button}
-        >
-          {buttons.checkin.label}
-        </CuidaraButton>
-        <CuidaraButton
-          testID="btn-checkout"
-          onPress={this._onCheckoutPress}
-          disabled={!buttons.checkout.enabled}
-          style={styles.button}
-        >
-          {buttons.checkout.label}
-        </CuidaraButton>
-        <CuidaraButton testID="btn-care-log" onPress={this._openCareLog} style={styles.button}>
-          {translate('txt_abrir_bitacora')}
+        <CuidaraButton testID="shift-detail-retry" onPress={this._retryLoad} style={styles.retry}>
+          {ownText(TRY_AGAIN)}
         </CuidaraButton>
       </View>
     );
@@ -545,7 +516,20 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     return (
       <View style={styles.screen}>
         <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}>
-          {shift && this._renderShift(shift)}
+          {shift ? (
+            <ShiftDetailContent
+              shift={shift}
+              marks={this.state}
+              onMap={this._navigateLocation}
+              onOnMyWay={this._onMyWayPress}
+              onDelay={this._openDelay}
+              onCheckin={this._onCheckinPress}
+              onCheckout={this._onCheckoutPress}
+              onCareLog={this._openCareLog}
+            />
+          ) : (
+            !refreshing && this.state.loadFailed && this._renderNotLoaded()
+          )}
         </ScrollView>
         <LocationPermissionSheet
           visible={this.state.permissionModal}
@@ -575,37 +559,13 @@ function stopTracking(): Promise<void> {
   return toggleBackground(false).catch(() => undefined);
 }
 
-function publishQuietly(pubsub: PubSubClient, channel: string, message: Position): void {
-  try {
-    pubsub.publish(channel, message).catch(() => undefined);
-  } catch {
-    // publication failures are ignored
-  }
-}
-
-/** The JSON record of an answer, or null when it holds none. */
-async function readRecord(response: Response): Promise<ShiftRecord | null> {
-  try {
-    const body: unknown = await response.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as ShiftRecord) : null;
-  } catch {
-    return null;
-  }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function numberOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+function positionNotGettingThrough(): void {
+  showAlert('Voy en camino', ownText(POSITION_NOT_GETTING_THROUGH));
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: '6%', paddingVertical: 16 },
-  line: { marginBottom: 8 },
-  mapLink: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
-  mapText: { marginLeft: 8 },
-  button: { marginTop: 12, paddingVertical: 12 },
+  notLoaded: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 12 },
+  centred: { textAlign: 'center' },
+  retry: { paddingHorizontal: 24, paddingVertical: 12 },
 });

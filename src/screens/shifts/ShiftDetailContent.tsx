@@ -1,0 +1,121 @@
+/* What the shift detail shows of a loaded shift: patients, phones, address, times, the
+   coordinator's note, the map link and the action buttons. */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { translate } from '../../i18n';
+import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
+import { colors } from '../../ui/colors';
+import { CuidaraButton } from '../../ui/CuidaraButton';
+import { ScalableText } from '../../ui/ScalableText';
+import { scale } from '../../ui/textScale';
+import { detailButtons, type ActionMarks } from './shiftActionTexts';
+import { textOf } from './shiftDetailRules';
+import { joinNames, type ShiftRecord } from './shiftRecord';
+
+export type ShiftDetailContentProps = {
+  shift: ShiftRecord;
+  marks: ActionMarks;
+  onMap: () => void;
+  onOnMyWay: () => void;
+  onDelay: () => void;
+  onCheckin: () => void;
+  onCheckout: () => void;
+  onCareLog: () => void;
+};
+
+function Line({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <ScalableText.BL size="little" selectable style={styles.line} testID={testID}>
+      <ScalableText.BB size="little">{label}: </ScalableText.BB>
+      {value}
+    </ScalableText.BL>
+  );
+}
+
+export function ShiftDetailContent({ shift, marks, ...on }: ShiftDetailContentProps) {
+  const buttons = detailButtons(shift, marks);
+  const start = dateHashFromIsoString(shift.start);
+  const end = dateHashFromIsoString(shift.end);
+  const clientPhones = joinNames(shift.client_phones);
+  const patientPhones = joinNames(shift.patient_phones);
+  const optional: [string, unknown][] = [
+    [translate('txt_trans_cercano'), shift.zone],
+    [translate('txt_ref_cercana'), shift.landmarks],
+    [translate('txt_detalles_fachada'), shift.details],
+  ];
+  const note = shift.reservation?.admin_note;
+  return (
+    <View style={styles.content}>
+      <Line label={translate('txt_paciente')} value={joinNames(shift.patient_names)} />
+      {clientPhones !== '' && <Line label={translate('txt_tel_cliente')} value={clientPhones} testID="client-phones" />}
+      {patientPhones !== '' && (
+        <Line label={translate('txt_tel_domicilio')} value={patientPhones} testID="patient-phones" />
+      )}
+      <Line label={translate('txt_direccion')} value={textOf(shift.full_address)} />
+      {optional.map(([label, value]) =>
+        textOf(value) !== '' ? <Line key={label} label={label} value={textOf(value)} /> : null,
+      )}
+      <ScalableText.BL size="little" style={styles.line}>
+        <ScalableText.BB size="little">{translate('txt_empieza')}: </ScalableText.BB>
+        {start.date}, {start.time}
+      </ScalableText.BL>
+      <ScalableText.BL size="little" style={styles.line} testID="shift-end">
+        <ScalableText.BB size="little">{translate('txt_termina')}: </ScalableText.BB>
+        {end.date !== start.date ? `${end.date}, ` : ''}
+        {end.time}
+      </ScalableText.BL>
+      <Line label={translate('txt_observa')} value={textOf(note)} />
+
+      <TouchableOpacity accessibilityRole="link" onPress={on.onMap} style={styles.mapLink}>
+        <FontAwesome name="map-marker" size={scale(22)} color={colors.blueText} />
+        <ScalableText.BLUEB size="little" style={styles.mapText}>
+          {translate('txt_encontrar_mapa')}
+        </ScalableText.BLUEB>
+      </TouchableOpacity>
+
+      {buttons.onMyWay.shown && (
+        <CuidaraButton
+          testID="btn-on-my-way"
+          onPress={on.onOnMyWay}
+          disabled={!buttons.onMyWay.enabled}
+          style={styles.button}
+        >
+          {buttons.onMyWay.label}
+        </CuidaraButton>
+      )}
+      {buttons.delay.shown && (
+        <CuidaraButton testID="btn-delay" onPress={on.onDelay} disabled={!buttons.delay.enabled} style={styles.button}>
+          {translate('txt_delay')}
+        </CuidaraButton>
+      )}
+      <CuidaraButton
+        testID="btn-checkin"
+        onPress={on.onCheckin}
+        disabled={!buttons.checkin.enabled}
+        style={styles.button}
+      >
+        {buttons.checkin.label}
+      </CuidaraButton>
+      <CuidaraButton
+        testID="btn-checkout"
+        onPress={on.onCheckout}
+        disabled={!buttons.checkout.enabled}
+        style={styles.button}
+      >
+        {buttons.checkout.label}
+      </CuidaraButton>
+      <CuidaraButton testID="btn-care-log" onPress={on.onCareLog} style={styles.button}>
+        {translate('txt_abrir_bitacora')}
+      </CuidaraButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: '6%', paddingVertical: 16 },
+  line: { marginBottom: 8 },
+  mapLink: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  mapText: { marginLeft: 8 },
+  button: { marginTop: 12, paddingVertical: 12 },
+});
