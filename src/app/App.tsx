@@ -11,15 +11,19 @@ import { AlertHost } from '../platform/alert/alert';
 import { onAuthChanged } from '../platform/auth/auth';
 import { initCrashReports } from '../platform/crash/crash';
 import { createPubSubClient } from '../platform/pubsub/pubsub';
+import { onUnauthorized } from '../net/client';
 import { onLoginEvent } from './eventBus';
 import { listenForegroundPush, registerPushToken, requestNotificationPermission } from './push';
 import { RootView } from './RootView';
+import { endRefusedSession } from './sessionExpiry';
 import { WaitingView } from './WaitingView';
 
 /** How long the waiting view stays after start-up and after each loginEvent. */
 export const WAITING_MS = 2000;
 
 initCrashReports();
+// A token the backend no longer takes leads back to the login.
+onUnauthorized(() => void endRefusedSession());
 
 // One client for the life of the process.
 const pubSubClient = createPubSubClient();

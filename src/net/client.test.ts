@@ -106,6 +106,35 @@ describe('requests', () => {
   });
 });
 
+describe("the backend's addresses", () => {
+  it('follows only text addresses, and adds the token only for the backend\'s own origin', async () => {
+    const elsewhere: IncomingHttpHeaders[] = [];
+    const other = createServer((req, res) => {
+      elsewhere.push(req.headers);
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      await signIn();
+      for (const address of [5, null, '', 'shifts/9/', '//evil/x']) {
+        await expect(client.apiFetch(address as never, { isRelative: false })).rejects.toThrow(TypeError);
+      }
+      expect(seen).toEqual([]);
+
+      const otherPort = (other.address() as AddressInfo).port;
+      await client.apiFetch(`http://127.0.0.1:${otherPort}/api/shifts/9/`, { isRelative: false });
+      expect(elsewhere).toHaveLength(1);
+      expect(elsewhere[0]).not.toHaveProperty('authorization');
+      expect(elsewhere[0]).not.toHaveProperty('x-cuidara-auth-type');
+
+      await client.apiFetch(`HTTP://127.0.0.1:${port}/api/shifts/9/`, { isRelative: false });
+      expect(seen[0].headers).toMatchObject({ authorization: 'abc123', 'x-cuidara-auth-type': 'nurse_token' });
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+    }
+  });
+});
+
 describe('fetchWithTimeout', () => {
   it('fails after 100 ms against a server answering after 200 ms, and drops the late answer', async () => {
     routes['/api/slow/'] = { body: '{"late":true}', delay: 200 };

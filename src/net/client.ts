@@ -18,6 +18,13 @@ export type RequestOptions = {
 
 export const DEFAULT_TIMEOUT_MS = 300000;
 
+let unauthorized: (() => void) | null = null;
+
+/** Called when the backend answers 401 to a request that carried the stored token. */
+export function onUnauthorized(listener: (() => void) | null): void {
+  unauthorized = listener;
+}
+
 /** The stored caregiver, or false when nobody is signed in or the store cannot be read. */
 export async function getUser(): Promise<Usuario | false> {
   const user = await getUsuario();
@@ -30,21 +37,39 @@ export function replaceProtocol(url: string, prefix: string): string {
   return prefix + (at >= 0 ? url.slice(at + 2) : url);
 }
 
-/** Sends one request and answers its response; fails only when it cannot be sent or received. */
+/** Scheme and host (with port) of an absolute address, lower case; null for anything else. */
+export function originOf(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const match = /^([a-z][a-z0-9+.-]*:)\/\/([^/?#\s]+)/i.exec(address);
+  return match ? `${match[1]}//${match[2]}`.toLowerCase() : null;
+}
+
+/** An address the backend gave (a record's `url`, an action address): an absolute text address. */
+export function isBackendAddress(address: unknown): address is string {
+  return originOf(address) !== null;
+}
+
+/** Sends one request and answers its response; fails only when it cannot be sent or received, or
+    when an absolute address is no address at all. The caregiver's token goes only to the backend's
+    own origin, whatever host a record names. */
 export async function apiFetch(path = '', options: RequestOptions = {}): Promise<Response> {
   const { method = 'GET', body = {}, headers = {}, isRelative = true } = options;
+  if (!isRelative && !isBackendAddress(path)) throw new TypeError('Not an address the backend gave');
   const user = await getUser();
   const url = isRelative ? config.API_BASE_URL + path : replaceProtocol(path, config.URL_PROTOCOL);
   // A copy, so that a caller's reused record never keeps the token of an earlier request.
   const allHeaders: Record<string, string> = { ...headers, 'Content-Type': 'application/json' };
-  if (user) {
+  if (user && originOf(url) === originOf(config.API_BASE_URL)) {
     allHeaders.Authorization = user.token;
     allHeaders['X-Cuidara-Auth-Type'] = 'nurse_token';
   }
   const verb = method.toUpperCase();
   const init: RequestInit = { method, headers: allHeaders };
   if (verb !== 'GET' && verb !== 'HEAD') init.body = JSON.stringify(body);
-  return fetch(url, init);
+  const response = await fetch(url, init);
+  // The caller still gets the response; the session's end is the root's to handle.
+  if (response.status === 401 && 'Authorization' in allHeaders) unauthorized?.();
+  return response;
 }
 
 /** Like apiFetch, but fails with "Request timed out after {ms}ms" when no answer came in time.
@@ -81,7 +106,7 @@ export async function setFCMToken(token: string): Promise<void> {
     if (!response.ok) return;
     const page = (await response.json()) as ListPage<{ add_fcm_token_url?: string }> | null;
     const address = page?.results?.[0]?.add_fcm_token_url;
-    if (typeof address !== 'string' || address === '') return;
+    if (!isBackendAddress(address)) return;
     await apiFetch(address, { method: 'POST', body: { token }, isRelative: false });
   } catch {
     // registration is tried again at the next start

@@ -1,0 +1,25 @@
+/* A request the backend answers 401 while a caregiver is stored: her token expired or was revoked.
+   The session row goes, the root shows the login, and she is told why. */
+import { eliminarUsuario, getUsuario } from '../data/store';
+import { ownText } from '../i18n/ownText';
+import { showAlert } from '../platform/alert/alert';
+import { signOut } from '../platform/auth/auth';
+import { emitLoginEvent } from './eventBus';
+import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from './sessionTexts';
+
+let ending: Promise<void> | null = null;
+
+/** Ends the stored session once, however many requests were refused together. */
+export function endRefusedSession(): Promise<void> {
+  ending ??= (async () => {
+    const user = await getUsuario();
+    if (!user || Array.isArray(user)) return;
+    if (!(await eliminarUsuario())) return;
+    emitLoginEvent(null);
+    showAlert(ownText(SESSION_ENDED_TITLE), ownText(SESSION_ENDED_MESSAGE));
+    await signOut().catch(() => undefined);
+  })().finally(() => {
+    ending = null;
+  });
+  return ending;
+}
