@@ -2,10 +2,8 @@ import net from 'node:net';
 
 import { useRealFetch } from '../../app/testing/httpStub';
 import { startAuthEmulator, type AuthEmulator } from '../../../server/authEmulator';
+import { secureStore } from '../secureStore/secureStore.fake';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // @firebase/util's ES build imports a .mjs file that the preset does not transform; its CommonJS
 // build is the same code.
 jest.mock('@firebase/util', () =>
@@ -49,17 +47,20 @@ describe('Firebase sign-in on the Auth emulator', () => {
     await expect(auth.signIn(email, password)).rejects.toMatchObject({ code });
   });
 
-  it('signs in, reports the user to listeners, hands out ID tokens and signs out', async () => {
+  it('signs in, keeps the session in secure storage, reports the user to listeners, hands out ID tokens and signs out', async () => {
+    const session = () => Object.entries(secureStore.snapshot()).filter(([key]) => key.includes('authUser'));
     const seen: (string | null)[] = [];
     const stop = auth.onAuthChanged((user) => seen.push(user ? user.email : null));
 
     const user = await auth.signIn('ana@oda.mx', '5511112222');
     expect(user.email).toBe('ana@oda.mx');
+    expect(session()).toEqual([[expect.stringMatching(/^fb\.firebase_3aauthUser_3a[A-Za-z0-9._-]+$/), expect.stringContaining('refreshToken')]]);
     const token = await auth.getIdToken();
     expect(token?.split('.')).toHaveLength(3);
 
     await auth.signOut();
     expect(await auth.getIdToken()).toBeNull();
+    expect(session()).toEqual([]);
     stop();
     // the listener first hears the state at registration (nobody yet), then each change
     expect(seen).toEqual([null, 'ana@oda.mx', null]);

@@ -1,10 +1,11 @@
 /* Firebase Authentication on Android and iOS: the JS SDK's React Native
-   build, keeping the session in AsyncStorage. */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+   build, keeping the session (its refresh token) in secure storage, as the backend token is. */
 import * as firebaseAuth from 'firebase/auth';
 import type { Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
 
+import { secureStore } from '../secureStore/secureStore';
 import { createFirebaseAuthService } from './firebaseAuthService';
+import { secureSessionStorage } from './secureSessionStorage';
 
 // Metro resolves @firebase/auth through its "react-native" export, which adds
 // getReactNativePersistence; the SDK's public typings leave it out.
@@ -13,7 +14,7 @@ const { getReactNativePersistence } = firebaseAuth as unknown as {
 };
 
 const service = createFirebaseAuthService((app) =>
-  firebaseAuth.initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) }),
+  firebaseAuth.initializeAuth(app, { persistence: getReactNativePersistence(secureSessionStorage(secureStore)) }),
 );
 
 export const signIn = service.signIn;
