@@ -72,10 +72,14 @@ describe('usuario', () => {
     expect(await store.initUsuario()).toBe(true);
   });
 
-  it('answers the last row when more than one is stored', async () => {
+  it('answers the last row when more than one is stored, and deletes them all', async () => {
     await store.guardaUsuario(...USER);
     await store.guardaUsuario(9, 'tok-9', 'Eva', 'e@x', true, '2', '', '', '', false);
     expect(await store.getUsuario()).toMatchObject({ pk: 9, token: 'tok-9', phone: '2' });
+    // with any row left, someone would still count as signed in
+    expect(await store.eliminarUsuario()).toBe(true);
+    expect(await raw('SELECT pk FROM usuario')).toEqual([]);
+    expect(await store.getUsuario()).toEqual([]);
   });
 });
 

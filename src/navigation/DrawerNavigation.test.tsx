@@ -297,7 +297,8 @@ describe('log-out', () => {
     expect(authFake.calls).toEqual([]);
   });
 
-  it('confirming empties the usuario table before loginEvent, then signs out', async () => {
+  it('confirming empties the usuario table (every row) before loginEvent, then signs out', async () => {
+    await guardaUsuario(9, 'tok-9', 'Eva', 'e@x', true, '2', '', '', '', false);
     const seen: { payload: unknown; row: Promise<unknown>; signedOut: boolean }[] = [];
     const stop = onLoginEvent((payload) =>
       seen.push({

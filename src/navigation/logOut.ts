@@ -1,13 +1,19 @@
-/* Log-out from the drawer: confirm, delete the stored caregiver, tell the root, then sign out of
-   Firebase Authentication. */
+/* Log-out from the drawer: confirm, tell the backend to revoke the token, delete the stored
+   caregiver, tell the root, then sign out of Firebase Authentication. */
 import { emitLoginEvent } from '../app/eventBus';
 import { eliminarUsuario } from '../data/store';
 import { translate } from '../i18n';
+import { apiFetch } from '../net/client';
 import { showAlert } from '../platform/alert/alert';
 import { signOut } from '../platform/auth/auth';
 
+/** Where the backend revokes the token a request carries. */
+export const LOGOUT_PATH = '/nurses/auth/logout/';
+
 /** Deletes the session row; only when that worked, emits loginEvent(null) and signs out. */
 export async function logOut(): Promise<boolean> {
+  // Sent with the stored token before the row goes; its answer does not hold up the log-out.
+  apiFetch(LOGOUT_PATH, { method: 'POST' }).catch(() => undefined);
   let deleted = false;
   try {
     deleted = await eliminarUsuario();
