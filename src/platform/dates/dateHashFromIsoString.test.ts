@@ -73,6 +73,7 @@ describe('date record', () => {
     ['a month 13', '2024-13-01T10:00:00Z'],
     ['a bad offset', '2024-03-05T10:00:00+99:00'],
     ['a number', 1709656200000],
+    ['a date without a time', '2024-03-05'],
   ])('gives a null obj and empty texts for %s', (_name, input) => {
     expect(dateHashFromIsoString(input as string)).toEqual({
       obj: null,

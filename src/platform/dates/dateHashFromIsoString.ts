@@ -28,12 +28,14 @@ function daysInMonth(year: number, month: number): number {
 /**
  * The instant an ISO 8601 text names, in milliseconds since the epoch, or null.
  * Read here rather than by the JavaScript engine, whose parsing of fractions and
- * offsets differs between engines. A text without an offset is read as UTC.
+ * offsets differs between engines. A text without an offset is read as UTC; with `requireTime`,
+ * a date alone ("2024-03-05") is no instant.
  */
-export function parseIsoInstant(text: unknown): number | null {
+export function parseIsoInstant(text: unknown, requireTime = false): number | null {
   if (typeof text !== 'string') return null;
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return null;
+  if (requireTime && match[4] === undefined) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone = 'Z'] = match;
   const year = Number(y);
   const month = Number(mo);
@@ -60,7 +62,8 @@ export function parseIsoInstant(text: unknown): number | null {
 const EMPTY: DateHash = { obj: null, date: '', time: '', check: '', combined: '' };
 
 export function dateHashFromIsoString(isoString: string | null | undefined): DateHash {
-  const instant = parseIsoInstant(isoString);
+  // A date and time: a date alone names no time to show.
+  const instant = parseIsoInstant(isoString, true);
   if (instant === null) return { ...EMPTY };
   const obj = dayjs.utc(instant).utcOffset(AGENCY_UTC_OFFSET_MINUTES);
   const interfaceLocale = getLenguajeSelect() === 'en' ? 'en' : 'es';
