@@ -2,11 +2,17 @@
    Rows of later screens go into this table (or a file of their own through describeBrowserFaults). */
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import es from '../src/i18n/es.json';
 import { SERVICE_FAILED_TITLE } from '../src/screens/login/loginTexts';
+import { DETAIL_NOT_LOADED } from '../src/screens/shifts/shiftDetailTexts';
 import { LIST_NOT_LOADED } from '../src/screens/shifts/shiftListTexts';
 import { describeBrowserFaults, type BrowserFaultRow } from './faults';
-import { DEMO, openDrawerEntry } from './harness';
+import { DEMO, dialog, openDrawerEntry } from './harness';
+
+// Shift 1 is under way at Av. Álvaro Obregón 120 (the highlighted row).
+const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
 
 const shiftRows = (page: import('playwright-core').Page) => page.locator('[data-testid^="shift-row"]');
 
@@ -57,4 +63,224 @@ const shiftList: BrowserFaultRow = {
   },
 };
 
-describeBrowserFaults('app', [login, shiftList]);
+async function openShift1(page: Page, waitForButtons = true) {
+  await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+  await openDrawerEntry(page, es.drawer_turnos_programados);
+  const row = page.getByTestId('shift-row-highlighted');
+  await row.waitFor({ timeout: 20000 });
+  await row.getByText(es.txt_detalles).click();
+  if (waitForButtons) await page.getByTestId('btn-checkin').waitFor({ timeout: 20000 });
+}
+
+/** Presses a button and answers the "Confirmar" question with "Si". */
+async function confirm(page: Page, testID: string) {
+  await page.getByTestId(testID).click();
+  const question = dialog(page);
+  await question.getByText('Confirmar').waitFor();
+  await question.getByRole('button', { name: es.txt_yes, exact: true }).click();
+}
+
+async function alertAnswered(page: Page, title: string, button: string) {
+  const alert = dialog(page);
+  await alert.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+  await alert.getByRole('button', { name: button, exact: true }).click();
+}
+
+const enabled = (page: Page, testID: string) => page.getByTestId(testID).isEnabled();
+
+/** The pressed button acts again, or shows the time of the action now recorded. */
+const actionUsable = (testID: string, label: string) => async (page: Page) => {
+  if (await enabled(page, testID)) return;
+  assert.notEqual(await page.getByTestId(testID).innerText(), label, `${testID} left disabled`);
+};
+
+const onMyWayDone = async (page: Page) => {
+  await openShift1(page);
+  await confirm(page, 'btn-on-my-way');
+  await alertAnswered(page, 'Voy en camino', 'OK');
+};
+
+const checkedIn = async (page: Page) => {
+  await onMyWayDone(page);
+  await page.waitForTimeout(1500); // the first position
+  await confirm(page, 'btn-checkin');
+  await alertAnswered(page, 'Entrada', 'OK');
+};
+
+const refused = (action: string) => ({ alert: [`Error con ${action}`, /Ha ocurrido un error/] as [string, RegExp] });
+const network = { alert: ['Error de Red'] as [string] };
+const stamp = () => new Date().toISOString();
+
+const detail: BrowserFaultRow = {
+  name: 'shift detail',
+  url: /\/api\/shifts\/1\/\?fields=/,
+  method: 'GET',
+  geolocation: HOME_OF_SHIFT_1,
+  start: (page) => openShift1(page, false),
+  expect: {
+    offline: network,
+    stringsForNumbers: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
+    hugeList: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
+    slow: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
+    otherwise: { shows: DETAIL_NOT_LOADED.es },
+  },
+  usable: async (page) => {
+    const shown = (await page.getByTestId('btn-care-log').count()) + (await page.getByTestId('shift-detail-retry').count());
+    assert.ok(shown > 0, 'neither the shift nor a way to load it again');
+  },
+};
+
+const onMyWay: BrowserFaultRow = {
+  name: 'on my way',
+  url: /\/api\/shifts\/1\/$/,
+  method: 'PATCH',
+  good: { id: 1, on_my_way: stamp(), open_channel_id: 'shift_1' },
+  geolocation: HOME_OF_SHIFT_1,
+  start: async (page) => {
+    await openShift1(page);
+    await confirm(page, 'btn-on-my-way');
+  },
+  expect: {
+    offline: network,
+    status500: refused('Voy en camino'),
+    htmlPage: refused('Voy en camino'),
+    otherwise: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
+  },
+  usable: actionUsable('btn-on-my-way', es.txt_en_camino),
+};
+
+const publish: BrowserFaultRow = {
+  name: 'position publication',
+  url: /\/publish\/[^/]+\/[^/]+\/0\/shift_1\//,
+  geolocation: HOME_OF_SHIFT_1,
+  // what a publish answer holds is the SDK's to read, not the app's
+  skip: ['nullRecords', 'stringsForNumbers', 'missingMembers', 'hugeList'],
+  // the SDK logs the answer it could not parse
+  libraryNoise: /^Error parsing JSON response/,
+  start: async (page) => {
+    await onMyWayDone(page);
+  },
+  expect: {
+    slow: 'quiet',
+    otherwise: { alert: ['Voy en camino', /Tu ubicación no está llegando al familiar/] },
+  },
+  usable: actionUsable('btn-on-my-way', es.txt_en_camino),
+};
+
+const checkin: BrowserFaultRow = {
+  name: 'check-in',
+  url: /\/api\/shifts\/1\/checkin\//,
+  method: 'POST',
+  good: { id: 1, checkin: stamp(), patient_names: ['Ana'] },
+  geolocation: HOME_OF_SHIFT_1,
+  prepare: onMyWayDone,
+  start: async (page) => {
+    await openShift1(page);
+    await confirm(page, 'btn-checkin');
+  },
+  expect: {
+    offline: network,
+    status500: refused('Entrada'),
+    htmlPage: refused('Entrada'),
+    otherwise: { alert: ['Entrada', /^Tu entrada ha quedado marcada/] },
+  },
+  usable: actionUsable('btn-checkin', es.txt_entrada_marcar),
+};
+
+const checkout: BrowserFaultRow = {
+  name: 'check-out',
+  url: /\/api\/shifts\/1\/checkout\//,
+  method: 'POST',
+  good: { id: 1, checkout: stamp(), patient_names: ['Ana'] },
+  geolocation: HOME_OF_SHIFT_1,
+  prepare: checkedIn,
+  start: async (page) => {
+    await openShift1(page);
+    await confirm(page, 'btn-checkout');
+  },
+  expect: {
+    offline: network,
+    status500: refused('Salida'),
+    htmlPage: refused('Salida'),
+    otherwise: { alert: [es.txt_firma_title, es.txt_firma_desc] },
+  },
+  usable: actionUsable('btn-checkout', es.txt_salida_marcar),
+};
+
+async function drawAndSave(page: Page) {
+  const pad = page.locator('canvas').first();
+  await pad.waitFor();
+  await page.waitForTimeout(1000); // the sheet slides up
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.3, { steps: 8 });
+  await page.mouse.up();
+  await page.getByText('Guardar', { exact: true }).click();
+}
+
+const signature: BrowserFaultRow = {
+  name: 'signature upload',
+  url: /\/api\/shifts\/1\/signature\//,
+  method: 'POST',
+  good: { id: 1, shift: 1 },
+  geolocation: HOME_OF_SHIFT_1,
+  prepare: async (page) => {
+    await checkedIn(page);
+    // Every case checks out anew: the check-out answers as the backend would, without recording it.
+    await page.route(/\/api\/shifts\/1\/checkout\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ id: 1, checkout: stamp() }) }),
+    );
+  },
+  start: async (page) => {
+    await openShift1(page);
+    await confirm(page, 'btn-checkout');
+    await alertAnswered(page, es.txt_firma_title, es.txt_yes);
+    await drawAndSave(page);
+  },
+  expect: {
+    offline: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
+    status500: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
+    htmlPage: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
+    otherwise: { alert: ['Salida', es.txt_firma_success] },
+  },
+  usable: async (page) => {
+    assert.equal(await page.locator('canvas').count(), 0, 'the pad is still open');
+    assert.ok(await page.getByTestId('btn-care-log').isEnabled());
+  },
+};
+
+const delay: BrowserFaultRow = {
+  name: 'delay report',
+  url: /\/api\/nurse\/shift-delay\/1\//,
+  method: 'PATCH',
+  good: { id: 1 },
+  geolocation: HOME_OF_SHIFT_1,
+  start: async (page) => {
+    await openShift1(page);
+    await page.getByTestId('btn-delay').click();
+    await page.getByTestId('delay-reason').fill('Tráfico en Periférico');
+    await page.getByTestId('delay-send').click();
+  },
+  typed: { 'delay-reason': 'Tráfico en Periférico' },
+  reveal: async (page) => {
+    await page.getByTestId('btn-delay').click();
+    await page.getByTestId('delay-reason').waitFor();
+  },
+  expect: {
+    offline: network,
+    status500: { alert: [es.txt_error_enviar, es.txt_error_enviar_delay_2] },
+    htmlPage: { alert: [es.txt_error_enviar, es.txt_error_enviar_delay_2] },
+    otherwise: {
+      check: async (page) => {
+        assert.equal(await page.getByTestId('delay-sheet').isVisible(), false);
+        assert.equal(await dialog(page).count(), 0);
+      },
+    },
+  },
+  usable: async (page) => {
+    assert.ok(await enabled(page, 'btn-delay'));
+  },
+};
+
+describeBrowserFaults('app', [login, shiftList, detail, onMyWay, publish, checkin, checkout, signature, delay]);

@@ -65,6 +65,8 @@ export type BrowserFaultRow = {
   usable: (page: Page) => Promise<void>;
   /** Answers the alerts a case leaves, default: the last button of each (OK, "NO"). */
   dismiss?: (page: Page) => Promise<void>;
+  /** Console lines a library writes of its own on this fault (not the app's errors). */
+  libraryNoise?: RegExp;
 };
 
 export const SLOW_MS = 3000;
@@ -144,7 +146,9 @@ export function describeBrowserFaults(title: string, rows: BrowserFaultRow[]): v
         context = await newContext(browser, { geolocation: row.geolocation });
         page = await context.newPage();
         page.on('console', (message) => {
-          if (message.type() === 'error' && !NETWORK_NOISE.test(message.text())) errors.push(message.text());
+          const text = message.text();
+          if (message.type() !== 'error' || NETWORK_NOISE.test(text) || row.libraryNoise?.test(text)) return;
+          errors.push(text);
         });
         page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       };
