@@ -99,6 +99,28 @@ describe('shifts', () => {
     await closeAlert();
   });
 
+  test('a refusal of 2,900 characters scrolls inside its alert, and its OK button stays in the window', async () => {
+    const long = 'Estás lejos del domicilio del paciente. '.repeat(73);
+    await page.route('**/checkin/**', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ detail: JSON.stringify({ type: 'location', message_client: long }) }),
+      }),
+    );
+    await confirmAction('btn-checkin');
+    await dialog(page).getByText('Error con Entrada', { exact: true }).waitFor();
+    const ok = dialog(page).getByRole('button', { name: 'OK', exact: true });
+    const box = (await ok.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `OK at ${box.y} in a ${viewport.height} px window`);
+    await shot(page, 'shifts-02b-long-refusal');
+    await page.getByTestId('alert-message').hover();
+    await page.mouse.wheel(0, 3000);
+    await closeAlert();
+    await page.unroute('**/checkin/**');
+  });
+
   test('a check-in with no network shows the network alert and the button stays usable', async () => {
     await page.route('**/checkin/**', (route) => route.abort('internetdisconnected'));
     await confirmAction('btn-checkin');

@@ -1,7 +1,7 @@
 /* Alerts on the web, where React Native's Alert does nothing: a queue of pending alerts and an
    in-app dialog that shows the front one. A second alert shown while one is open waits its turn. */
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './types';
 
@@ -86,7 +86,12 @@ export function AlertHost() {
           <Text style={styles.title} nativeID={titleId} role="heading">
             {alert.title}
           </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {/* A long message scrolls within the window; the buttons below it always show. */}
+          {alert.message ? (
+            <ScrollView style={styles.messageBox} testID="alert-message">
+              <Text style={styles.message}>{alert.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -119,6 +124,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
+    maxHeight: '100%',
     backgroundColor: '#fff',
     borderRadius: 8,
     paddingTop: 20,
@@ -126,7 +132,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  messageBox: { flexShrink: 1, marginBottom: 12 },
+  message: { fontSize: 15, color: '#424242' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
   buttonPressed: { backgroundColor: '#eeeeee' },
