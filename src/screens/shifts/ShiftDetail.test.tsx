@@ -141,7 +141,7 @@ afterEach(async () => {
 
 const pubsub = { subscribe: jest.fn(), publish: jest.fn(async () => true) };
 
-async function openDetail() {
+async function openDetail(waitForContent = true) {
   pubsub.subscribe.mockClear();
   pubsub.publish.mockClear();
   let onFocus = () => {};
@@ -163,7 +163,7 @@ async function openDetail() {
     </PubSubProvider>,
   );
   await act(async () => onFocus());
-  await screen.findByText(/Ana Ruiz/);
+  if (waitForContent) await screen.findByText(/Ana Ruiz/);
   return { ...view, navigation };
 }
 
@@ -390,6 +390,39 @@ describe('shift detail actions', () => {
     expect(uploads).toHaveLength(2);
     expect(uploads[1].body.signature).toBe(uploads[0].body.signature);
     view.unmount();
+  });
+
+  it('on Android, checks the permission 1000 ms after the load and shows the sheet; "Siguiente" asks fine, then background', async () => {
+    const { Platform } = require('react-native');
+    const { permissionsFake } = require('../../platform/permissions/permissions.fake');
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      permissionsFake.reset();
+      permissionsFake.setGranted('fineLocation', false);
+      const view = await openDetail(false); // the clock is the test's from the focus on
+      const sheet = () => screen.queryByTestId('location-permission-sheet');
+      await act(async () => jest.advanceTimersByTime(900));
+      expect(sheet()).toBeNull();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(sheet()).not.toBeNull();
+      expect(screen.getByText('Permiso de ubicación')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Siguiente')));
+      expect(permissionsFake.asked).toEqual(['location', 'backgroundLocation']);
+      await waitFor(() => expect(sheet()).toBeNull());
+      view.unmount();
+
+      // granted: no sheet
+      permissionsFake.reset();
+      const again = await openDetail(false);
+      await act(async () => jest.advanceTimersByTime(1500));
+      expect(sheet()).toBeNull();
+      again.unmount();
+    } finally {
+      Platform.OS = os;
+      jest.useRealTimers();
+    }
   });
 
   it('opens the map by platform and GMS, and the care log with the record and the notes callback', async () => {

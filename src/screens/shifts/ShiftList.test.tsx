@@ -15,6 +15,8 @@ const HOUR = 3600000;
 let server: Server;
 let requested: URL[] = [];
 let pool: object[] = [];
+/** How long the server takes to answer. */
+let answerDelayMs = 0;
 // Loaded once the server runs: the API base comes from the environment when the client loads.
 let ShiftList: typeof import('./ShiftList').ShiftList;
 
@@ -36,13 +38,15 @@ beforeAll(async () => {
     const url = new URL(req.url ?? '', 'http://127.0.0.1');
     requested.push(url);
     const size = Number(url.searchParams.get('page_size'));
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(
-      JSON.stringify({
-        results: pool.slice(0, size),
-        next: pool.length > size ? `http://127.0.0.1/api/shifts/?page=2` : null,
-      }),
-    );
+    setTimeout(() => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(
+        JSON.stringify({
+          results: pool.slice(0, size),
+          next: pool.length > size ? `http://127.0.0.1/api/shifts/?page=2` : null,
+        }),
+      );
+    }, answerDelayMs);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -55,6 +59,7 @@ let alerts: jest.SpyInstance;
 beforeEach(async () => {
   await changeLanguage('es');
   requested = [];
+  answerDelayMs = 0;
   deviceInfoFake.reset();
   alerts = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => undefined);
 });
@@ -98,6 +103,21 @@ describe('shift list', () => {
     await waitFor(() => expect(sizes()).toEqual([10, 20, 30]));
     // 25 shifts: the 30-row answer has no next link, so "Ver Más" goes away.
     await waitFor(() => expect(screen.queryByTestId('shift-list-more')).toBeNull());
+    view.unmount();
+  });
+
+  it('overlapping loads each ask for ten rows more, raised before any answer has come', async () => {
+    pool = Array.from({ length: 25 }, (_, i) => shift(10 + i, 24 + i));
+    answerDelayMs = 300;
+    const { view, focus } = openList();
+    const refresh = view.UNSAFE_getByType(require('react-native').RefreshControl).props.onRefresh;
+    await act(async () => {
+      void focus();
+      refresh();
+      refresh();
+    });
+    await waitFor(() => expect(sizes()).toEqual([10, 20, 30]));
+    await screen.findByText('Paciente 10');
     view.unmount();
   });
 

@@ -1,0 +1,62 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { render, screen } from '@testing-library/react-native';
+
+import { changeLanguage } from '../../i18n';
+import { colors } from '../../ui/colors';
+import { ShiftItem } from './ShiftItem';
+
+const HOUR = 3600000;
+const NOW = Date.parse('2025-03-03T12:00:00Z');
+
+const shift = (changes: Record<string, unknown> = {}) => ({
+  id: 1,
+  url: 'http://127.0.0.1/api/shifts/1/',
+  start: new Date(NOW + 2 * HOUR).toISOString(),
+  end: new Date(NOW + 10 * HOUR).toISOString(),
+  checkin: null,
+  checkout: null,
+  duration: 8,
+  patient_names: ['Ana Ruiz'],
+  ...changes,
+});
+
+function row(changes: Record<string, unknown> = {}) {
+  render(<ShiftItem shift={shift(changes) as never} navigation={{ navigate: jest.fn() }} now={NOW} />);
+}
+
+/** The status line's two icons, in order: [name, colour]. */
+function statusIcons() {
+  return screen.UNSAFE_getAllByType(FontAwesome).map((icon) => [icon.props.name, icon.props.color]);
+}
+
+beforeAll(() => changeLanguage('es'));
+
+describe('a shift row', () => {
+  it.each([
+    ['neither', null, null, [['times', colors.black], ['times', colors.red]]],
+    ['check-in only', '2025-03-03T14:01:00Z', null, [['check', colors.black], ['times', colors.red]]],
+    ['check-out only', null, '2025-03-03T22:01:00Z', [['times', colors.black], ['check', colors.red]]],
+    ['both', '2025-03-03T14:01:00Z', '2025-03-03T22:01:00Z', [['check', colors.black], ['check', colors.red]]],
+  ])('marks "Entrada" by its check-in and "Salida" by its check-out: %s', (_name, checkin, checkout, icons) => {
+    row({ checkin, checkout });
+    expect(screen.getByTestId('shift-status')).toBeOnTheScreen();
+    expect(statusIcons()).toEqual(icons);
+  });
+
+  it.each([
+    ['starting within a day', 23, false, true],
+    ['starting in more than a day', 30, false, false],
+    ['starting in more than a day, highlighted', 30, true, true],
+  ])('shows the status line for a shift %s', (_name, startHours, highlighted, shown) => {
+    row({ start: new Date(NOW + startHours * HOUR).toISOString(), highlighted });
+    expect(screen.queryByTestId('shift-status') !== null).toBe(shown);
+  });
+
+  it('cuts the joined names to 30 characters, trailing blanks removed, then "…"', () => {
+    // "Ana María Ruiz, José Luis Pérez" (31) → 30 characters, "Ana María Ruiz, José Luis Pére…"
+    row({ patient_names: ['Ana María Ruiz', 'José Luis Pérez Gómez'] });
+    expect(screen.getByText('Ana María Ruiz, José Luis Pére…')).toBeOnTheScreen();
+    row({ patient_names: ['Ana María Ruiz', 'José Luis ', 'x'] });
+    expect(screen.getByText('Ana María Ruiz, José Luis , x')).toBeOnTheScreen();
+  });
+});
