@@ -19,6 +19,7 @@ import { serviceRoutes } from './routes/services';
 import { shiftRoutes } from './routes/shifts';
 import { serveStatic } from './routes/static';
 import { testRoutes } from './routes/test';
+import { tileRoutes } from './routes/tiles';
 import { requestTestRoutes } from './routes/testRequests';
 import { rulesFromEnv, type ShiftRules } from './rules';
 import { type SeedName, type SeedSummary, seedDb } from './seed';
@@ -81,7 +82,7 @@ export function tokenTtlFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   return env.STACK_TOKEN_TTL_H && Number.isFinite(hours) && hours > 0 ? hours * HOUR_MS : 168 * HOUR_MS;
 }
 
-const ROUTED_PREFIXES = ['/api/', '/courses/', '/v1/', '/v2/', '/publish/', '/time/', '/__test/'];
+const ROUTED_PREFIXES = ['/api/', '/courses/', '/v1/', '/v2/', '/publish/', '/time/', '/tiles/', '/__test/'];
 
 export function createApp(options: AppOptions = {}): App {
   const state: AppState = {
@@ -127,6 +128,7 @@ export function createApp(options: AppOptions = {}): App {
     options.authEmulatorUrl ?? (appSetting('FIREBASE_AUTH_EMULATOR_URL') || 'http://127.0.0.1:9099'),
   );
   pubsubRoutes(router, pubsub);
+  tileRoutes(router);
   const serveTestRoutes = options.testRoutes ?? testRoutesFromEnv();
   if (serveTestRoutes) {
     testRoutes(router, state, pubsub, reset, () => lastSeed);
