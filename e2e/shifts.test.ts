@@ -203,6 +203,15 @@ describe('shifts', () => {
 
     await page.getByText(es.txt_encontrar_mapa).click();
     await page.locator('[data-testid^="map-marker-"]').nth(1).waitFor();
+    // Centred on the address, over the stand-in's tiles, with her own-position dot.
+    await page.getByTestId('map-own-position').waitFor();
+    await eventually(async () =>
+      (await page.locator('img.leaflet-tile-loaded').count()) > 0 ? true : undefined,
+    );
+    const frame = (await page.locator('.leaflet-container').boundingBox())!;
+    const address = (await page.getByTestId('map-marker-address').boundingBox())!;
+    assert.ok(Math.abs(address.x + address.width / 2 - (frame.x + frame.width / 2)) < 3, 'address not centred across');
+    assert.ok(Math.abs(address.y + address.height / 2 - (frame.y + frame.height / 2)) < 3, 'address not centred down');
     await shot(page, 'shifts-08-map');
   });
 });

@@ -12,6 +12,8 @@ export type Settings = {
   SENTRY_DSN: string;
   COURSES_URL: string;
   CERTIFICATE_URL: string;
+  /** The web map's tiles, with {z}, {x} and {y}; "" takes the backend's own tiles. */
+  MAP_TILE_URL: string;
   FIREBASE_API_KEY: string;
   FIREBASE_AUTH_DOMAIN: string;
   FIREBASE_PROJECT_ID: string;
@@ -58,6 +60,7 @@ export const settings: Settings = {
   SENTRY_DSN: text(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   COURSES_URL: text(process.env.EXPO_PUBLIC_COURSES_URL, 'http://localhost:8080/courses/'),
   CERTIFICATE_URL: text(process.env.EXPO_PUBLIC_CERTIFICATE_URL, 'http://localhost:8080'),
+  MAP_TILE_URL: text(process.env.EXPO_PUBLIC_MAP_TILE_URL, ''),
   FIREBASE_API_KEY: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
   FIREBASE_AUTH_DOMAIN: text(
     process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
@@ -79,6 +82,7 @@ export function buildConfig(values: Settings): Readonly<Config> {
   const base = values.BASE_URL;
   return Object.freeze({
     ...values,
+    MAP_TILE_URL: values.MAP_TILE_URL || `${base}/tiles/{z}/{x}/{y}.png`,
     URL_PROTOCOL: `${base.split('//')[0]}//`,
     API_BASE_URL: `${base}/api`,
     ...ENDPOINTS,

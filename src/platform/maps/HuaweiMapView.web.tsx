@@ -1,13 +1,22 @@
-/* The Huawei map view in the browser: the markers on a drawn map, framed
-   around the camera target at the camera's zoom. */
-import { PlottedMap } from './PlottedMap';
+/* The Huawei map view in the browser: leaflet at the camera's target and zoom. */
+import { useState } from 'react';
+
+import { LeafletMap } from './LeafletMap';
 import type { HuaweiMapViewProps } from './types';
 
 export type { HuaweiMapViewProps, LatLng, MapMarker } from './types';
 
 export function HuaweiMapView({ style, camera, markers, testID }: HuaweiMapViewProps) {
-  // At zoom z one tile shows 360 / 2^z degrees of longitude.
-  const span = 360 / 2 ** camera.zoom;
-  const region = { ...camera.target, latitudeDelta: span, longitudeDelta: span };
-  return <PlottedMap style={style} region={region} markers={markers} testID={testID} />;
+  const key = JSON.stringify(markers);
+  const [kept, setKept] = useState({ key, markers });
+  if (kept.key !== key) setKept({ key, markers });
+  return (
+    <LeafletMap
+      style={style}
+      center={camera.target}
+      zoom={camera.zoom}
+      markers={kept.key === key ? kept.markers : markers}
+      testID={testID}
+    />
+  );
 }

@@ -1,0 +1,98 @@
+/* The map of the browser builds: leaflet over the tile server of the settings (the local stack
+   serves its own tiles), centred where it is told, with round pins for the markers and the
+   device's own-position dot. Only the web map views import it, and only the map screens them. */
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { config } from '../../net/config';
+import type { LatLng, MapMarker } from './types';
+
+const DEFAULT_PIN = '#E53935';
+
+export type LeafletMapProps = {
+  style?: StyleProp<ViewStyle>;
+  center: LatLng;
+  zoom: number;
+  markers: MapMarker[];
+  /** Where to draw the device's own-position dot (none when null). */
+  ownPosition?: LatLng | null;
+  testID?: string;
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function pin(marker: MapMarker): L.DivIcon {
+  const colour = marker.pinColor ?? DEFAULT_PIN;
+  return L.divIcon({
+    className: '',
+    iconSize: [22, 22],
+    iconAnchor: [11, 11],
+    html:
+      `<div data-testid="map-marker-${escapeHtml(marker.id)}" aria-label="${escapeHtml(marker.title ?? marker.id)}" ` +
+      `style="width:18px;height:18px;border-radius:9px;border:2px solid #fff;background:${escapeHtml(colour)};` +
+      'box-shadow:0 1px 3px rgba(0,0,0,.45)"></div>',
+  });
+}
+
+const ownDot = L.divIcon({
+  className: '',
+  iconSize: [16, 16],
+  iconAnchor: [8, 8],
+  html:
+    '<div data-testid="map-own-position" style="width:12px;height:12px;border-radius:6px;border:2px solid #fff;' +
+    'background:#1A73E8;box-shadow:0 0 0 6px rgba(26,115,232,.2)"></div>',
+});
+
+/** Zoom at which the map shows about this many degrees of longitude across. */
+export function zoomForSpan(longitudeDelta: number): number {
+  return Math.max(1, Math.min(19, Math.round(Math.log2(360 / longitudeDelta))));
+}
+
+export function LeafletMap({ style, center, zoom, markers, ownPosition, testID }: LeafletMapProps) {
+  const holder = useRef<View>(null);
+  const map = useRef<L.Map | null>(null);
+  const layer = useRef<L.LayerGroup | null>(null);
+
+  useEffect(() => {
+    const node = holder.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const created = L.map(node, { attributionControl: true });
+    L.tileLayer(config.MAP_TILE_URL, { maxZoom: 19, attribution: 'Mapa' }).addTo(created);
+    layer.current = L.layerGroup().addTo(created);
+    map.current = created;
+    return () => {
+      created.remove();
+      map.current = null;
+      layer.current = null;
+    };
+  }, []);
+
+  // The shown place is applied on every drawing, so the map comes back to it.
+  useEffect(() => {
+    map.current?.setView([center.latitude, center.longitude], zoom, { animate: false });
+  });
+
+  useEffect(() => {
+    const group = layer.current;
+    if (!group) return;
+    group.clearLayers();
+    for (const marker of markers) {
+      const { latitude, longitude } = marker.coordinate;
+      const placed = L.marker([latitude, longitude], { icon: pin(marker), keyboard: false });
+      if (marker.title) placed.bindTooltip(marker.title + (marker.description ? ` — ${marker.description}` : ''));
+      placed.addTo(group);
+    }
+    if (ownPosition) L.marker([ownPosition.latitude, ownPosition.longitude], { icon: ownDot, interactive: false }).addTo(group);
+  }, [markers, ownPosition]);
+
+  return <View ref={holder} style={[styles.map, style]} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1, minHeight: 200 },
+});
