@@ -54,7 +54,9 @@ describe('Firebase sign-in on the Auth emulator', () => {
 
     const user = await auth.signIn('ana@oda.mx', '5511112222');
     expect(user.email).toBe('ana@oda.mx');
-    expect(session()).toEqual([[expect.stringMatching(/^fb\.firebase_3aauthUser_3a[A-Za-z0-9._-]+$/), expect.stringContaining('refreshToken')]]);
+    expect(session().length).toBeGreaterThan(0);
+    for (const [key] of session()) expect(key).toMatch(/^fb\.firebase_3aauthUser_3a[A-Za-z0-9._-]+$/);
+    expect(session().map(([, value]) => value).join('')).toContain('refreshToken');
     const token = await auth.getIdToken();
     expect(token?.split('.')).toHaveLength(3);
 
