@@ -83,6 +83,7 @@ const signatureSave: BrowserFaultRow = {
     await shown(page, 'screen-Signature').getByText('Editar firma').click();
     const canvas = page.getByTestId('signature-pad-canvas');
     await canvas.waitFor();
+    await page.waitForTimeout(1000); // the pad slides in: a stroke drawn meanwhile misses it
     const box = (await canvas.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 60);
     await page.mouse.down();

@@ -216,6 +216,7 @@ describe('profile and settings', () => {
     await screen.getByText('Editar firma').click();
     const canvas = page.getByTestId('signature-pad-canvas');
     await canvas.waitFor();
+    await page.waitForTimeout(1000); // the pad slides in: a stroke drawn meanwhile misses it
     const box = (await canvas.boundingBox())!;
     await page.mouse.move(box.x + 30, box.y + box.height / 2);
     await page.mouse.down();
