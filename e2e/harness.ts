@@ -5,6 +5,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { checkA11y, type A11yOptions } from './axe';
+
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:8080';
 export const SHOTS_DIR = path.resolve(__dirname, '..', 'test-output', 'e2e');
 
@@ -83,9 +85,11 @@ export async function getJson<T = any>(pathname: string): Promise<T> {
   return (await res.json()) as T;
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
+/** Keeps a screenshot of the page and runs the accessibility check on it (see e2e/axe.ts). */
+export async function shot(page: Page, name: string, a11y: A11yOptions | false = {}): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
+  if (a11y !== false) await checkA11y(page, name, a11y);
 }
 
 /** The web alert host's dialog, by its title text. */
