@@ -1,12 +1,16 @@
 /* The drawer's menu: the caregiver's photo and name on blue, then the white panel of entries. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Fragment } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import { Fragment, useEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate, useLanguage, type TextKey } from '../i18n';
+import { ownText } from '../i18n/ownText';
+import { a11yTexts } from '../ui/a11yTexts';
 import { colors } from '../ui/colors';
+import { focusedNow, moveFocus, restoreFocus, type FocusTarget } from '../ui/focus';
+import { InertView } from '../ui/InertView';
 import { layoutStyles } from '../ui/layoutStyles';
 import { percentToPixels } from '../ui/percentToPixels';
 import { ScalableText } from '../ui/ScalableText';
@@ -38,10 +42,27 @@ const entries: Entry[] = [
 
 const iconSize = scale(22);
 
-function EntryRow({ icon, label, color, onPress }: { icon: IconName; label: string; color: string; onPress: () => void }) {
+type EntryRowProps = {
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  current?: boolean;
+  entryRef?: React.Ref<View>;
+};
+
+function EntryRow({ icon, label, color, onPress, current = false, entryRef }: EntryRowProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" style={styles.entry} onPress={onPress}>
-      <View style={styles.icon}>
+    <TouchableOpacity
+      ref={entryRef}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: current }}
+      aria-current={current ? 'page' : undefined}
+      style={styles.entry}
+      onPress={onPress}
+    >
+      <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <MaterialCommunityIcons name={icon} size={iconSize} color={color} />
       </View>
       <ScalableText size="little" style={{ color }}>
@@ -51,27 +72,64 @@ function EntryRow({ icon, label, color, onPress }: { icon: IconName; label: stri
   );
 }
 
-export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+/** Closed, the menu is hidden from focus and screen readers; opened, it takes the focus and gives it back. */
+function useMenuFocus(open: boolean, first: React.RefObject<View | null>) {
+  const opener = useRef<FocusTarget>(null);
+  useEffect(() => {
+    if (open) {
+      opener.current = focusedNow();
+      const timer = setTimeout(() => moveFocus(first.current), 50);
+      return () => clearTimeout(timer);
+    }
+    const back = opener.current;
+    opener.current = null;
+    if (!back) return;
+    // After the screen behind is usable again.
+    const timer = setTimeout(() => restoreFocus(back), 50);
+    return () => clearTimeout(timer);
+  }, [open, first]);
+}
+
+export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   useLanguage();
   const insets = useSafeAreaInsets();
+  const open = useDrawerStatus() === 'open';
+  const firstEntry = useRef<View>(null);
+  useMenuFocus(open, firstEntry);
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigation.closeDrawer();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, navigation]);
+  const currentRoute = state.routes[state.index]?.name;
   return (
-    <ScrollView testID="drawer-content" style={styles.container} contentContainerStyle={{ paddingTop: insets.top }}>
-      <PrimerLoginViewComponent />
-      <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
-        {entries.map((entry) => (
-          <Fragment key={entry.route}>
-            <EntryRow
-              icon={entry.icon}
-              label={'key' in entry.label ? translate(entry.label.key) : entry.label.text}
-              color={colors.blueText}
-              onPress={() => navigation.navigate(entry.route)}
-            />
-            <View style={layoutStyles.separator} />
-          </Fragment>
-        ))}
-        <EntryRow icon="logout" label={translate('drawer_logOut')} color={colors.red} onPress={confirmLogOut} />
-      </View>
-    </ScrollView>
+    <InertView inert={!open} style={styles.container} accessibilityLabel={ownText(a11yTexts.menuLabel)} role="navigation">
+      <ScrollView testID="drawer-content" style={styles.container} contentContainerStyle={{ paddingTop: insets.top }}>
+        <PrimerLoginViewComponent />
+        <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
+          {entries.map((entry, index) => (
+            <Fragment key={entry.route}>
+              <EntryRow
+                entryRef={index === 0 ? firstEntry : undefined}
+                icon={entry.icon}
+                label={'key' in entry.label ? translate(entry.label.key) : entry.label.text}
+                color={colors.blueText}
+                current={entry.route === currentRoute}
+                onPress={() =>
+                  // The screen already shown: only the menu closes.
+                  entry.route === currentRoute ? navigation.closeDrawer() : navigation.navigate(entry.route)
+                }
+              />
+              <View style={layoutStyles.separator} />
+            </Fragment>
+          ))}
+          <EntryRow icon="logout" label={translate('drawer_logOut')} color={colors.red} onPress={confirmLogOut} />
+        </View>
+      </ScrollView>
+    </InertView>
   );
 }
 
@@ -94,6 +152,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
+    minHeight: 48,
   },
   icon: {
     width: iconSize * 1.6,

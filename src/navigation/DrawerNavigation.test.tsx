@@ -133,16 +133,21 @@ beforeEach(async () => {
 
 afterEach(() => alerts.mockRestore());
 
-async function openDrawer() {
+/** Draws the signed-in tree and, unless told otherwise, opens the menu with the header's button. */
+async function openDrawer({ openMenu = true } = {}) {
   render(
     <NavigationContainer ref={navigationRef}>
       <DrawerNavigation />
     </NavigationContainer>,
   );
+  // Closed, the menu is hidden from screen readers; the menu button opens it.
+  expect(screen.queryByText('Cerrar sesion')).toBeNull();
+  expect(screen.getByText('Cerrar sesion', { includeHiddenElements: true })).toBeTruthy();
   // The first request also loads Node's HTTP client, which takes a while.
-  await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull(), {
+  await waitFor(() => expect(screen.queryByTestId('profile-loading', { includeHiddenElements: true })).toBeNull(), {
     timeout: 5000,
   });
+  if (openMenu) await press('header-menu');
 }
 
 const current = () => navigationRef.getCurrentRoute();
@@ -374,12 +379,31 @@ describe('headers', () => {
     expect(drawerRoute()).toBe(drawer);
   });
 
-  it('the menu icon opens the drawer', async () => {
-    await openDrawer();
+  it('the menu icon opens the drawer, and the screen behind it is hidden from screen readers', async () => {
+    await openDrawer({ openMenu: false });
     await press('header-menu');
     const state = rootState();
-    expect(state.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(
-      true,
-    );
+    expect(state.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(true);
+    expect(screen.getByText('Cerrar sesion')).toBeOnTheScreen();
+    expect(screen.queryByTestId('header-menu')).toBeNull();
+    expect(screen.getByTestId('header-menu', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('the entry of the screen already shown closes the menu', async () => {
+    await openDrawer();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Home'));
+    });
+    expect(drawerRoute()).toBe('Home');
+    expect(screen.queryByText('Cerrar sesion')).toBeNull();
+  });
+
+  it('names the icon buttons in the current language', async () => {
+    await openDrawer({ openMenu: false });
+    expect(screen.getByLabelText('Abrir menú')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ayuda')).toBeOnTheScreen();
+    await act(() => changeLanguage('en'));
+    expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Profile')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,10 @@
 /* The signed-in tree: the side drawer with its twelve routes, each a stack of screens. */
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { InertView } from '../ui/InertView';
 import { AyudaStackNavigator } from './AyudaStackNavigator';
 import { ContactsStackNavigator } from './ContactsStackNavigator';
 import { CursosScreenStack } from './CursosScreenStack';
@@ -19,11 +22,22 @@ import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/** While the menu is open, the screen behind it takes no focus and is hidden from screen readers. */
+function BehindTheMenu({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <InertView inert={open} style={styles.screen}>
+      {children}
+    </InertView>
+  );
+}
+
 export function DrawerNavigation() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenLayout={({ children }) => <BehindTheMenu>{children}</BehindTheMenu>}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
@@ -46,3 +60,7 @@ export function DrawerNavigation() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -4,6 +4,8 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { fetchAlert } from '../net/alerts';
 import { apiFetch, getUser } from '../net/client';
+import { ownText } from '../i18n/ownText';
+import { a11yTexts } from '../ui/a11yTexts';
 import { colors } from '../ui/colors';
 import { percentToPixels } from '../ui/percentToPixels';
 import { ScalableText } from '../ui/ScalableText';
@@ -59,14 +61,27 @@ export function PrimerLoginViewComponent() {
   if (loading) {
     return (
       <View style={styles.container}>
-        <ActivityIndicator size="large" color={colors.white} testID="profile-loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.white}
+          testID="profile-loading"
+          accessibilityLabel={ownText(a11yTexts.loading)}
+        />
       </View>
     );
   }
   return (
     <View style={styles.container}>
       <View style={styles.frame} testID="profile-photo-frame">
-        {profile?.photo ? <Image source={{ uri: profile.photo }} style={styles.photo} testID="profile-photo" /> : null}
+        {profile?.photo ? (
+          <Image
+            source={{ uri: profile.photo }}
+            style={styles.photo}
+            testID="profile-photo"
+            alt={ownText(a11yTexts.profilePhoto)}
+            accessibilityLabel={ownText(a11yTexts.profilePhoto)}
+          />
+        ) : null}
       </View>
       {profile ? (
         <ScalableText.WB size="small" style={styles.name} numberOfLines={2}>
@@ -101,8 +116,14 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
   },
+  // White on the darker teal: the name reads at 4.5:1 (on the drawer's teal it would not).
   name: {
     flex: 1,
     marginLeft: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: colors.blueDark,
+    overflow: 'hidden',
   },
 });

@@ -6,6 +6,9 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useLanguage } from '../i18n';
+import { ownText } from '../i18n/ownText';
+import { a11yTexts } from '../ui/a11yTexts';
 import { colors } from '../ui/colors';
 import { percentToPixels } from '../ui/percentToPixels';
 import { ScalableImage } from '../ui/ScalableImage';
@@ -26,55 +29,73 @@ export function navigateBack(navigation: Navigation, target: StackRouteName): vo
 }
 
 function HeaderLogo() {
-  return <ScalableImage source={logo} iWidth={230} iHeight={262} axis="height" value={8} usePercent testID="header-logo" />;
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <ScalableImage source={logo} iWidth={230} iHeight={262} axis="height" value={8} usePercent testID="header-logo" />
+    </View>
+  );
+}
+
+/** An icon that only draws: the button around it carries the name. */
+function Glyph({ name }: { name: keyof typeof MaterialCommunityIcons.glyphMap }) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <MaterialCommunityIcons name={name} size={iconSize} color={colors.white} />
+    </View>
+  );
 }
 
 function MenuButton({ navigation }: OptionsArgs) {
+  useLanguage();
   return (
     <TouchableOpacity
       testID="header-menu"
       accessibilityRole="button"
+      accessibilityLabel={ownText(a11yTexts.menu)}
       style={styles.side}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
     >
-      <MaterialCommunityIcons name="menu" size={iconSize} color={colors.white} />
+      <Glyph name="menu" />
     </TouchableOpacity>
   );
 }
 
 function BackButton({ navigation, target }: OptionsArgs & { target: StackRouteName }) {
+  useLanguage();
   return (
     <TouchableOpacity
       testID="header-back"
       accessibilityRole="button"
+      accessibilityLabel={ownText(a11yTexts.back)}
       style={styles.side}
       onPress={() => navigateBack(navigation, target)}
     >
-      <MaterialCommunityIcons name="arrow-left" size={iconSize} color={colors.white} />
+      <Glyph name="arrow-left" />
     </TouchableOpacity>
   );
 }
 
 function HeaderRight({ navigation }: OptionsArgs) {
+  useLanguage();
   return (
     <View style={styles.right}>
       <TouchableOpacity
         testID="header-help"
         accessibilityRole="button"
-        accessibilityLabel="Ayuda"
+        accessibilityLabel={ownText(a11yTexts.help)}
         style={styles.side}
         onPress={() => navigateBack(navigation, 'Ayuda')}
       >
-        <Image source={help} style={{ width: iconSize, height: iconSize }} />
+        <Image source={help} style={{ width: iconSize, height: iconSize }} alt="" aria-hidden />
       </TouchableOpacity>
       <TouchableOpacity
         testID="header-profile"
         accessibilityRole="button"
-        accessibilityLabel="Perfil"
+        accessibilityLabel={ownText(a11yTexts.profile)}
         style={styles.side}
         onPress={() => navigateBack(navigation, 'Perfil')}
       >
-        <MaterialCommunityIcons name="account-circle" size={iconSize} color={colors.white} />
+        <Glyph name="account-circle" />
       </TouchableOpacity>
     </View>
   );
@@ -114,7 +135,10 @@ export function innerHeader(target: StackRouteName): (args: OptionsArgs) => Stac
 }
 
 const styles = StyleSheet.create({
+  // At least 48 × 48 to press, whatever the icon's size.
   side: {
+    minWidth: 48,
+    minHeight: 48,
     paddingHorizontal: 10,
     justifyContent: 'center',
     alignItems: 'center',
