@@ -1,11 +1,12 @@
 /* The platform's modal window inside the app's frame: a dimmed backdrop and a white box. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Modal as PlatformModal,
   Platform,
   ScrollView,
+  StyleSheet,
   TouchableOpacity,
   View,
   type ModalProps as PlatformModalProps,
@@ -13,7 +14,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLanguage } from '../i18n';
+import { ownText } from '../i18n/ownText';
+import { a11yTexts } from './a11yTexts';
 import { colors } from './colors';
+import { focusedNow, moveFocus, restoreFocus, type FocusTarget } from './focus';
 import { layoutStyles } from './layoutStyles';
 import { scale } from './textScale';
 
@@ -23,8 +28,34 @@ export type ModalProps = PlatformModalProps & {
   scrollView?: boolean;
   modalContainerStyle?: StyleProp<ViewStyle>;
   modalInnerContainerStyle?: StyleProp<ViewStyle>;
+  /** The dialog's name for screen readers (what the sheet is for). */
+  dialogLabel?: string;
   children?: ReactNode;
 };
+
+/**
+ * While `visible`: the focus goes to `first` (the sheet's first control) when it opens, and back to
+ * what had it before when it closes. Shared by every sheet, the app's own and the pad's.
+ */
+export function useDialogFocus(visible: boolean | undefined, first: React.RefObject<View | null>): void {
+  const opener = useRef<FocusTarget>(null);
+  useEffect(() => {
+    if (!visible) return;
+    opener.current = focusedNow();
+    const timer = setTimeout(() => moveFocus(first.current), 50);
+    return () => {
+      clearTimeout(timer);
+      const back = opener.current;
+      opener.current = null;
+      setTimeout(() => restoreFocus(back), 0);
+    };
+  }, [visible, first]);
+}
+
+/** Props that name a platform modal as a dialog (the browser reads `aria-label`). */
+export function dialogNameProps(label: string | undefined): object {
+  return label ? { 'aria-label': label, accessibilityLabel: label } : {};
+}
 
 // The Android back button leaves the modal open unless the caller says otherwise.
 const ignoreRequestClose = () => undefined;
@@ -36,20 +67,33 @@ export function Modal({
   modalContainerStyle,
   modalInnerContainerStyle,
   onRequestClose = ignoreRequestClose,
+  dialogLabel,
   children,
   ...modalProps
 }: ModalProps) {
+  useLanguage();
+  const box = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  useDialogFocus(modalProps.visible, displayCloseModalButton ? closeButton : box);
   const inner = (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <View style={[layoutStyles.modalInnerContainer, modalInnerContainerStyle]}>
+      <View
+        ref={box}
+        accessibilityViewIsModal
+        style={[layoutStyles.modalInnerContainer, modalInnerContainerStyle]}
+      >
         {displayCloseModalButton && (
           <TouchableOpacity
+            ref={closeButton}
             testID="modal-close"
             accessibilityRole="button"
+            accessibilityLabel={ownText(a11yTexts.close)}
             onPress={onPressClose}
-            style={layoutStyles.closeButton}
+            style={[layoutStyles.closeButton, styles.closeTarget]}
           >
-            <MaterialCommunityIcons name="close" size={scale(24)} color={colors.black} />
+            <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              <MaterialCommunityIcons name="close" size={scale(24)} color={colors.black} />
+            </View>
           </TouchableOpacity>
         )}
         {children}
@@ -57,7 +101,7 @@ export function Modal({
     </KeyboardAvoidingView>
   );
   return (
-    <PlatformModal {...modalProps} onRequestClose={onRequestClose}>
+    <PlatformModal {...modalProps} {...dialogNameProps(dialogLabel)} onRequestClose={onRequestClose}>
       {scrollView ? (
         <ScrollView
           contentContainerStyle={[layoutStyles.modalScrollContainer, modalContainerStyle]}
@@ -71,3 +115,15 @@ export function Modal({
     </PlatformModal>
   );
 }
+
+const styles = StyleSheet.create({
+  // The cross keeps its size; the area that takes the press is 48 × 48 around it.
+  closeTarget: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    top: 0,
+    right: 0,
+  },
+});

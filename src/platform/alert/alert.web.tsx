@@ -1,8 +1,10 @@
 /* Alerts on the web, where React Native's Alert does nothing: a queue of pending alerts and an
    in-app dialog that shows the front one. A second alert shown while one is open waits its turn. */
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ownText } from '../../i18n/ownText';
+import { a11yTexts } from '../../ui/a11yTexts';
 import type { AlertButton, AlertOptions } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
@@ -34,7 +36,11 @@ function front(): PendingAlert | undefined {
   return queue[0];
 }
 
+// What had the focus before the first alert opened; it gets it back when the last one closes.
+let focusBefore: Element | null = null;
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  if (queue.length === 0 && typeof document !== 'undefined') focusBefore = document.activeElement;
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   queue = [...queue, { id: nextId++, title, message, buttons: list, options: options ?? {} }];
   notify();
@@ -43,6 +49,17 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 function close(id: number): void {
   queue = queue.filter((a) => a.id !== id);
   notify();
+  if (queue.length === 0) giveFocusBack();
+}
+
+function giveFocusBack(): void {
+  const back = focusBefore as HTMLElement | null;
+  focusBefore = null;
+  if (!back) return;
+  // After the dialog has left the page; the button may have gone with the screen that showed it.
+  setTimeout(() => {
+    if (back.isConnected && !back.closest('[inert]') && typeof back.focus === 'function') back.focus();
+  }, 0);
 }
 
 /** Alerts waiting to be answered, front first (for tests and debugging). */
@@ -53,6 +70,7 @@ export function pendingAlerts(): readonly { title: string; message?: string; but
 /** Closes every alert without running any handler. */
 export function dismissAllAlerts(): void {
   queue = [];
+  focusBefore = null;
   notify();
 }
 
@@ -67,20 +85,42 @@ function press(alert: PendingAlert, button: AlertButton): void {
 /** Mounted once at the root of the app; draws the front alert over everything. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, front, front);
+  const firstButton = useRef<View>(null);
+  const alertId = alert?.id;
+  useEffect(() => {
+    // Each alert takes the focus on its first button, so that Enter or Space answers it.
+    if (alertId === undefined) return;
+    const timer = setTimeout(() => (firstButton.current as unknown as HTMLElement | null)?.focus?.(), 0);
+    return () => clearTimeout(timer);
+  }, [alertId]);
   if (!alert) return null;
   const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => alert.options.cancelable && close(alert.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => alert.options.cancelable && close(alert.id)}
+      {...{ 'aria-labelledby': titleId }}
+    >
       <View style={styles.backdrop}>
         {alert.options.cancelable ? (
-          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Cerrar" onPress={() => close(alert.id)} />
+          // A tap beside the dialog closes it; the keyboard has Escape for that, so it takes no focus.
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={ownText(a11yTexts.close)}
+            focusable={false}
+            aria-hidden
+            onPress={() => close(alert.id)}
+          />
         ) : null}
         <View
           style={styles.dialog}
           role="alertdialog"
           aria-modal
           aria-labelledby={titleId}
-          accessibilityLabel={alert.title}
+          aria-describedby={alert.message ? messageId : undefined}
           testID="alert-dialog"
         >
           <Text style={styles.title} nativeID={titleId} role="heading">
@@ -89,13 +129,16 @@ export function AlertHost() {
           {/* A long message scrolls within the window; the buttons below it always show. */}
           {alert.message ? (
             <ScrollView style={styles.messageBox} testID="alert-message">
-              <Text style={styles.message}>{alert.message}</Text>
+              <Text style={styles.message} nativeID={messageId}>
+                {alert.message}
+              </Text>
             </ScrollView>
           ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 role="button"
                 accessibilityLabel={button.text}
                 onPress={() => press(alert, button)}
@@ -135,7 +178,15 @@ const styles = StyleSheet.create({
   messageBox: { flexShrink: 1, marginBottom: 12 },
   message: { fontSize: 15, color: '#424242' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
   buttonPressed: { backgroundColor: '#eeeeee' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
   destructive: { color: '#c62828' },

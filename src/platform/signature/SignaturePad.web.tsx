@@ -128,6 +128,8 @@ export function SignaturePad({
       <View style={[styles.body, { height: `${drawingAreaHeight * 100}%` }]}>
         <canvas
           ref={canvasRef}
+          role="img"
+          aria-label={descriptionText || confirmText}
           data-testid={testID ? `${testID}-canvas` : 'signature-canvas'}
           style={canvasStyle}
           onPointerDown={onPointerDown}
@@ -138,12 +140,16 @@ export function SignaturePad({
         />
       </View>
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" onPress={onClearPress} style={styles.button}>
-          <Text style={styles.buttonText}>{clearText}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={clearText} onPress={onClearPress} style={styles.target}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{clearText}</Text>
+          </View>
         </Pressable>
         <Text style={styles.description}>{descriptionText}</Text>
-        <Pressable accessibilityRole="button" onPress={onSave} style={styles.button}>
-          <Text style={styles.buttonText}>{confirmText}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={confirmText} onPress={onSave} style={styles.target}>
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{confirmText}</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -183,15 +189,23 @@ const styles = StyleSheet.create({
   description: {
     flex: 1,
     textAlign: 'center',
-    color: '#C3C3C3',
+    color: '#595959',
     fontSize: 12,
+  },
+  // The drawn button keeps its 100 × 30; the area that takes the press is 48 high.
+  target: {
+    minWidth: 100,
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
   },
   button: {
     width: 100,
     height: 30,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#3F99F7',
+    // The pad's blue, darkened so that its white label reads at 4.5:1.
+    backgroundColor: '#1F6FC4',
   },
   buttonText: {
     color: '#FFFFFF',

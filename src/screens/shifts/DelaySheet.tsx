@@ -21,7 +21,7 @@ export type DelaySheetProps = {
 
 export function DelaySheet({ visible, reason, sending, locked, onChangeReason, onSend, onClose }: DelaySheetProps) {
   return (
-    <Modal visible={visible} animationType="slide" transparent onPressClose={onClose}>
+    <Modal visible={visible} animationType="slide" transparent onPressClose={onClose} dialogLabel={translate('txt_delay')}>
       <View style={styles.content} testID="delay-sheet">
         <View style={styles.field}>
           <FontAwesome name="comment-o" size={scale(22)} color={colors.blueText} style={styles.icon} />
@@ -34,7 +34,7 @@ export function DelaySheet({ visible, reason, sending, locked, onChangeReason, o
           />
         </View>
         <CuidaraButton onPress={onSend} disabled={locked} pWidth={60} style={styles.button} testID="delay-send">
-          {sending ? <ActivityIndicator color={colors.white} /> : translate('txt_enviar')}
+          {sending ? <ActivityIndicator color={colors.white} accessibilityLabel={translate('txt_enviar')} /> : translate('txt_enviar')}
         </CuidaraButton>
       </View>
     </Modal>

@@ -17,9 +17,15 @@ const mapPicture = require('../../../assets/img/map.png');
 
 export function LocationPermissionSheet({ visible, onNext, onClose }: LocationPermissionSheetProps) {
   return (
-    <Modal visible={visible} animationType="slide" transparent onPressClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onPressClose={onClose}
+      dialogLabel={translate('txt_location')}
+    >
       <View style={styles.content} testID="location-permission-sheet">
-        <Image source={mapPicture} style={styles.picture} resizeMode="contain" />
+        <Image source={mapPicture} style={styles.picture} resizeMode="contain" alt="" aria-hidden />
         <ScalableText.BB size="small" style={styles.centred}>
           {translate('txt_location')}
         </ScalableText.BB>

@@ -1,9 +1,14 @@
 /* The patient's signature at check-out: a full-screen sheet with the pad.
    "Guardar" with a drawing captures it; "Cancelar" gives up. */
+import { useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { translate, useLanguage } from '../../i18n';
+import { ownText } from '../../i18n/ownText';
 import { SignaturePad } from '../../platform/signature/SignaturePad';
-import { percentToPixels } from '../../ui/percentToPixels';
+import { dialogNameProps, useDialogFocus } from '../../ui/Modal';
+import { ScalableText } from '../../ui/ScalableText';
+import { signatureTexts } from './signatureTexts';
 
 export type SignatureModalProps = {
   modalVisible: boolean;
@@ -17,26 +22,41 @@ export type SignatureModalProps = {
 const ignoreBackButton = () => undefined;
 
 export function SignatureModal({ modalVisible, onCapture, onCancel }: SignatureModalProps) {
+  useLanguage();
+  const title = useRef<View>(null);
+  useDialogFocus(modalVisible, title);
   return (
     <Modal
       visible={modalVisible}
       animationType="slide"
       transparent
       onRequestClose={ignoreBackButton}
+      {...dialogNameProps(translate('txt_firma_title'))}
     >
       <View style={styles.surround}>
-        <SignaturePad
-          testID="signature-pad"
-          onOK={onCapture}
-          onClear={onCancel}
-          autoClear
-          clearText="Cancelar"
-          confirmText="Guardar"
-          descriptionText=""
-          imageType="image/png"
-          drawingAreaHeight={0.5}
-          style={styles.pad}
-        />
+        <View style={styles.sheet}>
+          {/* What the patient is asked to do, above the pad. */}
+          <View style={styles.heading} ref={title} testID="signature-heading">
+            <ScalableText.BB size="small" role="heading" style={styles.centred}>
+              {translate('txt_firma_title')}
+            </ScalableText.BB>
+            <ScalableText.G size="tiny" style={styles.centred}>
+              {ownText(signatureTexts.instruction)}
+            </ScalableText.G>
+          </View>
+          <SignaturePad
+            testID="signature-pad"
+            onOK={onCapture}
+            onClear={onCancel}
+            autoClear
+            clearText="Cancelar"
+            confirmText="Guardar"
+            descriptionText=""
+            imageType="image/png"
+            drawingAreaHeight={0.5}
+            style={styles.pad}
+          />
+        </View>
       </View>
     </Modal>
   );
@@ -44,12 +64,15 @@ export function SignatureModal({ modalVisible, onCapture, onCancel }: SignatureM
 
 const styles = StyleSheet.create({
   surround: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  // A fixed share of the screen, whatever the pad's own flex says.
+  // 80% of the window, as a share of the sheet, so that it follows the window when it is resized
+  // or zoomed; the words sit at its top, the pad below them.
+  sheet: { height: '80%', width: '100%', backgroundColor: '#FFFFFF' },
+  heading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  centred: { textAlign: 'center' },
   pad: {
-    flexGrow: 0,
-    flexShrink: 0,
-    flexBasis: 'auto',
-    height: percentToPixels(80, 'height'),
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
     width: '100%',
   },
 });
