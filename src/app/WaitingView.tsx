@@ -1,12 +1,14 @@
 /* The waiting view: a full-screen, centred, large activity indicator. */
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ownText } from '../i18n/ownText';
+import { a11yTexts } from '../ui/a11yTexts';
 import { colors } from '../ui/colors';
 
 export function WaitingView() {
   return (
     <View style={styles.waiting} testID="waiting-view">
-      <ActivityIndicator size="large" color={colors.blue} />
+      <ActivityIndicator size="large" color={colors.blue} accessibilityLabel={ownText(a11yTexts.loading)} />
     </View>
   );
 }

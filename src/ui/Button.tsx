@@ -27,6 +27,9 @@ export const buttonStyle: ViewStyle = StyleSheet.flatten({
   borderRadius: 8,
 });
 
+// Big enough to press (48 × 48 at least), unless a caller sets its own size.
+const touchTarget: ViewStyle = { minWidth: 48, minHeight: 48 };
+
 function percentSizes({ pWidth, pHeight, pMaxWidth, pMaxHeight }: ButtonProps): ViewStyle {
   const sizes: ViewStyle = {};
   if (pWidth !== undefined) sizes.width = percentToPixels(pWidth, 'width');
@@ -47,7 +50,7 @@ export function Button(props: ButtonProps) {
       accessibilityState={{ disabled }}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={[buttonStyle, percentSizes(props), style]}
+      style={[buttonStyle, touchTarget, percentSizes(props), style]}
     >
       {children}
     </TouchableOpacity>

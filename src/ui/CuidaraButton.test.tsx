@@ -36,12 +36,12 @@ describe('Button', () => {
 
 describe('CuidaraButton', () => {
   it.each([
-    // props, fill, border colour, label colour
-    [{}, colors.blue, undefined, colors.white],
+    // props, fill, border colour, label colour; teal with text on it takes its darker shade
+    [{}, colors.blueDark, undefined, colors.white],
     [{ backgroundColor: colors.red }, colors.red, undefined, colors.white],
     [{ backgroundColor: colors.red, disabled: true }, colors.gray, undefined, colors.white],
     [{ backgroundColor: colors.red, bordered: true }, colors.white, colors.red, colors.red],
-    [{ bordered: true }, colors.white, colors.blue, colors.blue],
+    [{ bordered: true }, colors.white, colors.blueDark, colors.blueDark],
     [{ backgroundColor: colors.red, bordered: true, disabled: true }, colors.white, colors.gray, colors.gray],
   ])('%o: fill %s, border %s, label %s', (props, fill, border, label) => {
     render(

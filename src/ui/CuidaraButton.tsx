@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Button, type ButtonProps } from './Button';
-import { colors } from './colors';
+import { colors, textShade } from './colors';
 import { ScalableText } from './ScalableText';
 import type { TextSize } from './textScale';
 
@@ -25,7 +25,8 @@ export function CuidaraButton({
   children,
   ...buttonProps
 }: CuidaraButtonProps) {
-  const fill = disabled ? colors.gray : backgroundColor;
+  // A label sits on the fill (or the border's colour is the label's): the text's shade of it.
+  const fill = disabled ? colors.gray : textShade(backgroundColor);
   const frame: ViewStyle = bordered
     ? { backgroundColor: colors.white, borderWidth: 2, borderColor: fill }
     : { backgroundColor: fill };

@@ -1,4 +1,5 @@
 /* A multi-line text field over a grey bottom line. */
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
@@ -10,13 +11,15 @@ export type InputProps = Omit<TextInputProps, 'onChangeText'> & {
   viewStyle?: StyleProp<ViewStyle>;
   /** The field's width, in percent of the window width. */
   pWidth?: number;
+  ref?: Ref<TextInput>;
 };
 
-export function Input({ onChangeText, viewStyle, pWidth, style, ...fieldProps }: InputProps) {
+export function Input({ onChangeText, viewStyle, pWidth, style, ref, ...fieldProps }: InputProps) {
   const width = pWidth !== undefined ? { width: percentToPixels(pWidth, 'width') } : null;
   return (
     <View style={[styles.container, viewStyle]}>
       <TextInput
+        ref={ref}
         multiline
         {...fieldProps}
         onChangeText={onChangeText}
@@ -35,7 +38,8 @@ const styles = StyleSheet.create({
   },
   field: {
     backgroundColor: colors.white,
-    minHeight: 36,
+    // 44 or more, so that the field is easy to hit.
+    minHeight: 44,
     textAlign: 'center',
   },
 });

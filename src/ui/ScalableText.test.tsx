@@ -7,7 +7,8 @@ import { fontFamily, textScale } from './textScale';
 describe('ScalableText', () => {
   it('is grey without a style', () => {
     render(<ScalableText size="tiny">hola</ScalableText>);
-    expect(screen.getByText('hola')).toHaveStyle({ color: colors.gray, fontSize: textScale.tiny.fontSize });
+    // Text takes the darker shade of the table's gray, which reads at 4.5:1 on white.
+    expect(screen.getByText('hola')).toHaveStyle({ color: colors.grayDark, fontSize: textScale.tiny.fontSize });
   });
 
   it("keeps its size key's font size and family over the caller's", () => {
@@ -34,13 +35,13 @@ describe('ScalableText', () => {
   });
 
   it.each([
-    ['B', colors.gray, true],
-    ['GR', colors.gray, false],
-    ['GRB', colors.gray, true],
+    ['B', colors.grayDark, true],
+    ['GR', colors.grayDark, false],
+    ['GRB', colors.grayDark, true],
     ['BL', colors.black, false],
     ['BB', colors.black, true],
-    ['BLUE', colors.blue, false],
-    ['BLUEB', colors.blue, true],
+    ['BLUE', colors.blueDark, false],
+    ['BLUEB', colors.blueDark, true],
     ['W', colors.white, false],
     ['WB', colors.white, true],
     ['G', colors.darkGray, false],

@@ -9,7 +9,8 @@ export type ScalableTextProps = TextProps & {
   style?: StyleProp<TextStyle>;
 };
 
-const defaultStyle: TextStyle = { color: colors.gray };
+// Text is drawn in the darker shades of the table's gray and teal, so that it reads at 4.5:1 on white.
+const defaultStyle: TextStyle = { color: colors.grayDark };
 
 function BaseText({ size, style, ...rest }: ScalableTextProps) {
   // The size's font size and family always win over the caller's style.
@@ -25,13 +26,13 @@ function variant(color: string, bold: boolean) {
   return Variant;
 }
 
-export const B = variant(colors.gray, true);
-export const GR = variant(colors.gray, false);
-export const GRB = variant(colors.gray, true);
+export const B = variant(colors.grayDark, true);
+export const GR = variant(colors.grayDark, false);
+export const GRB = variant(colors.grayDark, true);
 export const BL = variant(colors.black, false);
 export const BB = variant(colors.black, true);
-export const BLUE = variant(colors.blue, false);
-export const BLUEB = variant(colors.blue, true);
+export const BLUE = variant(colors.blueDark, false);
+export const BLUEB = variant(colors.blueDark, true);
 export const W = variant(colors.white, false);
 export const WB = variant(colors.white, true);
 export const G = variant(colors.darkGray, false);

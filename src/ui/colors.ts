@@ -12,6 +12,21 @@ export const colors = {
   lightBlue: '#2F9B8D',
   itemBorder: '#8E8E8E',
   Grey10: '#20303C',
+  // Darker shades of the same hues, for text: `blue` and `gray` stay for large areas and
+  // pictures, where text on them or in them would not reach 4.5:1 against white.
+  /** Teal text on white, and white text on teal controls (4.95:1 against white). */
+  blueDark: '#1C7D76',
+  /** Body text on white (5.33:1). */
+  grayDark: '#6B6B6B',
+  /** Focus ring: 3:1 or more against white, `blue`, `green` and the dimmed backdrop. */
+  focusRing: '#0B2E4A',
 } as const;
+
+/** The shade to draw text (or a text's background) in, for a colour of the table. */
+export function textShade(color: string): string {
+  if (color === colors.blue) return colors.blueDark;
+  if (color === colors.gray) return colors.grayDark;
+  return color;
+}
 
 export type ColorName = keyof typeof colors;
