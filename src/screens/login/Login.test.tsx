@@ -319,16 +319,17 @@ describe('the language switch', () => {
     render(<Login />);
     expect(screen.getAllByText('Iniciar sesión')).toHaveLength(2);
     expect(screen.getByText('Correo electroníco')).toBeOnTheScreen();
-    expect(screen.getByTestId('language-es')).toHaveStyle({ opacity: 1 });
-    expect(screen.getByTestId('language-en')).toHaveStyle({ opacity: 0.5 });
+    // The active language is told by its state (and drawn underlined), not by fading the other.
+    expect(screen.getByTestId('language-es')).toBeSelected();
+    expect(screen.getByTestId('language-en')).not.toBeSelected();
 
     fireEvent.press(screen.getByTestId('language-en'));
     expect(screen.getAllByText('Log In')).toHaveLength(2);
     expect(screen.getByText('Email')).toBeOnTheScreen();
     expect(screen.getByText('Phone number')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Enter phone number')).toBeOnTheScreen();
-    expect(screen.getByTestId('language-en')).toHaveStyle({ opacity: 1 });
-    expect(screen.getByTestId('language-es')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('language-en')).toBeSelected();
+    expect(screen.getByTestId('language-es')).not.toBeSelected();
 
     fireEvent.press(screen.getByTestId('language-es'));
     expect(screen.getByText('Teléfono')).toBeOnTheScreen();

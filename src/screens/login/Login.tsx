@@ -2,10 +2,12 @@
    e-mail and phone fields and the button that signs the caregiver in. */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changeLanguage, getLenguajeSelect, translate, useLanguage, type LanguageTag } from '../../i18n';
+import { ownText } from '../../i18n/ownText';
+import { a11yTexts } from '../../ui/a11yTexts';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Input } from '../../ui/Input';
@@ -24,6 +26,7 @@ export function Login() {
   const [disabled, setDisabled] = useState(false);
   const [activeLanguage, setActiveLanguage] = useState<LanguageTag>(getLenguajeSelect() === 'es' ? 'es' : 'en');
   const busy = useRef(false);
+  const phoneField = useRef<TextInput>(null);
   useLanguage(); // redraws every text when the language changes
 
   // handlers
@@ -47,7 +50,8 @@ export function Login() {
   };
 
   // render
-  const languageOpacity = (tag: LanguageTag) => ({ opacity: activeLanguage === tag ? 1 : 0.5 });
+  // The language not chosen is drawn plain rather than faded, so that it still reads at 4.5:1.
+  const languageText = (tag: LanguageTag) => (activeLanguage === tag ? styles.languageActive : styles.languageIdle);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -57,21 +61,27 @@ export function Login() {
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ selected: activeLanguage === 'es' }}
+            aria-pressed={activeLanguage === 'es'}
             onPress={() => _selectLanguage('es')}
-            style={languageOpacity('es')}
+            style={styles.language}
             testID="language-es"
           >
-            <ScalableText.WB size="little">{translate('txt_espanol')}</ScalableText.WB>
+            <ScalableText.WB size="little" style={languageText('es')}>
+              {translate('txt_espanol')}
+            </ScalableText.WB>
           </Pressable>
           <View style={styles.languageSeparator} />
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ selected: activeLanguage === 'en' }}
+            aria-pressed={activeLanguage === 'en'}
             onPress={() => _selectLanguage('en')}
-            style={languageOpacity('en')}
+            style={styles.language}
             testID="language-en"
           >
-            <ScalableText.WB size="little">{translate('txt_ingles')}</ScalableText.WB>
+            <ScalableText.WB size="little" style={languageText('en')}>
+              {translate('txt_ingles')}
+            </ScalableText.WB>
           </Pressable>
         </View>
       </View>
@@ -81,9 +91,11 @@ export function Login() {
           {translate('txt_iniciar_sesion')}
         </ScalableText.BLUEB>
 
-        <ScalableText.B size="little">{translate('txt_correo')}</ScalableText.B>
+        <ScalableText.B size="little" nativeID="login-email-label">
+          {translate('txt_correo')}
+        </ScalableText.B>
         <View style={styles.field}>
-          <FontAwesome name="user" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} />
+          <FontAwesome name="user" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} aria-hidden />
           <View style={styles.fieldInput}>
             <Input
               multiline={false}
@@ -95,14 +107,21 @@ export function Login() {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
+              accessibilityLabel={translate('txt_correo')}
+              aria-labelledby="login-email-label"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => (phone === '' ? phoneField.current?.focus() : void _login())}
               testID="login-email"
             />
           </View>
         </View>
 
-        <ScalableText.B size="little">{translate('txt_telefono')}</ScalableText.B>
+        <ScalableText.B size="little" nativeID="login-phone-label">
+          {translate('txt_telefono')}
+        </ScalableText.B>
         <View style={styles.field}>
-          <FontAwesome name="phone" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} />
+          <FontAwesome name="phone" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} aria-hidden />
           <View style={styles.fieldInput}>
             <Input
               multiline={false}
@@ -110,9 +129,17 @@ export function Login() {
               onChangeText={setPhone}
               placeholder={translate('txt_telefono_ingresar')}
               placeholderTextColor={colors.gray}
+              ref={phoneField}
               keyboardType="phone-pad"
+              inputMode="numeric"
               secureTextEntry
               autoCapitalize="none"
+              autoComplete="current-password"
+              accessibilityLabel={translate('txt_telefono')}
+              aria-labelledby="login-phone-label"
+              returnKeyType="go"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => void _login()}
               testID="login-phone"
             />
           </View>
@@ -127,7 +154,7 @@ export function Login() {
           testID="login-button"
         >
           {loading ? (
-            <ActivityIndicator color={colors.white} testID="login-spinner" />
+            <ActivityIndicator color={colors.white} testID="login-spinner" accessibilityLabel={ownText(a11yTexts.loading)} />
           ) : (
             <ScalableText.WB size="little">{translate('txt_iniciar_sesion')}</ScalableText.WB>
           )}
@@ -154,17 +181,34 @@ const styles = StyleSheet.create({
     flex: 1,
     width: '100%',
   },
+  // White on the darker teal: the switch's words reach 4.5:1 (white on the band's teal would not).
   languages: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    marginVertical: 6,
+    paddingHorizontal: 6,
+    borderRadius: 24,
+    backgroundColor: colors.blueDark,
+  },
+  language: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  languageActive: {
+    textDecorationLine: 'underline',
+  },
+  languageIdle: {
+    fontWeight: 'normal',
   },
   languageSeparator: {
     width: 1,
     height: scale(18),
     backgroundColor: colors.white,
-    marginHorizontal: 12,
+    marginHorizontal: 0,
   },
   body: {
     flex: 1,
@@ -193,7 +237,8 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: 20,
-    backgroundColor: colors.blue,
+    minHeight: 48,
+    backgroundColor: colors.blueDark,
   },
   buttonDisabled: {
     backgroundColor: colors.gray,
