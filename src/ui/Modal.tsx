@@ -100,6 +100,8 @@ export function Modal({
       </View>
     </KeyboardAvoidingView>
   );
+  // The browser's modal would stay on the page, named but no longer a dialog, while it slides out.
+  if (Platform.OS === 'web' && !modalProps.visible) return null;
   return (
     <PlatformModal {...modalProps} {...dialogNameProps(dialogLabel)} onRequestClose={onRequestClose}>
       {scrollView ? (

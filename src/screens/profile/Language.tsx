@@ -97,13 +97,14 @@ export function Language(_props: LanguageProps) {
             />
             <ScalableText
               size="small"
-              style={[styles.cardText, { color: marked ? colors.blueText : colors.gray }]}
+              style={[styles.cardText, { color: marked ? colors.blueText : colors.grayDark }]}
             >
               {translate(title)}
             </ScalableText>
             {/* The switch only shows the mark; the card takes the tap. */}
             <View
               pointerEvents="none"
+              aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             >

@@ -1,7 +1,7 @@
 /* The patient's signature at check-out: a full-screen sheet with the pad.
    "Guardar" with a drawing captures it; "Cancelar" gives up. */
 import { useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { translate, useLanguage } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
@@ -25,6 +25,8 @@ export function SignatureModal({ modalVisible, onCapture, onCancel }: SignatureM
   useLanguage();
   const title = useRef<View>(null);
   useDialogFocus(modalVisible, title);
+  // The browser's modal would stay on the page, named but no longer a dialog, while it slides out.
+  if (Platform.OS === 'web' && !modalVisible) return null;
   return (
     <Modal
       visible={modalVisible}
