@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Button } from './Button';
-import { colors } from './colors';
+import { colors, textShade } from './colors';
 import { CuidaraButton } from './CuidaraButton';
 import { percentToPixels } from './percentToPixels';
 import { textScale } from './textScale';
@@ -69,7 +69,7 @@ describe('CuidaraButton', () => {
         Enviar
       </CuidaraButton>,
     );
-    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: colors.greenDark, marginTop: 4 });
+    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: textShade(colors.greenDark), marginTop: 4 });
     expect(screen.getByText('Enviar')).toHaveStyle({
       color: colors.white,
       fontWeight: 'bold',

@@ -16,6 +16,8 @@ export const colors = {
   // pictures, where text on them or in them would not reach 4.5:1 against white.
   /** Teal text on white, and white text on teal controls (4.95:1 against white). */
   blueDark: '#1C7D76',
+  /** White text on the home screen's green button (4.95:1). */
+  greenDarker: '#35800F',
   /** Body text on white (5.33:1). */
   grayDark: '#6B6B6B',
   /** Focus ring: 3:1 or more against white, `blue`, `green` and the dimmed backdrop. */
@@ -26,6 +28,7 @@ export const colors = {
 export function textShade(color: string): string {
   if (color === colors.blue) return colors.blueDark;
   if (color === colors.gray) return colors.grayDark;
+  if (color === colors.greenDark) return colors.greenDarker;
   return color;
 }
 

@@ -232,6 +232,7 @@ export function Home({ navigation }: HomeProps) {
         transparent
         animationType="slide"
         displayCloseModalButton={false}
+        dialogLabel={ownText(homeTexts.surveyLabel)}
         modalInnerContainerStyle={styles.sheet}
       >
         <FlatList

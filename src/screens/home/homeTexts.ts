@@ -16,4 +16,5 @@ export const SMS_PROMPT_GO = 'Ir';
 export const homeTexts = {
   starsLabel: { es: '%value% de 5 estrellas', en: '%value% of 5 stars' },
   logoLabel: { es: 'Logotipo de la agencia', en: 'Agency logo' },
+  surveyLabel: { es: 'Encuesta de satisfacción', en: 'Satisfaction survey' },
 } satisfies Record<string, OwnText>;
