@@ -20,6 +20,8 @@ import { a11yTexts } from './a11yTexts';
 import { colors } from './colors';
 import { focusedNow, moveFocus, restoreFocus, type FocusTarget } from './focus';
 import { layoutStyles } from './layoutStyles';
+import { modalAriaRef } from './modalAria';
+import { modalOpened } from './modalStack';
 import { scale } from './textScale';
 
 export type ModalProps = PlatformModalProps & {
@@ -41,6 +43,7 @@ export function useDialogFocus(visible: boolean | undefined, first: React.RefObj
   const opener = useRef<FocusTarget>(null);
   useEffect(() => {
     if (!visible) return;
+    modalOpened();
     opener.current = focusedNow();
     const timer = setTimeout(() => moveFocus(first.current), 50);
     return () => {
@@ -103,7 +106,12 @@ export function Modal({
   // The browser's modal would stay on the page, named but no longer a dialog, while it slides out.
   if (Platform.OS === 'web' && !modalProps.visible) return null;
   return (
-    <PlatformModal {...modalProps} {...dialogNameProps(dialogLabel)} onRequestClose={onRequestClose}>
+    <PlatformModal
+      {...modalProps}
+      {...dialogNameProps(dialogLabel)}
+      ref={modalAriaRef}
+      onRequestClose={onRequestClose}
+    >
       {scrollView ? (
         <ScrollView
           contentContainerStyle={[layoutStyles.modalScrollContainer, modalContainerStyle]}

@@ -1,10 +1,12 @@
 /* Alerts on the web, where React Native's Alert does nothing: a queue of pending alerts and an
    in-app dialog that shows the front one. A second alert shown while one is open waits its turn. */
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ownText } from '../../i18n/ownText';
 import { a11yTexts } from '../../ui/a11yTexts';
+import { modalAriaRef } from '../../ui/modalAria';
+import { onModalOpened } from '../../ui/modalStack';
 import type { AlertButton, AlertOptions } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
@@ -87,22 +89,27 @@ export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, front, front);
   const firstButton = useRef<View>(null);
   const alertId = alert?.id;
+  // A sheet opened while an alert is shown would take the focus from it: the alert comes back on top.
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => onModalOpened(() => setGeneration((n) => n + 1)), []);
   useEffect(() => {
     // Each alert takes the focus on its first button, so that Enter or Space answers it.
     if (alertId === undefined) return;
     const timer = setTimeout(() => (firstButton.current as unknown as HTMLElement | null)?.focus?.(), 0);
     return () => clearTimeout(timer);
-  }, [alertId]);
+  }, [alertId, generation]);
   if (!alert) return null;
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
   return (
     <Modal
+      key={`${alert.id}-${generation}`}
       transparent
       visible
       animationType="none"
       onRequestClose={() => alert.options.cancelable && close(alert.id)}
       {...{ 'aria-labelledby': titleId }}
+      ref={modalAriaRef}
     >
       <View style={styles.backdrop}>
         {alert.options.cancelable ? (

@@ -7,6 +7,7 @@ import { translate, useLanguage } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { SignaturePad } from '../../platform/signature/SignaturePad';
 import { dialogNameProps, useDialogFocus } from '../../ui/Modal';
+import { modalAriaRef } from '../../ui/modalAria';
 import { ScalableText } from '../../ui/ScalableText';
 import { signatureTexts } from './signatureTexts';
 
@@ -34,6 +35,7 @@ export function SignatureModal({ modalVisible, onCapture, onCancel }: SignatureM
       transparent
       onRequestClose={ignoreBackButton}
       {...dialogNameProps(translate('txt_firma_title'))}
+      ref={modalAriaRef}
     >
       <View style={styles.surround}>
         <View style={styles.sheet}>
