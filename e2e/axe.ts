@@ -17,7 +17,10 @@ export type A11yOptions = {
 
 /** Runs axe on the whole page and throws, listing each node, when a serious or critical rule fails. */
 export async function checkA11y(page: Page, name: string, opts: A11yOptions = {}): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
+  // Pages of other sites shown in a frame (the courses site) are theirs to check, not ours.
+  let builder = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .exclude('iframe');
   const skipped = Object.keys(opts.skip ?? {});
   if (skipped.length) builder = builder.disableRules(skipped);
   const results = await builder.analyze();

@@ -26,7 +26,7 @@ export const colors = {
 
 /** The shade to draw text (or a text's background) in, for a colour of the table. */
 export function textShade(color: string): string {
-  if (color === colors.blue) return colors.blueDark;
+  if (color === colors.blue || color === colors.lightBlue) return colors.blueDark;
   if (color === colors.gray) return colors.grayDark;
   if (color === colors.greenDark) return colors.greenDarker;
   return color;

@@ -22,6 +22,7 @@ import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
+import { modalAriaRef } from '../../ui/modalAria';
 import { ScalableText } from '../../ui/ScalableText';
 import { joinNames } from '../shifts/shiftRecord';
 import { actionTimestamp } from '../shifts/actionTimestamp';
@@ -410,6 +411,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
           accessibilityLabel={
             this.state.observaciones === 'observations' ? translate('txt_mas_detalles') : translate('txt_anade_observaciones')
           }
+          ref={modalAriaRef}
         >
           {datos && (
             <FormularioBitacoras

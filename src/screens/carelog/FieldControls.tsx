@@ -4,7 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { translate } from '../../i18n';
-import { colors } from '../../ui/colors';
+import { colors, textShade } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import type { FieldDescriptor, FieldValue } from './careLogTypes';
 import { sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
@@ -22,7 +22,7 @@ const BAND_COLORS: Record<BandKind, string> = {
 
 function TitleBand({ kind, text }: { kind: BandKind; text: string }) {
   return (
-    <View style={[styles.band, { backgroundColor: BAND_COLORS[kind] }]}>
+    <View style={[styles.band, { backgroundColor: textShade(BAND_COLORS[kind]) }]}>
       <ScalableText.WB size="tiny" accessibilityRole="header">
         {text}
       </ScalableText.WB>
