@@ -1,6 +1,6 @@
 /* A pressable area around its content: centred on black with rounded corners by default. */
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 import { percentToPixels } from './percentToPixels';
@@ -40,6 +40,7 @@ function percentSizes({ pWidth, pHeight, pMaxWidth, pMaxHeight }: ButtonProps): 
 }
 
 export function Button(props: ButtonProps) {
+  useWindowDimensions(); // drawn again when the window changes, so that its percentages follow
   const { onPress, disabled = false, style, children, testID, accessibilityLabel } = props;
   return (
     <TouchableOpacity

@@ -1,6 +1,6 @@
 /* A multi-line text field over a grey bottom line. */
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 import { percentToPixels } from './percentToPixels';
@@ -15,6 +15,7 @@ export type InputProps = Omit<TextInputProps, 'onChangeText'> & {
 };
 
 export function Input({ onChangeText, viewStyle, pWidth, style, ref, ...fieldProps }: InputProps) {
+  useWindowDimensions(); // drawn again when the window changes, so that its width follows
   const width = pWidth !== undefined ? { width: percentToPixels(pWidth, 'width') } : null;
   return (
     <View style={[styles.container, viewStyle]}>

@@ -1,4 +1,5 @@
-/* Sizes follow the window width at load time: each width gets a fresh module registry. */
+/* Text sizes follow the window width at load time (each width gets a fresh module registry);
+   window percentages follow the window as it is when they are asked for. */
 type Kit = {
   textScale: typeof import('./textScale');
   percentToPixels: typeof import('./percentToPixels');
@@ -21,19 +22,24 @@ describe('text scale and window percentages', () => {
     [720, 1280, 40, 48, 64, 360, 128],
     [412, 915, (20 * 412) / 360, (24 * 412) / 360, (32 * 412) / 360, 206, 91.5],
   ])('window %d×%d', (width, height, small, scaled24, big, halfWidth, tenthHeight) => {
-    const { textScale, percentToPixels } = loadWithWindow(width, height);
+    const { textScale } = loadWithWindow(width, height);
     expect(textScale.textScale.small.fontSize).toBeCloseTo(small);
     expect(textScale.scale(24)).toBeCloseTo(scaled24);
     expect(textScale.textScale.big.fontSize).toBeCloseTo(big);
-    expect(percentToPixels.percentToPixels(50)).toBeCloseTo(halfWidth);
-    expect(percentToPixels.percentToPixels(10, 'height')).toBeCloseTo(tenthHeight);
+    const { Dimensions } = require('react-native');
+    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+    const { percentToPixels } = require('./percentToPixels');
+    expect(percentToPixels(50)).toBeCloseTo(halfWidth);
+    expect(percentToPixels(10, 'height')).toBeCloseTo(tenthHeight);
+    spy.mockRestore();
   });
 
-  it('keeps the size fixed after the window changes', () => {
+  it('keeps the text size fixed after the window changes; percentages follow it', () => {
     const { textScale } = loadWithWindow(360, 640);
     const { Dimensions } = require('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1080, height: 1920, scale: 1, fontScale: 1 });
     expect(textScale.scale(10)).toBe(10);
+    expect(require('./percentToPixels').percentToPixels(50)).toBe(540);
   });
 
   it('lists every key, smallest first, each with a size and only big centred', () => {

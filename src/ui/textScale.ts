@@ -2,7 +2,16 @@
 import { Dimensions, Platform, type TextStyle } from 'react-native';
 
 // Read once: sizes follow the window as it was when the app loaded.
-const ratio = Dimensions.get('window').width / 360;
+const loadRatio = Dimensions.get('window').width / 360;
+
+/*
+ * In a browser the window's width is in CSS pixels, which the browser's zoom enlarges: a page
+ * zoomed to 200 % reports half the width, and sizes tied to it would halve, undoing the zoom.
+ * There the ratio stays between that of a 360-wide phone and that of a 412-wide one, so that
+ * zooming makes text bigger and a wide desktop window does not make it huge.
+ */
+const WEB_MAX_RATIO = 412 / 360;
+const ratio = Platform.OS === 'web' ? Math.min(Math.max(loadRatio, 1), WEB_MAX_RATIO) : loadRatio;
 
 /** n × (window width ÷ 360). */
 export function scale(n: number): number {
