@@ -1,0 +1,239 @@
+/* The app with a keyboard and as a screen reader sees it, in both languages: the login's labelled
+   fields and Enter, the page's language, the closed menu out of the tab order, the open menu
+   taking the focus and giving it back, the dialogs' names and focus, the focus ring, and the
+   size of what is pressed. Axe runs on every screenshot (see shot()). */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import en from '../src/i18n/en.json';
+import es from '../src/i18n/es.json';
+import {
+  apiShifts,
+  BASE_URL,
+  DEMO,
+  dialog,
+  launchBrowser,
+  newContext,
+  openDrawerEntry,
+  resetSeed,
+  shot,
+} from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  await resetSeed();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+// The first caregiver's shift under way is at this address.
+const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
+
+async function newPage(viewport = { width: 360, height: 740 }): Promise<Page> {
+  const context = await newContext(browser, { geolocation: HOME_OF_SHIFT_1 });
+  const page = await context.newPage();
+  await page.setViewportSize(viewport);
+  return page;
+}
+
+/** The test id (or, failing that, the accessible name) of the element that has the focus. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '';
+    return el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent ?? el.tagName;
+  });
+
+const focusIsInside = (page: Page, testID: string) =>
+  page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testID);
+
+/** Width and height of each element the locator finds that is on screen. */
+async function sizes(page: Page, selector: string) {
+  return page.locator(selector).evaluateAll((els) =>
+    els
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map((r) => ({ width: Math.round(r.width), height: Math.round(r.height) })),
+  );
+}
+
+function assertTargets(found: { width: number; height: number }[], what: string) {
+  assert.ok(found.length > 0, `${what}: nothing found`);
+  for (const size of found) assert.ok(size.width >= 44 && size.height >= 44, `${what}: ${size.width} × ${size.height}`);
+}
+
+async function signInByKeyboard(page: Page) {
+  await page.getByRole('textbox', { name: es.txt_correo }).fill(DEMO.email);
+  await page.getByLabel(es.txt_telefono).fill(DEMO.phone);
+  await page.getByLabel(es.txt_telefono).press('Enter');
+  await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+}
+
+describe('accessibility', () => {
+  test('the login names its fields, follows the language on the page, and Enter signs in', async () => {
+    const page = await newPage();
+    await page.goto(BASE_URL);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+    assert.equal(await page.getByTestId('login-phone').getAttribute('inputmode'), 'numeric');
+    assertTargets(await sizes(page, '[data-testid^="language-"]'), 'language switch');
+
+    await page.getByTestId('language-en').click();
+    await page.getByRole('textbox', { name: en.txt_correo }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    assert.equal(await page.getByTestId('language-en').getAttribute('aria-pressed'), 'true');
+    await shot(page, 'a11y-01-login-en');
+    await page.getByTestId('language-es').click();
+    await page.getByRole('textbox', { name: es.txt_correo }).waitFor();
+
+    // Tab goes from the language switch through the two fields to the button.
+    await page.getByTestId('language-es').focus();
+    const order: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await focused(page));
+    }
+    assert.deepEqual(order, ['language-en', 'login-email', 'login-phone', 'login-button']);
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement as Element);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+    });
+    assert.equal(ring.style, 'solid');
+    assert.ok(ring.width >= 2);
+    assert.equal(ring.color, 'rgb(11, 46, 74)'); // 11:1 on white, 6:1 on the teal
+    await shot(page, 'a11y-02-login-focus');
+
+    await signInByKeyboard(page);
+    await page.context().close();
+  });
+
+  test('the closed menu is out of the tab order; open, it holds the focus, Escape gives it back', async () => {
+    const page = await newPage();
+    await page.goto(BASE_URL);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    await signInByKeyboard(page);
+
+    // Closed: the screen reader finds no menu entries, and the first Tab stop is the header's menu button.
+    const logOut = page.getByRole('button', { name: es.drawer_logOut });
+    assert.equal(await logOut.count(), 0);
+    await page.locator('body').focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'header-menu');
+    assert.equal(await page.getByRole('button', { name: 'Abrir menú' }).count(), 1);
+    assertTargets(await sizes(page, '[data-testid^="header-"][role="button"]'), 'header buttons');
+
+    // Opened from the keyboard: the focus goes into the menu and stays there.
+    await page.keyboard.press('Enter');
+    await logOut.waitFor();
+    await page.waitForTimeout(600); // the drawer slides in
+    assert.ok(await focusIsInside(page, 'drawer-content'), `focus on ${await focused(page)}`);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const where = await focused(page);
+      assert.ok(!where.startsWith('header-'), `Tab reached ${where} behind the open menu`);
+    }
+    assert.equal(await page.getByRole('button', { name: 'Abrir menú' }).count(), 0);
+    assertTargets(await sizes(page, '[data-testid="drawer-content"] [role="button"]'), 'menu entries');
+    await shot(page, 'a11y-03-menu-open');
+
+    await page.keyboard.press('Escape');
+    await logOut.waitFor({ state: 'detached' }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    assert.equal(await logOut.count(), 0);
+    assert.equal(await focused(page), 'header-menu');
+
+    // The entry of the screen already shown only closes the menu.
+    await page.getByTestId('header-menu').click();
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await page.waitForTimeout(600);
+    assert.equal(await logOut.count(), 0);
+    await page.getByTestId('screen-Home').waitFor();
+    await page.context().close();
+  });
+
+  test('the log-out dialog is named, takes the focus, and gives it back to its button', async () => {
+    const page = await newPage({ width: 412, height: 915 });
+    await page.goto(BASE_URL);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    await signInByKeyboard(page);
+    await page.getByTestId('header-menu').click();
+    const logOut = page.getByRole('button', { name: es.drawer_logOut });
+    await logOut.waitFor();
+    await page.waitForTimeout(600);
+    await logOut.focus();
+    await page.keyboard.press('Enter');
+
+    const confirm = page.getByRole('alertdialog', { name: es.drawer_logOut });
+    await confirm.waitFor();
+    await page.waitForTimeout(100);
+    assert.equal(await focused(page), es.txt_cancelar);
+    assertTargets(await sizes(page, '[role="alertdialog"] [role="button"]'), 'alert buttons');
+    await shot(page, 'a11y-04-logout-dialog');
+    await page.keyboard.press('Enter'); // "Cancelar"
+    await confirm.waitFor({ state: 'detached' });
+    await page.waitForTimeout(100);
+    assert.equal(await focused(page), es.drawer_logOut);
+    await page.context().close();
+  });
+
+  test('in English the header, the menu and the dialogs speak English', async () => {
+    const page = await newPage();
+    await page.goto(BASE_URL);
+    await page.getByTestId('language-en').click();
+    await page.getByRole('textbox', { name: en.txt_correo }).fill(DEMO.email);
+    await page.getByLabel(en.txt_telefono).fill(DEMO.phone);
+    await page.getByLabel(en.txt_telefono).press('Enter');
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: en.drawer_logOut }).waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, 'a11y-05-menu-en');
+    await page.getByRole('button', { name: en.drawer_logOut }).click();
+    await page.getByRole('alertdialog', { name: en.drawer_logOut }).waitFor();
+    await shot(page, 'a11y-06-logout-dialog-en');
+    await dialog(page).getByRole('button', { name: en.txt_cancelar }).click();
+    await page.context().close();
+  });
+
+  test('zoomed to 200 % the text is twice as big, and a sheet follows a zoom made after it opened', async () => {
+    // What a 360 × 740 phone reports at 200 %: half the CSS width and height, twice the pixel ratio.
+    const context = await browser.newContext({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2, locale: 'es-MX' });
+    const zoomed = await context.newPage();
+    await zoomed.goto(BASE_URL);
+    await zoomed.getByTestId('login-email').waitFor({ timeout: 30000 });
+    const fontSize = (testID: string) =>
+      zoomed.getByTestId(testID).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.ok((await fontSize('login-email')) >= 20, `the e-mail field's text is ${await fontSize('login-email')} px`);
+    await shot(zoomed, 'a11y-07-login-zoomed');
+    await context.close();
+
+    const page = await newPage();
+    await page.goto(BASE_URL);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    await signInByKeyboard(page);
+    const order = (await apiShifts()).map((s) => s.id);
+    await openDrawerEntry(page, es.drawer_turnos_programados);
+    const row = page.locator('[data-testid^="shift-row"]').nth(order.indexOf(3));
+    await row.scrollIntoViewIfNeeded();
+    await row.getByText(es.txt_detalles).click();
+    await page.getByTestId('btn-delay').click();
+    const sheet = page.getByRole('dialog', { name: es.txt_delay });
+    await sheet.getByTestId('delay-sheet').waitFor();
+    await page.waitForTimeout(800);
+    await page.setViewportSize({ width: 180, height: 370 });
+    await page.waitForTimeout(500);
+    const close = (await sheet.getByTestId('modal-close').boundingBox())!;
+    const send = (await page.getByTestId('delay-send').boundingBox())!;
+    assert.ok(close.x >= 0 && close.x + close.width <= 180, `close button at ${close.x}..${close.x + close.width}`);
+    assert.ok(send.x >= 0 && send.x + send.width <= 180, `send button at ${send.x}..${send.x + send.width}`);
+    await shot(page, 'a11y-08-delay-sheet-zoomed-after');
+    await sheet.getByTestId('modal-close').click();
+    await page.context().close();
+  });
+});
