@@ -135,7 +135,7 @@ export function AlertHost() {
           </Text>
           {/* A long message scrolls within the window; the buttons below it always show. */}
           {alert.message ? (
-            <ScrollView style={styles.messageBox} testID="alert-message">
+            <ScrollView style={styles.messageBox} testID="alert-message" focusable>
               <Text style={styles.message} nativeID={messageId}>
                 {alert.message}
               </Text>
