@@ -33,7 +33,7 @@ function pin(marker: MapMarker): L.DivIcon {
     iconSize: [22, 22],
     iconAnchor: [11, 11],
     html:
-      `<div data-testid="map-marker-${escapeHtml(marker.id)}" aria-label="${escapeHtml(marker.title ?? marker.id)}" ` +
+      `<div data-testid="map-marker-${escapeHtml(marker.id)}" role="img" aria-label="${escapeHtml(marker.title ?? marker.id)}" ` +
       `style="width:18px;height:18px;border-radius:9px;border:2px solid #fff;background:${escapeHtml(colour)};` +
       'box-shadow:0 1px 3px rgba(0,0,0,.45)"></div>',
   });
@@ -83,7 +83,7 @@ export function LeafletMap({ style, center, zoom, markers, ownPosition, testID }
     group.clearLayers();
     for (const marker of markers) {
       const { latitude, longitude } = marker.coordinate;
-      const placed = L.marker([latitude, longitude], { icon: pin(marker), keyboard: false });
+      const placed = L.marker([latitude, longitude], { icon: pin(marker), keyboard: false, title: marker.title ?? marker.id });
       if (marker.title) placed.bindTooltip(marker.title + (marker.description ? ` — ${marker.description}` : ''));
       placed.addTo(group);
     }
