@@ -12,4 +12,5 @@ export const a11yTexts = {
   logo: { es: 'ODA', en: 'ODA' },
   profilePhoto: { es: 'Foto de perfil', en: 'Profile photo' },
   loading: { es: 'Cargando', en: 'Loading' },
+  ownPosition: { es: 'Tu posición', en: 'Your position' },
 } satisfies Record<string, OwnText>;

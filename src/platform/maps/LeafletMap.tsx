@@ -7,7 +7,9 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ownText } from '../../i18n/ownText';
 import { config } from '../../net/config';
+import { a11yTexts } from '../../ui/a11yTexts';
 import type { LatLng, MapMarker } from './types';
 
 const DEFAULT_PIN = '#E53935';
@@ -87,7 +89,7 @@ export function LeafletMap({ style, center, zoom, markers, ownPosition, testID }
       if (marker.title) placed.bindTooltip(marker.title + (marker.description ? ` — ${marker.description}` : ''));
       placed.addTo(group);
     }
-    if (ownPosition) L.marker([ownPosition.latitude, ownPosition.longitude], { icon: ownDot, interactive: false }).addTo(group);
+    if (ownPosition) L.marker([ownPosition.latitude, ownPosition.longitude], { icon: ownDot, interactive: false, title: ownText(a11yTexts.ownPosition) }).addTo(group);
   }, [markers, ownPosition]);
 
   return <View ref={holder} style={[styles.map, style]} testID={testID} />;
