@@ -22,8 +22,10 @@ import { testRoutes } from './routes/test';
 import { tileRoutes } from './routes/tiles';
 import { requestTestRoutes } from './routes/testRequests';
 import { rulesFromEnv, type ShiftRules } from './rules';
+import { appContentSecurityPolicy } from './securityHeaders';
 import { type SeedName, type SeedSummary, seedDb } from './seed';
 import type { AppState } from './state';
+import { publicEnv } from './webBuild';
 
 export type AppOptions = {
   /** SQLite file of the stand-in's data; in memory by default. */
@@ -46,6 +48,9 @@ export type AppOptions = {
   tokenTtlMs?: number;
   /** The Firebase Authentication emulator that ID tokens are checked against. */
   authEmulatorUrl?: string;
+  /** The EXPO_PUBLIC_… settings the served web build was made with (the page's
+      Content-Security-Policy allows their addresses); those of this process by default. */
+  appEnv?: Record<string, string>;
   /** Port used in addresses when a request's Host header is unusable. */
   port?: number;
 };
@@ -79,7 +84,9 @@ const HOUR_MS = 3_600_000;
 /** Lifetime of a login token: STACK_TOKEN_TTL_H hours (a positive number), else one week. */
 export function tokenTtlFromEnv(env: NodeJS.ProcessEnv = process.env): number {
   const hours = Number(env.STACK_TOKEN_TTL_H);
-  return env.STACK_TOKEN_TTL_H && Number.isFinite(hours) && hours > 0 ? hours * HOUR_MS : 168 * HOUR_MS;
+  return env.STACK_TOKEN_TTL_H && Number.isFinite(hours) && hours > 0
+    ? hours * HOUR_MS
+    : 168 * HOUR_MS;
 }
 
 const ROUTED_PREFIXES = ['/api/', '/courses/', '/v1/', '/v2/', '/publish/', '/time/', '/tiles/', '/__test/'];
@@ -136,7 +143,12 @@ export function createApp(options: AppOptions = {}): App {
     requestTestRoutes(router, state);
   }
 
+  const pagePolicy = appContentSecurityPolicy(options.appEnv ?? publicEnv(process.env));
+
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // JSON answers replace the policy with one that allows nothing (sendJson).
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Content-Security-Policy', pagePolicy);
     // expo-sqlite on the web needs cross-origin isolation: every answer carries the three headers.
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');

@@ -4,6 +4,7 @@ import { TLSSocket } from 'node:tls';
 import zlib from 'node:zlib';
 
 import type { ErrorBody } from '../src/net/types';
+import { API_CSP } from './securityHeaders';
 
 export type Params = Record<string, string>;
 
@@ -136,6 +137,7 @@ export function sendJson(
   const text = JSON.stringify(body);
   res.statusCode = status;
   res.setHeader('Content-Type', `${contentType}; charset=utf-8`);
+  res.setHeader('Content-Security-Policy', API_CSP);
   res.setHeader('Content-Length', Buffer.byteLength(text));
   res.end(res.req?.method === 'HEAD' ? undefined : text);
 }

@@ -82,6 +82,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   try {
     server = await listen(port, {
       webDir: serveWeb ? webDir : null,
+      appEnv,
       crossOriginResourcePolicy: options.crossOriginResourcePolicy,
       authEmulatorUrl: emulator?.url,
     });
