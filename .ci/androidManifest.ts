@@ -103,7 +103,14 @@ async function main(): Promise<number> {
       {
         cwd: work,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+        // A stand-in maps key when the build has none: what is checked is that the key setting
+        // reaches the manifest.
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          GOOGLE_MAPS_API_KEY: process.env.GOOGLE_MAPS_API_KEY || 'ci-check-placeholder',
+        },
       },
     );
     const main = path.join(work, 'android', 'app', 'src', 'main');
@@ -114,7 +121,11 @@ async function main(): Promise<number> {
       AndroidConfig.Manifest.getMainApplication(manifest)?.$ as Record<string, string> | undefined
     )?.['android:dataExtractionRules']?.replace('@xml/', '');
     const rulesFile = rulesName ? path.join(main, 'res', 'xml', `${rulesName}.xml`) : null;
-    const maps = mapsConfigured(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
+    const maps = ['app.json', 'app.config.js'].some(
+      (name) =>
+        fs.existsSync(path.join(ROOT, name)) &&
+        mapsConfigured(fs.readFileSync(path.join(ROOT, name), 'utf8')),
+    );
     const problems = manifestProblems(manifest, {
       maps,
       rulesXml: rulesFile && fs.existsSync(rulesFile) ? fs.readFileSync(rulesFile, 'utf8') : null,
