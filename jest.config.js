@@ -10,6 +10,9 @@ module.exports = {
   // Screen tests talk to real local servers and SQLite; on a cold cache the first test of a file
   // also pays for transforming its imports.
   testTimeout: 30000,
+  // A worker runs many screen files one after another and its heap grows with each (real servers,
+  // SQLite, React trees); one that passes this after a file is replaced before the next.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'app',
