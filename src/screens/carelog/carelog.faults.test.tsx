@@ -90,7 +90,7 @@ const formClosed = () => expect(screen.queryByTestId('formulario-bitacoras')).to
 function usable(typed?: [testID: string, text: string]) {
   return () => {
     expect(screen.queryByTestId('care-log-loading')).toBeNull();
-    expect(screen.queryAllByTestId(/-busy$/)).toEqual([]);
+    expect(screen.queryAllByTestId(/-busy$/).map((busy) => busy.props.testID)).toEqual([]);
     if (typed && screen.queryByTestId('formulario-bitacoras')) {
       expect(screen.getByTestId(typed[0]).props.value).toBe(typed[1]);
     }
