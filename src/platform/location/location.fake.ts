@@ -38,6 +38,12 @@ export const locationFake = {
   failWith(error: Error = new PositionError('POSITION_UNAVAILABLE')) {
     this.answer = { kind: 'reject', error };
   },
+  /** The position is refused: authorization answers "denied" and every later request rejects at
+      once with PERMISSION_DENIED, as a browser that blocks the page does. */
+  refuse() {
+    this.authorization = 'denied';
+    this.answer = { kind: 'reject', error: new PositionError('PERMISSION_DENIED') };
+  },
   /** Later requests stay pending until answered through `requests`. */
   leavePending() {
     this.answer = { kind: 'pending' };

@@ -97,3 +97,74 @@ describe('requestAuthorization', () => {
     await expect(requestAuthorization('whenInUse')).resolves.toBe('undetermined');
   });
 });
+
+describe('in the browser', () => {
+  const web: typeof import('./location.web') = require('./location.web');
+  const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const originalSecure = Object.getOwnPropertyDescriptor(globalThis, 'isSecureContext');
+
+  type Answer = { code: number } | 'fix' | 'pending';
+  /** A browser whose permission state is `state` and whose position requests get `answer`. */
+  function browser(state: PermissionState | null, answer: Answer, secure = true) {
+    const status = Object.assign(new EventTarget(), { state: state ?? 'prompt' }) as EventTarget & { state: string };
+    const getCurrentPosition = jest.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
+      if (answer === 'fix') ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
+      else if (answer !== 'pending') fail({ code: answer.code, message: 'no' } as GeolocationPositionError);
+    });
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        geolocation: { getCurrentPosition },
+        permissions: state === null ? undefined : { query: jest.fn(async () => status) },
+      },
+    });
+    Object.defineProperty(globalThis, 'isSecureContext', { configurable: true, value: secure });
+    return { getCurrentPosition, status };
+  }
+
+  beforeEach(() => jest.useRealTimers());
+  afterEach(() => {
+    if (originalNavigator) Object.defineProperty(globalThis, 'navigator', originalNavigator);
+    if (originalSecure) Object.defineProperty(globalThis, 'isSecureContext', originalSecure);
+    else delete (globalThis as { isSecureContext?: boolean }).isSecureContext;
+  });
+
+  it.each([
+    [{ code: 1 }, 'PERMISSION_DENIED'],
+    [{ code: 2 }, 'POSITION_UNAVAILABLE'],
+    [{ code: 3 }, 'TIMEOUT'],
+  ] as const)('turns the browser failure %o into %s', async (answer, code) => {
+    browser('granted', answer);
+    await expect(web.getCurrentPosition(options)).rejects.toMatchObject({ code });
+  });
+
+  it('refuses on an insecure address without asking the browser', async () => {
+    const { getCurrentPosition } = browser('prompt', 'fix', false);
+    await expect(web.getCurrentPosition(options)).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    await expect(web.getAuthorizationStatus()).resolves.toBe('denied');
+    await expect(web.requestAuthorization('whenInUse')).resolves.toBe('denied');
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a blocked page, at once', 'denied', { code: 1 }, 'denied', 0],
+    ['an allowed page, at once', 'granted', 'pending', 'granted', 0],
+    ['a prompt she refuses', 'prompt', { code: 1 }, 'denied', 1],
+    ['a prompt she allows, with a fix', 'prompt', 'fix', 'granted', 1],
+    ['a prompt she allows, with no fix yet', 'prompt', { code: 3 }, 'granted', 1],
+    ['no permission state, refused', null, { code: 1 }, 'denied', 1],
+  ] as const)('answers the authorization question for %s', async (_case, state, answer, expected, asked) => {
+    const { getCurrentPosition } = browser(state, answer);
+    await expect(web.requestAuthorization('whenInUse')).resolves.toBe(expected);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(asked);
+  });
+
+  it('answers "granted" as soon as the browser records her choice, before any fix', async () => {
+    const { status } = browser('prompt', 'pending');
+    const answer = web.requestAuthorization('whenInUse');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    status.state = 'granted';
+    status.dispatchEvent(new Event('change'));
+    await expect(answer).resolves.toBe('granted');
+  });
+});

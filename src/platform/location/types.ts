@@ -15,6 +15,11 @@ export type Position = {
   longitude: number;
 };
 
+/**
+ * Why a position request failed. PERMISSION_DENIED: the position is refused (by the user, or in the
+ * browser by a page that may not ask: an insecure address or the permissions policy) and asking
+ * again later will not change that by itself. POSITION_UNAVAILABLE and TIMEOUT: no fix yet.
+ */
 export type PositionErrorCode = 'PERMISSION_DENIED' | 'POSITION_UNAVAILABLE' | 'TIMEOUT';
 
 /** What a failed position request rejects with. */
@@ -28,7 +33,8 @@ export class PositionError extends Error {
   }
 }
 
-/** Answer of an authorization question. */
+/** Answer of an authorization question. "denied": refused; only the user can change it, in the
+    phone's settings or the browser's site settings. */
 export type AuthorizationStatus = 'granted' | 'denied' | 'undetermined';
 
 /** "whenInUse": position while the app is in use; "always": also in the background. */

@@ -2,20 +2,27 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
+import { ownText } from '../../i18n/ownText';
+import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { Modal } from '../../ui/Modal';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
+import { LOCATION_BLOCKED_TITLE, LOCATION_REFUSED_IN_BROWSER } from './locationRefusedTexts';
 
 export type LocationPermissionSheetProps = {
   visible: boolean;
   onNext: () => void;
   onClose: () => void;
+  /** The browser refuses the position: the sheet also says how to allow it there. */
+  refused?: boolean;
+  /** Changes each time the refusal is told again, so that screen readers read it again. */
+  refusedNotice?: number;
 };
 
 const mapPicture = require('../../../assets/img/map.png');
 
-export function LocationPermissionSheet({ visible, onNext, onClose }: LocationPermissionSheetProps) {
+export function LocationPermissionSheet({ visible, onNext, onClose, refused = false, refusedNotice = 0 }: LocationPermissionSheetProps) {
   return (
     <Modal
       visible={visible}
@@ -32,6 +39,20 @@ export function LocationPermissionSheet({ visible, onNext, onClose }: LocationPe
         <ScalableText.BL size="tiny" style={styles.text}>
           {translate('txt_location2')}
         </ScalableText.BL>
+        {refused && (
+          <View
+            key={refusedNotice}
+            style={styles.refused}
+            testID="location-refused"
+            role="alert"
+            accessibilityLiveRegion="assertive"
+          >
+            <ScalableText.BB size="tiny">{ownText(LOCATION_BLOCKED_TITLE)}</ScalableText.BB>
+            <ScalableText.BL size="tiny" style={styles.refusedText}>
+              {ownText(LOCATION_REFUSED_IN_BROWSER)}
+            </ScalableText.BL>
+          </View>
+        )}
         <CuidaraButton onPress={onNext} pWidth={60} style={styles.button}>
           {translate('txt_siguiente')}
         </CuidaraButton>
@@ -46,4 +67,13 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginVertical: 10 },
   text: { textAlign: 'justify', marginBottom: 16 },
   button: { paddingVertical: 10 },
+  refused: {
+    alignSelf: 'stretch',
+    marginBottom: 16,
+    padding: 12,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.blueDark,
+    backgroundColor: '#EEF7F6',
+  },
+  refusedText: { marginTop: 4 },
 });

@@ -425,6 +425,55 @@ describe('shift detail actions', () => {
     }
   });
 
+  it('in the browser, a refused position: the sheet says how to allow it, and "Siguiente" and "Voy en Camino" send nothing', async () => {
+    const { Platform } = require('react-native');
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      current = record({ on_my_way: null, open_channel_id: null });
+      locationFake.refuse();
+      const view = await openDetail(false);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await screen.findByText(/Ana Ruiz/);
+      const howTo = /toca el candado .* junto a la dirección de la página, abre "Configuración del sitio"/;
+      expect(screen.getByTestId('location-refused')).toHaveTextContent(howTo);
+
+      // "Siguiente" asks the browser, which answers the refusal at once: the sheet stays with the way out.
+      await act(async () => fireEvent.press(screen.getByText('Siguiente')));
+      expect(locationFake.authorizationRequests).toEqual(['whenInUse']);
+      expect(screen.getByTestId('location-refused')).toHaveTextContent(howTo);
+      expect(screen.getByText('Siguiente')).toBeEnabled();
+      await act(async () => fireEvent.press(screen.getByTestId('modal-close')));
+      expect(screen.queryByTestId('location-permission-sheet')).toBeNull();
+
+      // "Voy en Camino" tells her where to allow it, instead of asking her to press it again.
+      await act(async () => fireEvent.press(screen.getByTestId('btn-on-my-way')));
+      expect(alerts.mock.calls.at(-1)!.slice(0, 2)).toEqual(['Permisos de Ubicación', expect.stringMatching(howTo)]);
+      expect(screen.queryByTestId('location-permission-sheet')).toBeNull();
+      expect(screen.getByTestId('btn-on-my-way')).toBeEnabled();
+      expect(screen.getByTestId('btn-delay')).toBeEnabled();
+      await act(async () => jest.advanceTimersByTime(30000));
+      expect(posted).toEqual([]);
+      expect(backgroundFake.started).toHaveLength(0);
+
+      await act(async () => changeLanguage('en'));
+      await act(async () => fireEvent.press(screen.getByTestId('btn-on-my-way')));
+      expect(alerts.mock.calls.at(-1)![1]).toMatch(/tap the lock .* next to the page's address, open "Site settings"/);
+
+      // Allowed in the site settings: the same button goes on to the question.
+      await act(async () => changeLanguage('es'));
+      locationFake.authorization = 'granted';
+      locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
+      await act(async () => fireEvent.press(screen.getByTestId('btn-on-my-way')));
+      expect(alerts.mock.calls.at(-1)![0]).toBe('Confirmar');
+      view.unmount();
+    } finally {
+      Platform.OS = os;
+      jest.useRealTimers();
+    }
+  });
+
   it('opens the map by platform and GMS, and the care log with the record and the notes callback', async () => {
     const { Platform } = require('react-native');
     const { deviceInfoFake } = require('../../platform/deviceInfo/deviceInfo.fake');

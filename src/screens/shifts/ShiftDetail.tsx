@@ -14,7 +14,7 @@ import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { hasGms } from '../../platform/deviceInfo/deviceInfo';
-import { getCurrentPosition, requestAuthorization } from '../../platform/location/location';
+import { getAuthorizationStatus, getCurrentPosition, requestAuthorization } from '../../platform/location/location';
 import {
   checkLocationPermission,
   requestLocationPermission,
@@ -26,9 +26,10 @@ import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
 import { actionTimestamp } from './actionTimestamp';
-import { onPositionNotGettingThrough, publishPosition, toggleBackground } from './arrivalTracking';
+import { onPositionNotGettingThrough, onPositionRefused, publishPosition, toggleBackground } from './arrivalTracking';
 import { DelaySheet } from './DelaySheet';
 import { LocationPermissionSheet } from './LocationPermissionSheet';
+import { LOCATION_REFUSED_IN_BROWSER, LOCATION_REFUSED_ON_PHONE } from './locationRefusedTexts';
 import {
   actionErrorMessage,
   confirmQuestion,
@@ -73,6 +74,8 @@ type ShiftDetailState = {
   checkoutBusy: boolean;
   channels: string[] | null;
   permissionModal: boolean;
+  /** The browser refused the position this many times while the sheet was up (0: not refused). */
+  locationRefused: number;
   signatureModal: boolean;
   delayModal: boolean;
   delayReason: string;
@@ -106,6 +109,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       checkoutBusy: false,
       channels: null,
       permissionModal: false,
+      locationRefused: 0,
       signatureModal: false,
       delayModal: false,
       delayReason: '',
@@ -216,6 +220,12 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   // ---- location permission -------------------------------------------------
 
   async locationPermiso(): Promise<void> {
+    if (Platform.OS === 'web') {
+      // A browser's refusal stands until she changes its site settings: the sheet says how.
+      if ((await getAuthorizationStatus()) === 'denied')
+        this.setState((state) => ({ permissionModal: true, locationRefused: Math.max(state.locationRefused, 1) }));
+      return;
+    }
     if (Platform.OS === 'ios') {
       this.setState({ permissionModal: true });
       const status = await requestAuthorization('always');
@@ -226,6 +236,17 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   }
 
   async _onPermissionNext(): Promise<void> {
+    if (Platform.OS === 'web') {
+      // The browser asks now (or answers at once what she chose before). Refused, the sheet stays
+      // with the way to allow it, and says it again.
+      if ((await requestAuthorization('whenInUse')) === 'denied') {
+        this.setState((state) => ({ permissionModal: true, locationRefused: state.locationRefused + 1 }));
+        return;
+      }
+      this.setState({ permissionModal: false, locationRefused: 0 });
+      void this._getLocation();
+      return;
+    }
     try {
       if (Platform.OS === 'ios') {
         await requestAuthorization('whenInUse');
@@ -366,6 +387,16 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   // ---- on my way -----------------------------------------------------------
 
   async _onMyWayPress(): Promise<void> {
+    if (Platform.OS === 'web') {
+      // A browser asks at the first request: on her tap, before anything is shared. Pressing again
+      // would not change a refusal, so she is told where to allow it.
+      if ((await requestAuthorization('whenInUse')) === 'denied') {
+        showAlert('Permisos de Ubicación', ownText(LOCATION_REFUSED_IN_BROWSER));
+        return;
+      }
+      this._actionConfirmAlert('onMyWay');
+      return;
+    }
     if (await checkLocationPermission()) {
       this._actionConfirmAlert('onMyWay');
       return;
@@ -422,6 +453,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   /** Starts the background publication of the caregiver's position on the channel. */
   _onMyWay(channel: string): void {
     onPositionNotGettingThrough(positionNotGettingThrough);
+    onPositionRefused(positionRefused);
     toggleBackground(true, channel, this.pubsub).catch(() => undefined);
     this.watchLocation(channel);
   }
@@ -535,6 +567,8 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
           visible={this.state.permissionModal}
           onNext={this._onPermissionNext}
           onClose={this._closePermission}
+          refused={this.state.locationRefused > 0}
+          refusedNotice={this.state.locationRefused}
         />
         <DelaySheet
           visible={this.state.delayModal}
@@ -557,6 +591,11 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
 function stopTracking(): Promise<void> {
   return toggleBackground(false).catch(() => undefined);
+}
+
+function positionRefused(): void {
+  const text = Platform.OS === 'web' ? LOCATION_REFUSED_IN_BROWSER : LOCATION_REFUSED_ON_PHONE;
+  showAlert('Voy en camino', ownText(text));
 }
 
 function positionNotGettingThrough(): void {

@@ -2,7 +2,7 @@ import { backgroundFake } from '../../platform/background/background.fake';
 import { locationFake } from '../../platform/location/location.fake';
 import type { PubSubClient } from '../../platform/pubsub/types';
 import { colors } from '../../ui/colors';
-import { isTracking, onPositionNotGettingThrough, publishPosition, toggleBackground } from './arrivalTracking';
+import { isTracking, onPositionNotGettingThrough, onPositionRefused, publishPosition, toggleBackground } from './arrivalTracking';
 
 jest.mock('../../platform/background/background', () => require('../../platform/background/background.fake'));
 jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));
@@ -156,6 +156,33 @@ describe('a position that is not getting through', () => {
     failing = false;
     await jest.advanceTimersByTimeAsync(10000);
     failing = true;
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(told).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a refused position', () => {
+  afterEach(() => onPositionRefused(null));
+
+  it('publishes nothing and tells her once, again after a position came through; no fix yet is not told', async () => {
+    const { client, published } = recordingClient();
+    const told = jest.fn();
+    onPositionRefused(told);
+    locationFake.failWith(); // no fix yet
+    await toggleBackground(true, 'shift_4711', client);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(told).not.toHaveBeenCalled();
+
+    locationFake.refuse();
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(published).toEqual([]);
+    expect(isTracking()).toBe(true); // the next tick tries again, as after any failure
+
+    locationFake.answerWith(here); // she allowed it
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(published).toEqual([{ channel: 'shift_4711', message: here }]);
+    locationFake.refuse();
     await jest.advanceTimersByTimeAsync(20000);
     expect(told).toHaveBeenCalledTimes(2);
   });

@@ -6,7 +6,7 @@
 import * as background from '../../platform/background/background';
 import type { BackgroundTaskOptions } from '../../platform/background/types';
 import { getCurrentPosition } from '../../platform/location/location';
-import type { Position, PositionOptions } from '../../platform/location/types';
+import { PositionError, type Position, type PositionOptions } from '../../platform/location/types';
 import type { PubSubClient } from '../../platform/pubsub/types';
 import { colors } from '../../ui/colors';
 
@@ -47,6 +47,21 @@ export function onPositionNotGettingThrough(listener: (() => void) | null): void
   notGettingThrough = listener;
 }
 
+let refusedNoticed = false;
+let positionRefused: (() => void) | null = null;
+
+/** Called once when a tick's position is refused (again after a position came through): nothing
+    reaches the family until she allows it. */
+export function onPositionRefused(listener: (() => void) | null): void {
+  positionRefused = listener;
+}
+
+function noteRefusal(error: unknown): void {
+  if (!(error instanceof PositionError) || error.code !== 'PERMISSION_DENIED' || refusedNoticed) return;
+  refusedNoticed = true;
+  positionRefused?.();
+}
+
 function noteOutcome(published: boolean): void {
   if (published) {
     failedInARow = 0;
@@ -84,10 +99,12 @@ export async function taskRandom(parameters?: TrackingParameters): Promise<void>
     const tick = target;
     getCurrentPosition(TRACKING_POSITION_OPTIONS).then(
       (position) => {
+        refusedNoticed = false;
         if (tick) void publishPosition(tick.client, tick.channel, position);
       },
-      () => {
-        // No position this time; the next tick tries again.
+      (error: unknown) => {
+        // No position this time; the next tick tries again. A refusal is told once.
+        noteRefusal(error);
       },
     );
     await sleep(delay);
@@ -108,6 +125,7 @@ export async function toggleBackground(on: boolean, channel?: string, client?: P
     if (channel && client) target = { channel, client };
     failedInARow = 0;
     warned = false;
+    refusedNoticed = false;
     if (background.isRunning()) return;
     await background.start(taskRandom, TRACKING_TASK_OPTIONS);
   } catch {
