@@ -2,9 +2,7 @@
    phone's local day. A card opens the whole notification, with its link and its picture. */
 import {
   ActivityIndicator,
-  FlatList,
   Image,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -13,12 +11,12 @@ import {
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { fetchAlert } from '../../net/alerts';
-import { apiFetch } from '../../net/client';
+import { fetchListPage } from '../../net/listPage';
 import type { NotificacionesStackParamList, ScreenProps } from '../../navigation/types';
 import { linking } from '../../platform/linking/linking';
 import { colors } from '../../ui/colors';
 import { Modal } from '../../ui/Modal';
+import { PagedList } from '../../ui/PagedList';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { BasePaginator, initialPaginatorState, type PaginatorState } from '../shifts/BasePaginator';
@@ -42,19 +40,6 @@ type State = { loadFailed: boolean } & PaginatorState<DayGroup> & {
     loading: boolean;
   };
 
-/** The page's `results` and `next`, or null when the answer is not a list page. */
-async function readPage(response: Response): Promise<{ results: unknown[]; next: string } | null> {
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    return null;
-  }
-  const page = body as { results?: unknown; next?: unknown } | null;
-  if (typeof page !== 'object' || page === null || !Array.isArray(page.results)) return null;
-  return { results: page.results, next: typeof page.next === 'string' ? page.next : '' };
-}
-
 export class NotificationList extends BasePaginator<NotificationListProps, DayGroup, State> {
   readonly page_size = PAGE_SIZE;
   private mounted = false;
@@ -72,8 +57,6 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
       '_refreshData',
       '_onRefresh',
       '_renderRow',
-      '_renderEmpty',
-      '_renderFailed',
       '_openModal',
       '_closeModal',
       '_openLink',
@@ -90,15 +73,7 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
   }
 
   async _refreshData(): Promise<void> {
-    let response: Response;
-    try {
-      response = await apiFetch(`/notifications/fcm/?page_size=${this.page_size}`);
-    } catch (error) {
-      fetchAlert(error);
-      if (this.mounted) this.setState({ refreshing: false, loadFailed: true });
-      return;
-    }
-    const page = response.ok ? await readPage(response) : null;
+    const page = await fetchListPage(`/notifications/fcm/?page_size=${this.page_size}`);
     if (!this.mounted) return;
     if (!page) {
       // The rows stay as they were; the foot says that they could not be loaded.
@@ -151,29 +126,6 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
           ))}
         </View>
       </View>
-    );
-  }
-
-  _renderFailed() {
-    if (this.state.refreshing || !this.state.loadFailed) return null;
-    return (
-      <View style={styles.failed} testID="notifications-failed">
-        <ScalableText.BB size="little" style={styles.empty}>
-          {ownText(NOTIFICATIONS_NOT_LOADED)}
-        </ScalableText.BB>
-        <ScalableText.BL size="little" style={styles.empty}>
-          {ownText(LIST_RETRY)}
-        </ScalableText.BL>
-      </View>
-    );
-  }
-
-  _renderEmpty() {
-    if (this.state.refreshing || this.state.loadFailed) return null;
-    return (
-      <ScalableText.BB size="little" style={styles.empty} testID="notifications-empty">
-        {translate('txt_alerts_importans')}
-      </ScalableText.BB>
     );
   }
 
@@ -235,27 +187,26 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
 
   render() {
     return (
-      <View style={styles.screen} testID="screen-Notificaciones">
-        <FlatList
-          data={this.state.dataSource}
-          keyExtractor={(group) => String(group.id)}
-          renderItem={this._renderRow}
-          ListHeaderComponent={
-            <ScalableText.BB size="normal" style={styles.title}>
-              {translate('txt_notificacion')}
-            </ScalableText.BB>
-          }
-          ListEmptyComponent={this._renderEmpty}
-          ListFooterComponent={this._renderFailed}
-          refreshControl={
-            <RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />
-          }
-          initialNumToRender={4}
-          windowSize={7}
-          contentContainerStyle={styles.content}
-        />
+      <PagedList
+        testID="screen-Notificaciones"
+        title={translate('txt_notificacion')}
+        rows={this.state.dataSource}
+        keyExtractor={(group) => String(group.id)}
+        renderItem={this._renderRow}
+        refreshing={this.state.refreshing}
+        onRefresh={this._onRefresh}
+        loadFailed={this.state.loadFailed}
+        failed={{
+          text: ownText(NOTIFICATIONS_NOT_LOADED),
+          retry: ownText(LIST_RETRY),
+          testID: 'notifications-failed',
+        }}
+        empty={{ text: translate('txt_alerts_importans'), testID: 'notifications-empty' }}
+        initialNumToRender={4}
+        contentContainerStyle={styles.content}
+      >
         {this._renderSheet()}
-      </View>
+      </PagedList>
     );
   }
 }
@@ -263,15 +214,11 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
 const IMAGE_SIZE = percentToPixels(80) * 0.85;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  title: { textAlign: 'center', color: colors.black, marginVertical: 12 },
   content: { paddingBottom: 24, paddingHorizontal: '3%' },
   group: { flexDirection: 'row', paddingVertical: 6 },
   date: { width: '20%', alignItems: 'center', paddingTop: 6 },
   day: { color: colors.blueText },
   items: { flex: 1 },
-  failed: { paddingVertical: 8 },
-  empty: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   sheet: {
     width: percentToPixels(90),
     maxWidth: percentToPixels(90),

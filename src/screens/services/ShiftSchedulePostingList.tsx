@@ -1,18 +1,20 @@
 /* The open service postings offered to the caregiver ("Servicios disponibles"). A row opens the
    posting's detail sheet, where she says she wants the whole service. Loads on first display and
    on pull to refresh, not on focus. */
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { DEFAULT_ERROR_MESSAGE, errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
+import { fetchListPage } from '../../net/listPage';
 import type { ScreenProps, ServiciosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { Modal } from '../../ui/Modal';
+import { PagedList } from '../../ui/PagedList';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { BasePaginator, initialPaginatorState, type PaginatorState } from '../shifts/BasePaginator';
@@ -39,22 +41,6 @@ export const POSTINGS_QUERY =
 
 function isRecord(row: unknown): row is PostingRecord {
   return typeof row === 'object' && row !== null && !Array.isArray(row);
-}
-
-/** The page's records, or null when the answer is not a list page. */
-async function readPostings(
-  response: Response,
-): Promise<{ results: PostingRecord[]; next: string } | null> {
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    return null;
-  }
-  const page = body as { results?: unknown; next?: unknown } | null;
-  if (typeof page !== 'object' || page === null || !Array.isArray(page.results)) return null;
-  const { results, next } = page as { results: unknown[]; next?: unknown };
-  return { results: results.filter(isRecord), next: typeof next === 'string' ? next : '' };
 }
 
 /** The backend's message for a refused answer; a refusal that is not JSON still says it failed. */
@@ -90,8 +76,6 @@ export class ShiftSchedulePostingList extends BasePaginator<
       '_refreshData',
       '_onRefresh',
       '_renderRow',
-      '_renderEmpty',
-      '_renderFailed',
       '_openModal',
       '_closeModal',
       '_onRespond',
@@ -108,24 +92,17 @@ export class ShiftSchedulePostingList extends BasePaginator<
   }
 
   async _refreshData(): Promise<void> {
-    let response: Response;
-    try {
-      response = await apiFetch(POSTINGS_QUERY);
-    } catch (error) {
-      fetchAlert(error);
-      if (this.mounted) this.setState({ refreshing: false, loadFailed: true });
-      return;
-    }
-    const page = response.ok ? await readPostings(response) : null;
+    const page = await fetchListPage(POSTINGS_QUERY);
     if (!this.mounted) return;
     if (!page) {
       // The rows stay as they were; the foot says that they could not be loaded.
       this.setState({ refreshing: false, loadFailed: true });
       return;
     }
+    const rows = page.results.filter(isRecord);
     this.setState({
-      ds: page.results,
-      dataSource: page.results,
+      ds: rows,
+      dataSource: rows,
       nextPage: page.next,
       refreshing: false,
       loadFailed: false,
@@ -188,29 +165,6 @@ export class ShiftSchedulePostingList extends BasePaginator<
     return <ShiftSchedulePostingItem view={postingView(item)} onPress={this._openModal} />;
   }
 
-  _renderFailed() {
-    if (this.state.refreshing || !this.state.loadFailed) return null;
-    return (
-      <View style={styles.failed} testID="postings-failed">
-        <ScalableText.BB size="little" style={styles.empty}>
-          {ownText(POSTINGS_NOT_LOADED)}
-        </ScalableText.BB>
-        <ScalableText.BL size="little" style={styles.empty}>
-          {ownText(LIST_RETRY)}
-        </ScalableText.BL>
-      </View>
-    );
-  }
-
-  _renderEmpty() {
-    if (this.state.refreshing || this.state.loadFailed) return null;
-    return (
-      <ScalableText.BB size="little" style={styles.empty} testID="postings-empty">
-        {translate('txt_servicios_descrip')}
-      </ScalableText.BB>
-    );
-  }
-
   _renderSheet() {
     const { modal, modalVisible } = this.state;
     const done = respondedWholly(modal);
@@ -253,37 +207,30 @@ export class ShiftSchedulePostingList extends BasePaginator<
 
   render() {
     return (
-      <View style={styles.screen} testID="screen-Servicios">
-        <FlatList
-          data={this.state.dataSource}
-          keyExtractor={(row, index) => `${String(row.id)}-${index}`}
-          renderItem={this._renderRow}
-          ListHeaderComponent={
-            <ScalableText.BB size="normal" style={styles.title}>
-              {translate('drawer_servicios_disponibles')}
-            </ScalableText.BB>
-          }
-          ListEmptyComponent={this._renderEmpty}
-          ListFooterComponent={this._renderFailed}
-          refreshControl={
-            <RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />
-          }
-          initialNumToRender={6}
-          windowSize={7}
-          contentContainerStyle={styles.content}
-        />
+      <PagedList
+        testID="screen-Servicios"
+        title={translate('drawer_servicios_disponibles')}
+        rows={this.state.dataSource}
+        keyExtractor={(row, index) => `${String(row.id)}-${index}`}
+        renderItem={this._renderRow}
+        refreshing={this.state.refreshing}
+        onRefresh={this._onRefresh}
+        loadFailed={this.state.loadFailed}
+        failed={{
+          text: ownText(POSTINGS_NOT_LOADED),
+          retry: ownText(LIST_RETRY),
+          testID: 'postings-failed',
+        }}
+        empty={{ text: translate('txt_servicios_descrip'), testID: 'postings-empty' }}
+        initialNumToRender={6}
+      >
         {this._renderSheet()}
-      </View>
+      </PagedList>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  title: { textAlign: 'center', color: colors.black, marginVertical: 12 },
-  content: { paddingBottom: 24 },
-  failed: { paddingVertical: 8 },
-  empty: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   sheet: {
     width: percentToPixels(90),
     maxWidth: percentToPixels(90),

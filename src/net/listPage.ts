@@ -1,0 +1,33 @@
+/* A page of a list resource: its `results` and the `next` link ("" when there is none). */
+import { fetchAlert } from './alerts';
+import { apiFetch } from './client';
+
+export type LoadedPage = { results: unknown[]; next: string };
+
+/** The page's `results` and `next`, or null when the answer is not a list page. */
+export async function readListPage(response: Response): Promise<LoadedPage | null> {
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    return null;
+  }
+  const page = body as { results?: unknown; next?: unknown } | null;
+  if (typeof page !== 'object' || page === null || !Array.isArray(page.results)) return null;
+  return { results: page.results, next: typeof page.next === 'string' ? page.next : '' };
+}
+
+/**
+ * Asks for a list page. Null when it did not come: no answer (the network alert is shown), a
+ * refusal, or an answer that is not a list page (the list's foot says so, with no alert).
+ */
+export async function fetchListPage(path: string): Promise<LoadedPage | null> {
+  let response: Response;
+  try {
+    response = await apiFetch(path);
+  } catch (error) {
+    fetchAlert(error);
+    return null;
+  }
+  return response.ok ? readListPage(response) : null;
+}
