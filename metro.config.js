@@ -9,9 +9,9 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite runs SQLite as WebAssembly in a worker on the web.
 config.resolver.assetExts.push('wasm');
 
-// The web worker needs cross-origin isolation (SharedArrayBuffer), also under Expo's dev server.
+// The dev server's page has the headers of the served one (server/app.ts): its own window group,
+// and no embedder policy, so that pictures of another origin load.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
-  res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   return middleware(req, res, next);
 };

@@ -97,7 +97,6 @@ function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
       res.writeHead(200, {
         'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
         'Cross-Origin-Opener-Policy': 'same-origin',
-        'Cross-Origin-Embedder-Policy': 'require-corp',
       });
       res.end(body);
     } catch {

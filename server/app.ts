@@ -149,9 +149,12 @@ export function createApp(options: AppOptions = {}): App {
     // JSON answers replace the policy with one that allows nothing (sendJson).
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Content-Security-Policy', pagePolicy);
-    // expo-sqlite on the web needs cross-origin isolation: every answer carries the three headers.
+    // The page shares its window group with no other site, and our answers are not for other
+    // sites' pages. There is no Cross-Origin-Embedder-Policy: the store's SQLite needs no
+    // cross-origin isolation (its driver makes only asynchronous calls to expo-sqlite's worker,
+    // which need no SharedArrayBuffer), and under one the backend's pictures on another origin
+    // (a CDN's logos and photos, which carry no Cross-Origin-Resource-Policy) would not load.
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     res.setHeader('Cross-Origin-Resource-Policy', corp);
 
     let url: URL;

@@ -30,9 +30,10 @@ afterAll(async () => {
   fs.rmSync(path.join(path.dirname(webDir), 'stack-secret.txt'), { force: true });
 });
 
+// No embedder policy: pictures of other origins must load (the store needs no isolation).
 const ISOLATION = {
   'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'require-corp',
+  'cross-origin-embedder-policy': null,
   'cross-origin-resource-policy': 'same-origin',
 };
 

@@ -1,5 +1,6 @@
-/* The store's SQL driver in the app: expo-sqlite on Android, iOS and the web (the web build needs
-   cross-origin isolation for it). */
+/* The store's SQL driver in the app: expo-sqlite on Android, iOS and the web. Only the asynchronous
+   calls are used: on the web expo-sqlite's synchronous ones need SharedArrayBuffer, that is a page
+   with cross-origin isolation, and the page has none (so that pictures of other origins load). */
 // The store is the only user of SQLite, so its driver lives beside it.
 // eslint-disable-next-line no-restricted-imports
 import * as SQLite from 'expo-sqlite';
