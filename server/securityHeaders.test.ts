@@ -20,7 +20,8 @@ describe('the app page’s policy', () => {
     const d = directives(appContentSecurityPolicy({}));
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(d['worker-src']).toEqual(["'self'", 'blob:']);
-    expect(d['img-src']).toEqual(expect.arrayContaining(['data:', 'blob:']));
+    // The backend's answers name pictures by address, on whatever host keeps them (a CDN).
+    expect(d['img-src']).toEqual(expect.arrayContaining(['data:', 'blob:', 'https:']));
     expect(d['connect-src']).toEqual(
       expect.arrayContaining(['http://localhost:8080', 'http://127.0.0.1:9099']),
     );
