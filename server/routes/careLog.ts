@@ -28,7 +28,8 @@ import {
 import { type AppState, isoAt } from '../state';
 import type { ErrorBody, ErrorDetail } from '../../src/net/types';
 import { requireNurse } from './nurses';
-import { actionStamp, isOwnPatient, optionalText, positiveInt, queryDate } from './shifts';
+import { actionStamp, isOwnPatient, optionalText, queryDate } from './shifts';
+import { requestedPaging, sendPage } from '../paging';
 
 const HOUR_MS = 3_600_000;
 /** Entries are listed 1000 to a page unless page_size asks otherwise; the care log reads one page. */
@@ -104,33 +105,24 @@ function listEntries(state: AppState, ctx: Ctx): void {
     where.push('s.start_ms < ?');
     args.push(maxShift);
   }
-  const pageSize = positiveInt(url, 'page_size', PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX);
-  const page = positiveInt(url, 'page', 1, Number.MAX_SAFE_INTEGER);
+  const paging = requestedPaging(url, PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX);
   const whereSql = where.join(' AND ');
   const { count } = state.db
     .prepare(
       `SELECT COUNT(*) AS count FROM care_log_entries e JOIN shifts s ON s.id = e.shift_id WHERE ${whereSql}`,
     )
     .get(...args) as { count: number };
-  const pages = Math.max(1, Math.ceil(count / pageSize));
-  if (page > pages) throw new HttpError(404, { detail: 'Página inválida.' });
-  const rows = state.db
-    .prepare(`${ENTRY_SELECT} WHERE ${whereSql} ${ENTRY_ORDER} LIMIT ? OFFSET ?`)
-    .all(...args, pageSize, (page - 1) * pageSize) as EntryRow[];
-  const pageUrl = (n: number): string => {
-    const target = new URL(`${ctx.origin}${url.pathname}${url.search}`);
-    if (n === 1) target.searchParams.delete('page');
-    else target.searchParams.set('page', String(n));
-    return target.toString();
-  };
-  const fields = requestedFields(url);
   const tasks = new Map<string, CareTaskRecord>();
-  sendJson(ctx.res, 200, {
+  sendPage(
+    ctx,
+    paging,
     count,
-    next: page < pages ? pageUrl(page + 1) : null,
-    previous: page > 1 ? pageUrl(page - 1) : null,
-    results: rows.map((row) => pickFields(entryRecord(row, ctx.origin, tasks), fields)),
-  });
+    (limit, offset) =>
+      state.db
+        .prepare(`${ENTRY_SELECT} WHERE ${whereSql} ${ENTRY_ORDER} LIMIT ? OFFSET ?`)
+        .all(...args, limit, offset) as EntryRow[],
+    (row) => entryRecord(row, ctx.origin, tasks),
+  );
 }
 
 /** The caregiver's own entry; another caregiver's or a missing one is 404. */

@@ -15,8 +15,9 @@ import { prepared } from '../db';
 import { readPngDataUrl } from '../images';
 import type { PatientSeed } from '../seed';
 import { checkinRefusal, checkoutRefusal, type Position, type Refusal } from '../rules';
-import type { ErrorDetail, ListPage } from '../../src/net/types';
+import type { ErrorDetail } from '../../src/net/types';
 import { type AppState, isoAt } from '../state';
+import { requestedPaging, sendPage } from '../paging';
 import { requireNurse } from './nurses';
 
 export type ShiftRow = {
@@ -145,12 +146,6 @@ export function queryDate(url: URL, key: string): number | null {
   return date.getTime();
 }
 
-export function positiveInt(url: URL, key: string, fallback: number, max: number): number {
-  const raw = url.searchParams.get(key);
-  if (raw === null || !/^\d{1,9}$/.test(raw) || Number(raw) < 1) return fallback;
-  return Math.min(Number(raw), max);
-}
-
 const ORDERINGS: Record<string, string> = {
   start: 'start_ms ASC, id ASC',
   '-start': 'start_ms DESC, id DESC',
@@ -209,8 +204,7 @@ function listShifts(state: AppState, ctx: Ctx): void {
   }
   // Unknown orderings are ignored, as the agency's backend does.
   const ordering = ORDERINGS[url.searchParams.get('ordering') ?? ''] ?? ORDERINGS.start;
-  const pageSize = positiveInt(url, 'page_size', PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX);
-  const page = positiveInt(url, 'page', 1, Number.MAX_SAFE_INTEGER);
+  const paging = requestedPaging(url, PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX);
 
   const whereSql = where.join(' AND ');
   const { count } = state.db
@@ -218,26 +212,16 @@ function listShifts(state: AppState, ctx: Ctx): void {
     .get(...args) as {
     count: number;
   };
-  const pages = Math.max(1, Math.ceil(count / pageSize));
-  if (page > pages) throw new HttpError(404, { detail: 'Página inválida.' });
-  const rows = state.db
-    .prepare(`SELECT * FROM shifts WHERE ${whereSql} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
-    .all(...args, pageSize, (page - 1) * pageSize) as ShiftRow[];
-
-  const pageUrl = (n: number): string => {
-    const target = new URL(`${ctx.origin}${url.pathname}${url.search}`);
-    if (n === 1) target.searchParams.delete('page');
-    else target.searchParams.set('page', String(n));
-    return target.toString();
-  };
-  const fields = requestedFields(url);
-  const answer: ListPage<Record<string, unknown>> & { count: number; previous: string | null } = {
+  sendPage(
+    ctx,
+    paging,
     count,
-    next: page < pages ? pageUrl(page + 1) : null,
-    previous: page > 1 ? pageUrl(page - 1) : null,
-    results: rows.map((row) => pickFields(shiftRecord(state, row, ctx.origin), fields)),
-  };
-  sendJson(ctx.res, 200, answer);
+    (limit, offset) =>
+      state.db
+        .prepare(`SELECT * FROM shifts WHERE ${whereSql} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
+        .all(...args, limit, offset) as ShiftRow[],
+    (row) => shiftRecord(state, row, ctx.origin),
+  );
 }
 
 const ACTION_STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(:\d{2})?$/;
