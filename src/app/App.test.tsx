@@ -9,6 +9,7 @@ import { pushFake } from '../platform/push/push.fake';
 import App from './App';
 import { emitLoginEvent } from './eventBus';
 import { startHttpStub, useRealFetch, type HttpStub } from './testing/httpStub';
+import { stubBase } from './testing/stubConfig';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
@@ -28,15 +29,7 @@ jest.mock('../navigation/DrawerNavigation', () => {
 });
 
 // Push-token registration goes to a real HTTP server.
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../net/config', () => {
-  const actual = jest.requireActual('../net/config');
-  const config = new Proxy(
-    {},
-    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key] },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../net/config', () => require('../app/testing/stubConfig').configFollowingStub());
 
 const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
@@ -54,7 +47,7 @@ let backend: HttpStub;
 beforeAll(async () => {
   useRealFetch();
   backend = await startHttpStub();
-  mockBackend.base = backend.base;
+  stubBase.current = backend.base;
   backend.reply((request) =>
     request.method === 'GET'
       ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/3/add_fcm_token/` }], next: null } }

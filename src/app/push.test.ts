@@ -4,18 +4,11 @@ import { pushFake } from '../platform/push/push.fake';
 import type { PushMessage } from '../platform/push/types';
 import { listenForegroundPush, pushTitleBody, registerBackgroundPushHandler, registerPushToken } from './push';
 import { startHttpStub, useRealFetch, type HttpStub } from './testing/httpStub';
+import { stubBase } from './testing/stubConfig';
 
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
 
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../net/config', () => {
-  const actual = jest.requireActual('../net/config');
-  const config = new Proxy(
-    {},
-    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key] },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../net/config', () => require('../app/testing/stubConfig').configFollowingStub());
 
 const onlyData: PushMessage = { data: { title: 'Turno nuevo', message: 'Mañana 8:00 con Don Pedro' } };
 const withNotification: PushMessage = {
@@ -63,7 +56,7 @@ describe('registering the push token', () => {
   beforeAll(async () => {
     useRealFetch();
     backend = await startHttpStub();
-    mockBackend.base = backend.base;
+    stubBase.current = backend.base;
     backend.reply((request) =>
       request.method === 'GET'
         ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/7/add_fcm_token/` }], next: null } }

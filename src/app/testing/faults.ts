@@ -14,21 +14,10 @@ import { act, screen } from '@testing-library/react-native';
 import * as alertModule from '../../platform/alert/alert';
 import { FAULT_NAMES, FAULTS, GATEWAY_PAGE, CUT_JSON, SERVER_ERROR_BODY, wrongBody, type Fault } from './faultBodies';
 import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from './httpStub';
+import { stubBase } from './stubConfig';
 
 export { FAULTS, FAULT_NAMES, WRONG_TYPES, type Fault } from './faultBodies';
-
-/** Where the app's configuration points while a fault table runs. */
-export const stubBase = { current: 'http://127.0.0.1:9' };
-
-/** The configuration module with BASE_URL following the running stub (for jest.mock). */
-export function configFollowingStub(): unknown {
-  const actual = jest.requireActual('../../net/config');
-  const config = new Proxy(
-    {},
-    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: stubBase.current })[key] },
-  );
-  return { ...actual, config, default: config };
-}
+export { configFollowingStub, stubBase } from './stubConfig';
 
 type Text = string | RegExp;
 

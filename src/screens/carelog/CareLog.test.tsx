@@ -1,20 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from '../../app/testing/httpStub';
+import { stubBase } from '../../app/testing/stubConfig';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import * as alertModule from '../../platform/alert/alert';
 import { CareLog, EVALUATION_COMPLETED, STATUS_FIELDS } from './CareLog';
 import type { CareLogEntry } from './careLogTypes';
 
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  const config = new Proxy(
-    {},
-    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key] },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
 
 let backend: HttpStub;
 let alerts: jest.SpyInstance;
@@ -91,7 +84,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.requests.length = 0;
-  mockBackend.base = backend.base;
+  stubBase.current = backend.base;
   queued = {};
   alerts = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => undefined);
   entries = [

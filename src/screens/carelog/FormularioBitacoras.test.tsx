@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startHttpStub, useRealFetch, type HttpStub, type StubRequest } from '../../app/testing/httpStub';
+import { stubBase } from '../../app/testing/stubConfig';
 import { getDraft } from '../../data/formDrafts';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import * as alertModule from '../../platform/alert/alert';
@@ -8,15 +9,7 @@ import type { CloseModal, FieldDescriptor, FormMode, FormRecord } from './careLo
 import { EVALUATION_ERROR, NOTES_REFUSED_FALLBACK } from './careLogTexts';
 import { DRAFT_DELAY_MS, FormularioBitacoras } from './FormularioBitacoras';
 
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  const config = new Proxy(
-    {},
-    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key] },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
 
 const NOWHERE = 'http://127.0.0.1:9';
 const PK = 4;
@@ -79,7 +72,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => {
   backend.requests.length = 0;
-  mockBackend.base = backend.base;
+  stubBase.current = backend.base;
   alerts = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => undefined);
   closeModal = jest.fn();
 });
@@ -242,7 +235,7 @@ describe('evaluation', () => {
     ['without network', null, (): string => NOWHERE],
   ] as const)('%s: the error alert, and the form stays with its answers', async (_name, reply, base) => {
     if (reply) backend.reply(reply);
-    mockBackend.base = base();
+    stubBase.current = base();
     await open(detail(), 'observations', 'ev1');
     fireEvent.changeText(screen.getByTestId('field-0'), 'Con bastón');
     save();

@@ -16,23 +16,13 @@ jest.mock('../../platform/permissions/permissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 // The certificate service follows the stub as well as the backend.
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  const { stubBase } = jest.requireActual('../../app/testing/faults');
-  const config = new Proxy(
-    {},
-    {
-      get: (_target, key: string) =>
-        actual.buildConfig({
-          ...actual.settings,
-          BASE_URL: stubBase.current,
-          CERTIFICATE_URL: stubBase.current,
-          COURSES_URL: 'https://cursos.oda.mx/',
-        })[key],
-    },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../../net/config', () =>
+  require('../../app/testing/faults').configFollowingStub((base: string) => ({
+    BASE_URL: base,
+    CERTIFICATE_URL: base,
+    COURSES_URL: 'https://cursos.oda.mx/',
+  })),
+);
 
 const certificate: FaultRow = {
   name: 'certificate',

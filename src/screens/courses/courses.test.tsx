@@ -1,6 +1,7 @@
 import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
+import { stubBase } from '../../app/testing/stubConfig';
 import { eliminarUsuario, guardaUsuario, initUsuario, type Usuario } from '../../data/store';
 import * as alert from '../../platform/alert/alert';
 import { authFake } from '../../platform/auth/auth.fake';
@@ -29,22 +30,12 @@ jest.mock('../../platform/permissions/permissions', () =>
 
 // The certificate service is a real HTTP server; the configuration follows its address.
 const COURSES = 'https://cursos.oda.mx/';
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  const config = new Proxy(
-    {},
-    {
-      get: (_target, key: string) =>
-        actual.buildConfig({
-          ...actual.settings,
-          CERTIFICATE_URL: mockBackend.base,
-          COURSES_URL: COURSES,
-        })[key],
-    },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../../net/config', () =>
+  require('../../app/testing/stubConfig').configFollowingStub((base: string) => ({
+    CERTIFICATE_URL: base,
+    COURSES_URL: COURSES,
+  })),
+);
 
 // Real servers answer in a few ms, but the machine may be busy with other test runs.
 configure({ asyncUtilTimeout: 5000 });
@@ -154,7 +145,7 @@ describe('courses screen', () => {
   beforeAll(async () => {
     useRealFetch();
     backend = await startHttpStub();
-    mockBackend.base = backend.base;
+    stubBase.current = backend.base;
     await initUsuario();
   });
   afterAll(async () => {

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
+import { stubBase } from '../../app/testing/stubConfig';
 import { guardaUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage, type LanguageTag } from '../../i18n';
 import * as alert from '../../platform/alert/alert';
@@ -23,18 +24,7 @@ jest.mock('../../platform/permissions/permissions', () =>
 );
 
 // Requests go to a real HTTP server; the configuration follows its address.
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  const config = new Proxy(
-    {},
-    {
-      get: (_target, key: string) =>
-        actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key],
-    },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
 
 // Real servers answer in a few ms, but the machine may be busy with other test runs.
 configure({ asyncUtilTimeout: 5000 });
@@ -45,7 +35,7 @@ let alerts: jest.SpyInstance;
 beforeAll(async () => {
   useRealFetch();
   backend = await startHttpStub();
-  mockBackend.base = backend.base;
+  stubBase.current = backend.base;
   await initUsuario();
   await initIdioma();
   await guardaUsuario(4, 'tok-4', 'Lucía Brisa', 'l@oda.mx', true, '5550004', 'ODA', '', '', false);

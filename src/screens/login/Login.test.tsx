@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { onLoginEvent } from '../../app/eventBus';
 import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
+import { stubBase } from '../../app/testing/stubConfig';
 import { eliminarUsuario, getUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alert from '../../platform/alert/alert';
@@ -15,15 +16,7 @@ const SERVICE_FAILED: [string, string] = [SERVICE_FAILED_TITLE.es, SERVICE_FAILE
 jest.mock('../../platform/auth/auth', () => require('../../platform/auth/auth.fake'));
 
 // The login request goes to a real HTTP server; the configuration follows its address.
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  const config = new Proxy(
-    {},
-    { get: (_target, key: string) => actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key] },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
 
 const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 const performanceNow = () => Number(process.hrtime.bigint() / 1000000n);
@@ -58,7 +51,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  mockBackend.base = backend.base;
+  stubBase.current = backend.base;
   backend.requests.length = 0;
   authFake.reset();
   await eliminarUsuario();
@@ -156,7 +149,7 @@ const failures: Case[] = [
   {
     name: 'there is no network',
     arrange: () => {
-      mockBackend.base = 'http://127.0.0.1:9'; // nothing listens on the discard port
+      stubBase.current = 'http://127.0.0.1:9'; // nothing listens on the discard port
     },
     alert: [
       'Error de Red',

@@ -7,6 +7,7 @@ import {
   type StubRequest,
   type StubReply,
 } from '../../app/testing/httpStub';
+import { stubBase } from '../../app/testing/stubConfig';
 import {
   eliminarUsuario,
   getIdioma,
@@ -31,18 +32,7 @@ jest.mock('../../platform/signature/SignaturePad', () =>
 );
 
 // Requests go to a real HTTP server; the configuration follows its address.
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  const config = new Proxy(
-    {},
-    {
-      get: (_target, key: string) =>
-        actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key],
-    },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
 
 // Real servers answer in a few ms, but the machine may be busy with other test runs.
 configure({ asyncUtilTimeout: 5000 });
@@ -80,7 +70,7 @@ async function storeUser(changes: { logo?: string; telefono?: string } = {}) {
 beforeAll(async () => {
   useRealFetch();
   backend = await startHttpStub();
-  mockBackend.base = backend.base;
+  stubBase.current = backend.base;
   await initUsuario();
   await initIdioma();
 });

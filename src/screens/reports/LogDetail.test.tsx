@@ -7,22 +7,12 @@ import {
   type StubReply,
   type StubRequest,
 } from '../../app/testing/httpStub';
+import { stubBase } from '../../app/testing/stubConfig';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { LogDetail } from './LogDetail';
 
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  const config = new Proxy(
-    {},
-    {
-      get: (_target, key: string) =>
-        actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key],
-    },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
 
 const hygieneTask = {
   task: 2,
@@ -72,7 +62,7 @@ let alerts: jest.SpyInstance;
 beforeAll(async () => {
   useRealFetch();
   backend = await startHttpStub();
-  mockBackend.base = backend.base;
+  stubBase.current = backend.base;
   backend.reply((request: StubRequest) =>
     request.url.startsWith('/api/shifts/') ? routes.shifts : routes.entries,
   );
@@ -222,12 +212,12 @@ describe('the log detail', () => {
     expect(screen.queryByTestId('day-header')).toBeNull();
 
     // Without a network each request tells the caregiver on its own.
-    mockBackend.base = 'http://127.0.0.1:9';
+    stubBase.current = 'http://127.0.0.1:9';
     fireEvent.press(screen.getByTestId('paginator-previous'));
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
     expect(alerts.mock.calls[0][0]).toBe('Error de Red');
     expect(await screen.findByTestId('day-failed')).toBeTruthy();
-    mockBackend.base = backend.base;
+    stubBase.current = backend.base;
     view.unmount();
   });
 

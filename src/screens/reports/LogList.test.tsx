@@ -6,23 +6,13 @@ import {
   type HttpStub,
   type StubReply,
 } from '../../app/testing/httpStub';
+import { stubBase } from '../../app/testing/stubConfig';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { ClientsReports } from './ClientsReports';
 import { LogList } from './LogList';
 
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  const config = new Proxy(
-    {},
-    {
-      get: (_target, key: string) =>
-        actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key],
-    },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
 
 let backend: HttpStub;
 let alerts: jest.SpyInstance;
@@ -30,13 +20,13 @@ let alerts: jest.SpyInstance;
 beforeAll(async () => {
   useRealFetch();
   backend = await startHttpStub();
-  mockBackend.base = backend.base;
+  stubBase.current = backend.base;
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
   await changeLanguage('es');
   backend.requests.length = 0;
-  mockBackend.base = backend.base;
+  stubBase.current = backend.base;
   alerts = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => undefined);
 });
 afterEach(() => alerts.mockRestore());
@@ -121,7 +111,7 @@ describe('the log list', () => {
     backend.reply(page([row('2026-03-09T08:00:00-06:00')]));
     const { view } = openWeeks();
     await screen.findByText('Lunes 9');
-    mockBackend.base = 'http://127.0.0.1:9';
+    stubBase.current = 'http://127.0.0.1:9';
     await act(async () => view.UNSAFE_getByType(LogList).instance._onRefresh());
     await waitFor(() => expect(alerts).toHaveBeenCalledWith('Error de Red', expect.any(String)));
     expect(screen.getByText('Lunes 9')).toBeTruthy();

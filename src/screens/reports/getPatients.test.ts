@@ -4,20 +4,10 @@ import {
   type HttpStub,
   type StubReply,
 } from '../../app/testing/httpStub';
+import { stubBase } from '../../app/testing/stubConfig';
 import { getPatients, patientsQuery } from './getPatients';
 
-const mockBackend = { base: 'http://127.0.0.1:9' };
-jest.mock('../../net/config', () => {
-  const actual = jest.requireActual('../../net/config');
-  const config = new Proxy(
-    {},
-    {
-      get: (_target, key: string) =>
-        actual.buildConfig({ ...actual.settings, BASE_URL: mockBackend.base })[key],
-    },
-  );
-  return { ...actual, config, default: config };
-});
+jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
 
 const entry = (patient_id: unknown, patient_name: unknown) => ({
   start: '2026-03-10T14:00:00Z',
@@ -53,12 +43,12 @@ describe('getPatients against a real server', () => {
   beforeAll(async () => {
     useRealFetch();
     backend = await startHttpStub();
-    mockBackend.base = backend.base;
+    stubBase.current = backend.base;
   });
   afterAll(() => backend.close());
   beforeEach(() => {
     backend.requests.length = 0;
-    mockBackend.base = backend.base;
+    stubBase.current = backend.base;
   });
 
   it('asks for the entries of today ±7 days and answers the distinct pairs of the first page', async () => {
@@ -127,7 +117,7 @@ describe('getPatients against a real server', () => {
   });
 
   it('answers false without a network', async () => {
-    mockBackend.base = 'http://127.0.0.1:9';
+    stubBase.current = 'http://127.0.0.1:9';
     await expect(getPatients()).resolves.toBe(false);
   });
 

@@ -1,0 +1,28 @@
+/* The app's configuration pointed at a real local HTTP server (httpStub) for a test file:
+
+     jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+     …
+     stubBase.current = backend.base; // once the stub is listening
+
+   The settings are read again on every look-up, so they follow the stub once it is up. */
+
+/** Where the app's configuration points while the file's tests run. */
+export const stubBase = { current: 'http://127.0.0.1:9' };
+
+/** The settings that follow the stub: the backend's address unless a file names others. */
+export type StubSettings = (base: string) => Record<string, unknown>;
+
+/** The configuration module with the settings following the running stub (for jest.mock). */
+export function configFollowingStub(
+  settings: StubSettings = (base) => ({ BASE_URL: base }),
+): unknown {
+  const actual = jest.requireActual('../../net/config');
+  const config = new Proxy(
+    {},
+    {
+      get: (_target, key: string) =>
+        actual.buildConfig({ ...actual.settings, ...settings(stubBase.current) })[key],
+    },
+  );
+  return { ...actual, config, default: config };
+}
