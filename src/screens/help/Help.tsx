@@ -1,20 +1,19 @@
 /* "Ayuda": the help menu (complaint, incidents) and the ambulance button that dials the emergency
-   number. The rows are built again each time the screen gains focus; no request is made. */
+   number. */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { onLanguageChange, translate } from '../../i18n';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { translate } from '../../i18n';
 import type { AyudaStackParamList, ScreenProps } from '../../navigation/types';
 import { linkingPhone } from '../../platform/linking/linkingHelper';
 import { colors } from '../../ui/colors';
-import { CuidaraStaticList, type CuidaraStaticListElement } from '../../ui/CuidaraStaticList';
+import { CuidaraStaticList } from '../../ui/CuidaraStaticList';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
-import { menuRows, type MenuAction } from './menuRows';
+import type { MenuAction } from './menuRows';
+import { MenuScreen } from './MenuScreen';
 
 export type HelpProps = ScreenProps<AyudaStackParamList, 'Ayuda'>;
 type HelpRoute = 'TengoQueja' | 'Incidencias';
-type HelpState = { actions: MenuAction<HelpRoute>[]; datos: CuidaraStaticListElement[] };
 
 export const HELP_ACTIONS: readonly MenuAction<HelpRoute>[] = [
   { icon: 'message-text', title: 'txt_queja_tengo', component: 'TengoQueja' },
@@ -26,34 +25,10 @@ export const EMERGENCY_NUMBER = 'tel:911';
 const ambulance = require('../../../assets/img/ambulance.png');
 const ambulanceWidth = percentToPixels(45);
 
-export class Help extends BaseComponent<HelpProps, HelpState> {
-  private unsubscribeFocus?: () => void;
-  private unsubscribeLanguage?: () => void;
-
+export class Help extends MenuScreen<HelpProps, HelpRoute> {
   constructor(props: HelpProps) {
-    super(props);
-    this.state = { actions: [...HELP_ACTIONS], datos: menuRows(HELP_ACTIONS) };
-    this._bind('_onActionSelected', '_buildRows', '_callAmbulance');
-  }
-
-  componentDidMount(): void {
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', this._buildRows);
-    this.unsubscribeLanguage = onLanguageChange(this._buildRows);
-  }
-
-  componentWillUnmount(): void {
-    this.unsubscribeFocus?.();
-    this.unsubscribeLanguage?.();
-  }
-
-  _buildRows(): void {
-    const actions = [...HELP_ACTIONS];
-    this.setState({ actions, datos: menuRows(actions) });
-  }
-
-  _onActionSelected(index?: number): void {
-    const action = index === undefined ? undefined : this.state.actions[index];
-    if (action) this.props.navigation.navigate(action.component);
+    super(props, HELP_ACTIONS);
+    this._bind('_callAmbulance');
   }
 
   _callAmbulance(): void {

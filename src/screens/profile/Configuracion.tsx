@@ -1,55 +1,25 @@
-/* "Configuracion": the settings menu (language, text messages). The rows are built again each time
-   the screen gains focus; no request is made. */
+/* "Configuracion": the settings menu (language, text messages). */
 import { StyleSheet, View } from 'react-native';
 
-import { onLanguageChange, translate } from '../../i18n';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { translate } from '../../i18n';
 import type { LanguageStackParamList, ScreenProps } from '../../navigation/types';
 import { colors } from '../../ui/colors';
-import { CuidaraStaticList, type CuidaraStaticListElement } from '../../ui/CuidaraStaticList';
+import { CuidaraStaticList } from '../../ui/CuidaraStaticList';
 import { ScalableText } from '../../ui/ScalableText';
-import { menuRows, type MenuAction } from '../help/menuRows';
+import type { MenuAction } from '../help/menuRows';
+import { MenuScreen } from '../help/MenuScreen';
 
 export type ConfiguracionProps = ScreenProps<LanguageStackParamList, 'Configuracion'>;
 type SettingsRoute = 'Language' | 'Mensajes';
-type ConfiguracionState = {
-  actions: MenuAction<SettingsRoute>[];
-  datos: CuidaraStaticListElement[];
-};
 
 export const SETTINGS_ACTIONS: readonly MenuAction<SettingsRoute>[] = [
   { icon: 'translate', title: 'drawer_Idioma', component: 'Language' },
   { icon: 'message-text', title: 'txt_mensajes', component: 'Mensajes' },
 ];
 
-export class Configuracion extends BaseComponent<ConfiguracionProps, ConfiguracionState> {
-  private unsubscribeFocus?: () => void;
-  private unsubscribeLanguage?: () => void;
-
+export class Configuracion extends MenuScreen<ConfiguracionProps, SettingsRoute> {
   constructor(props: ConfiguracionProps) {
-    super(props);
-    this.state = { actions: [...SETTINGS_ACTIONS], datos: menuRows(SETTINGS_ACTIONS) };
-    this._bind('_onActionSelected', '_buildRows');
-  }
-
-  componentDidMount(): void {
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', this._buildRows);
-    this.unsubscribeLanguage = onLanguageChange(this._buildRows);
-  }
-
-  componentWillUnmount(): void {
-    this.unsubscribeFocus?.();
-    this.unsubscribeLanguage?.();
-  }
-
-  _buildRows(): void {
-    const actions = [...SETTINGS_ACTIONS];
-    this.setState({ actions, datos: menuRows(actions) });
-  }
-
-  _onActionSelected(index?: number): void {
-    const action = index === undefined ? undefined : this.state.actions[index];
-    if (action) this.props.navigation.navigate(action.component);
+    super(props, SETTINGS_ACTIONS);
   }
 
   render() {
