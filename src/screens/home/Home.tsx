@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { Usuario } from '../../data/store';
-import { translate, useLanguage } from '../../i18n';
+import { translate, type TextKey, useLanguage } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { apiFetch, getUser } from '../../net/client';
 import { config } from '../../net/config';
@@ -46,6 +46,28 @@ export type HomeProps = ScreenProps<MainStackParamList, 'Home'>;
 export const SURVEY_ALERT_DELAY_MS = 1000;
 
 const smsPath = (pk: number) => `/nurse/sent-sms/${pk}/`;
+
+/** The three buttons, top to bottom: where each goes and how it reads. */
+const HOME_BUTTONS: readonly {
+  route: 'Turnos' | 'Cursos' | 'ClientsReports';
+  title: TextKey;
+  color: string;
+  testID: string;
+}[] = [
+  {
+    route: 'Turnos',
+    title: 'drawer_turnos_programados',
+    color: colors.greenDark,
+    testID: 'home-turnos',
+  },
+  {
+    route: 'Cursos',
+    title: 'drawer_cursos_disponibles',
+    color: colors.blueText,
+    testID: 'home-cursos',
+  },
+  { route: 'ClientsReports', title: 'txt_reports', color: colors.blueText, testID: 'home-reports' },
+];
 
 async function readJson(response: Response): Promise<unknown> {
   try {
@@ -195,36 +217,19 @@ export function Home({ navigation }: HomeProps) {
         ) : null}
       </View>
       <View style={styles.buttons}>
-        <CuidaraButton
-          pWidth={80}
-          backgroundColor={colors.greenDark}
-          style={styles.button}
-          textSize="small"
-          onPress={() => navigation.navigate('Turnos')}
-          testID="home-turnos"
-        >
-          {translate('drawer_turnos_programados')}
-        </CuidaraButton>
-        <CuidaraButton
-          pWidth={80}
-          backgroundColor={colors.blueText}
-          style={styles.button}
-          textSize="small"
-          onPress={() => navigation.navigate('Cursos')}
-          testID="home-cursos"
-        >
-          {translate('drawer_cursos_disponibles')}
-        </CuidaraButton>
-        <CuidaraButton
-          pWidth={80}
-          backgroundColor={colors.blueText}
-          style={styles.button}
-          textSize="small"
-          onPress={() => navigation.navigate('ClientsReports')}
-          testID="home-reports"
-        >
-          {translate('txt_reports')}
-        </CuidaraButton>
+        {HOME_BUTTONS.map((button) => (
+          <CuidaraButton
+            key={button.testID}
+            pWidth={80}
+            backgroundColor={button.color}
+            style={styles.button}
+            textSize="small"
+            onPress={() => navigation.navigate(button.route)}
+            testID={button.testID}
+          >
+            {translate(button.title)}
+          </CuidaraButton>
+        ))}
       </View>
 
       <Modal
