@@ -71,6 +71,12 @@ const MOOD_FIELDS: FieldSeed[] = [
 ];
 const ZONE: FieldSeed = ['zone', 'text', 'Zona'];
 const MINUTES: FieldSeed = ['time_minutes', 'value', 'Minutos'];
+const DURATION: FieldSeed = [
+  'duration_minutes',
+  'enum',
+  'Duración',
+  ['Menos de 10 min', '10 a 20 min', 'Más de 20 min'],
+];
 
 /** One task record per task number that the report categories gather. */
 export const REPORT_TASKS: Record<number, CareTaskRecord> = Object.fromEntries(
@@ -124,12 +130,7 @@ export const REPORT_TASKS: Record<number, CareTaskRecord> = Object.fromEntries(
           ['received_bath', 'bool', 'Recibió baño'],
           ['method', 'enum', 'Método', ['Regadera', 'Esponja', 'Tina']],
           ['received_help', 'bool', 'Necesitó ayuda'],
-          [
-            'duration_minutes',
-            'enum',
-            'Duración',
-            ['Menos de 10 min', '10 a 20 min', 'Más de 20 min'],
-          ],
+          DURATION,
         ],
       ],
       [
@@ -162,15 +163,7 @@ export const REPORT_TASKS: Record<number, CareTaskRecord> = Object.fromEntries(
         6,
         'Vestirse',
         'Getting dressed',
-        [
-          [
-            'duration_minutes',
-            'enum',
-            'Duración',
-            ['Menos de 10 min', '10 a 20 min', 'Más de 20 min'],
-          ],
-          ['help_received', 'enum', 'Ayuda recibida', ['Ninguna', 'Parcial', 'Total']],
-        ],
+        [DURATION, ['help_received', 'enum', 'Ayuda recibida', ['Ninguna', 'Parcial', 'Total']]],
       ],
       [32, 'Líquidos', 'Fluids', [['liquid_quantity', 'value', 'Mililitros']]],
       [
