@@ -12,6 +12,7 @@ import {
   startHttpStub,
   useRealFetch,
 } from '../../app/testing/httpStub';
+import { focusNavigation } from '../../app/testing/navigation';
 
 jest.mock('../../platform/starRating/StarRating', () =>
   require('../../platform/starRating/StarRating.fake'),
@@ -60,20 +61,13 @@ beforeEach(async () => {
 afterEach(() => alerts.mockRestore());
 
 function openHome() {
-  let onFocus = () => {};
-  const navigation = {
-    navigate: jest.fn(),
-    addListener: jest.fn((_event: 'focus', listener: () => void) => {
-      onFocus = listener;
-      return () => {};
-    }),
-  };
+  const { navigation, gainFocus } = focusNavigation();
   const view = render(
     <Home navigation={navigation as never} route={{ key: 'home', name: 'Home' } as never} />,
   );
   const focus = () =>
     act(async () => {
-      onFocus();
+      gainFocus();
       await new Promise((resolve) => setTimeout(resolve, 150));
     });
   return { view, navigation, focus };

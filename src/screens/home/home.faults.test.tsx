@@ -8,6 +8,7 @@ import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import type { AlertButton } from '../../platform/alert/types';
 import { Home } from './Home';
+import { focusNavigation } from '../../app/testing/navigation';
 
 jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
 jest.mock('../../platform/starRating/StarRating', () =>
@@ -34,16 +35,9 @@ const answered =
   };
 
 async function draw() {
-  let onFocus = () => {};
-  const navigation = {
-    navigate: jest.fn(),
-    addListener: jest.fn((_event: 'focus', listener: () => void) => {
-      onFocus = listener;
-      return () => {};
-    }),
-  };
+  const { navigation, gainFocus } = focusNavigation();
   render(<Home navigation={navigation as never} route={{ key: 'home', name: 'Home' } as never} />);
-  await act(async () => onFocus());
+  await act(async () => gainFocus());
 }
 
 const sheetShown = () => expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);

@@ -13,6 +13,7 @@ import { signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { toggleBackground } from './arrivalTracking';
 import { ShiftDetail } from './ShiftDetail';
 import { DETAIL_NOT_LOADED } from './shiftDetailTexts';
+import { focusNavigation } from '../../app/testing/navigation';
 
 jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
 jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));
@@ -55,14 +56,7 @@ function backend(request: StubRequest, base: string): StubReply {
 const pubsub = { subscribe: jest.fn(), publish: jest.fn(async () => true) };
 
 async function openDetail(waitForContent = true) {
-  let onFocus = () => {};
-  const navigation = {
-    navigate: jest.fn(),
-    addListener: jest.fn((_event: 'focus', listener: () => void) => {
-      onFocus = listener;
-      return () => {};
-    }),
-  };
+  const { navigation, gainFocus } = focusNavigation();
   render(
     <PubSubProvider client={pubsub}>
       <ShiftDetail
@@ -71,7 +65,7 @@ async function openDetail(waitForContent = true) {
       />
     </PubSubProvider>,
   );
-  await act(async () => onFocus());
+  await act(async () => gainFocus());
   if (waitForContent) await screen.findByText(/Ana Ruiz/);
 }
 

@@ -12,6 +12,7 @@ import { PositionError } from '../../platform/location/types';
 import { signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { PubSubProvider } from '../../platform/pubsub/PubSubContext';
 import { DETAIL_FIELDS } from './shiftRecord';
+import { focusNavigation } from '../../app/testing/navigation';
 
 jest.mock('../../platform/location/location', () =>
   require('../../platform/location/location.fake'),
@@ -144,14 +145,7 @@ const pubsub = { subscribe: jest.fn(), publish: jest.fn(async () => true) };
 async function openDetail(waitForContent = true) {
   pubsub.subscribe.mockClear();
   pubsub.publish.mockClear();
-  let onFocus = () => {};
-  const navigation = {
-    navigate: jest.fn(),
-    addListener: jest.fn((_event: 'focus', listener: () => void) => {
-      onFocus = listener;
-      return () => {};
-    }),
-  };
+  const { navigation, gainFocus } = focusNavigation();
   const view = render(
     <PubSubProvider client={pubsub}>
       <ShiftDetail
@@ -162,7 +156,7 @@ async function openDetail(waitForContent = true) {
       />
     </PubSubProvider>,
   );
-  await act(async () => onFocus());
+  await act(async () => gainFocus());
   if (waitForContent) await screen.findByText(/Ana Ruiz/);
   return { ...view, navigation };
 }

@@ -4,6 +4,7 @@ import { describeFaults, type FaultRow } from '../../app/testing/faults';
 import { changeLanguage } from '../../i18n';
 import { ShiftList } from './ShiftList';
 import { LIST_NOT_LOADED } from './shiftListTexts';
+import { focusNavigation } from '../../app/testing/navigation';
 
 jest.mock('../../platform/deviceInfo/deviceInfo', () => require('../../platform/deviceInfo/deviceInfo.fake'));
 jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
@@ -28,16 +29,9 @@ const list: FaultRow = {
   good: (base) => ({ body: { results: [shift(base, 1, -2), shift(base, 2, 20)], next: null } }),
   before: () => changeLanguage('es'),
   start: async () => {
-    let onFocus = () => {};
-    const navigation = {
-      navigate: jest.fn(),
-      addListener: jest.fn((_event: 'focus', listener: () => void) => {
-        onFocus = listener;
-        return () => {};
-      }),
-    };
+    const { navigation, gainFocus } = focusNavigation();
     render(<ShiftList navigation={navigation as never} route={{ key: 'list', name: 'Turnos' } as never} />);
-    await act(async () => onFocus());
+    await act(async () => gainFocus());
   },
   expect: {
     offline: { alert: ['Error de Red'] },

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { deviceInfoFake } from '../../platform/deviceInfo/deviceInfo.fake';
+import { focusNavigation } from '../../app/testing/navigation';
 
 jest.mock('../../platform/deviceInfo/deviceInfo', () =>
   require('../../platform/deviceInfo/deviceInfo.fake'),
@@ -66,18 +67,11 @@ beforeEach(async () => {
 afterEach(() => alerts.mockRestore());
 
 function openList() {
-  let onFocus = () => {};
-  const navigation = {
-    navigate: jest.fn(),
-    addListener: jest.fn((_event: 'focus', listener: () => void) => {
-      onFocus = listener;
-      return () => {};
-    }),
-  };
+  const { navigation, gainFocus } = focusNavigation();
   const view = render(
     <ShiftList navigation={navigation as never} route={{ key: 'list', name: 'Turnos' } as never} />,
   );
-  return { view, navigation, focus: () => act(async () => onFocus()) };
+  return { view, navigation, focus: () => act(async () => gainFocus()) };
 }
 
 const sizes = () => requested.map((url) => Number(url.searchParams.get('page_size')));
