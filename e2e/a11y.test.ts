@@ -3,38 +3,21 @@
    taking the focus and giving it back, the dialogs' names and focus, the focus ring, and the
    size of what is pressed. Axe runs on every screenshot (see shot()). */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import {
-  apiShifts,
-  BASE_URL,
-  DEMO,
-  dialog,
-  launchBrowser,
-  newContext,
-  openDrawerEntry,
-  resetSeed,
-  shot,
-} from './harness';
+import { apiShifts, BASE_URL, DEMO, dialog, newContext, openDrawerEntry, shot } from './harness';
+import { browserForFile } from './fileBrowser';
 
-let browser: Browser;
-
-before(async () => {
-  await resetSeed();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ seeded: true });
 
 // The first caregiver's shift under way is at this address.
 const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
 
 async function newPage(viewport = { width: 360, height: 740 }): Promise<Page> {
-  const context = await newContext(browser, { geolocation: HOME_OF_SHIFT_1 });
+  const context = await newContext(browser(), { geolocation: HOME_OF_SHIFT_1 });
   const page = await context.newPage();
   await page.setViewportSize(viewport);
   return page;
@@ -203,7 +186,7 @@ describe('accessibility', () => {
 
   test('zoomed to 200 % the text is twice as big, and a sheet follows a zoom made after it opened', async () => {
     // What a 360 × 740 phone reports at 200 %: half the CSS width and height, twice the pixel ratio.
-    const context = await browser.newContext({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2, locale: 'es-MX' });
+    const context = await browser().newContext({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2, locale: 'es-MX' });
     const zoomed = await context.newPage();
     await zoomed.goto(BASE_URL);
     await zoomed.getByTestId('login-email').waitFor({ timeout: 30000 });

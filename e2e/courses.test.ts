@@ -2,21 +2,13 @@
    its certificate button downloading a PDF from the certificate service. */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import zlib from 'node:zlib';
-import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { browserForFile } from './fileBrowser';
 
-let browser: Browser;
-
-before(async () => {
-  await resetSeed();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ seeded: true });
 
 /** The text a PDF's pages draw: its content streams (inflated when compressed), hex and literal strings. */
 function pdfText(bytes: Buffer): string {
@@ -40,7 +32,7 @@ function pdfText(bytes: Buffer): string {
 
 describe('courses', () => {
   test('the site shows the signed-in caregiver, and its certificate button downloads a PDF naming the course', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await signInAs(page);
     await openDrawerEntry(page, 'Cursos disponibles');
@@ -77,7 +69,7 @@ describe('courses', () => {
   });
 
   test('outside the app the site refuses to show the courses', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     const res = await page.goto(`${process.env.E2E_BASE_URL ?? 'http://localhost:8080'}/courses/`);
     assert.equal(res?.status(), 401);

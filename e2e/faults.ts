@@ -10,7 +10,7 @@
 */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import {
   CUT_JSON,
@@ -21,7 +21,8 @@ import {
   wrongBody,
   type Fault,
 } from '../src/app/testing/faultBodies';
-import { BASE_URL, dialog, launchBrowser, newContext, resetSeed, shot, signInAs, type Position } from './harness';
+import { BASE_URL, dialog, newContext, resetSeed, shot, signInAs, type Position } from './harness';
+import { browserForFile } from './fileBrowser';
 
 export { FAULTS, type Fault } from '../src/app/testing/faultBodies';
 
@@ -126,13 +127,7 @@ async function until(check: () => Promise<void>, ms = 20000): Promise<void> {
 
 /** One suite per row, one test per fault, in one signed-in browser context per row. */
 export function describeBrowserFaults(title: string, rows: BrowserFaultRow[]): void {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = browserForFile();
 
   // FAULT_ROW="shift list" runs that row alone.
   const only = process.env.FAULT_ROW;
@@ -143,7 +138,7 @@ export function describeBrowserFaults(title: string, rows: BrowserFaultRow[]): v
       let errors: string[] = [];
 
       const openPage = async () => {
-        context = await newContext(browser, { geolocation: row.geolocation });
+        context = await newContext(browser(), { geolocation: row.geolocation });
         page = await context.newPage();
         page.on('console', (message) => {
           const text = message.text();

@@ -1,8 +1,8 @@
 /* Help, contacts, the badge, the language and the saved signature in the browser, against the
    stand-in backend and the Auth emulator. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { encodePng } from '../server/media';
 
@@ -10,23 +10,14 @@ import {
   dialog,
   eventually,
   getJson,
-  launchBrowser,
   newContext,
   openDrawerEntry,
-  resetSeed,
   shot,
   signInAs,
 } from './harness';
+import { browserForFile } from './fileBrowser';
 
-let browser: Browser;
-
-before(async () => {
-  await resetSeed();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ seeded: true });
 
 /** The one element with the test id that is on screen (the stacks behind keep theirs hidden). */
 function shown(page: Page, testId: string) {
@@ -34,7 +25,7 @@ function shown(page: Page, testId: string) {
 }
 
 async function signedIn(): Promise<Page> {
-  const context = await newContext(browser);
+  const context = await newContext(browser());
   const page = await context.newPage();
   await signInAs(page);
   return page;

@@ -2,33 +2,18 @@
    satisfaction survey on her first visit, neither of them again once answered, and the three
    buttons. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import {
-  dialog,
-  getJson,
-  launchBrowser,
-  newContext,
-  openDrawerEntry,
-  resetSeed,
-  shot,
-  signInAs,
-} from './harness';
+import { dialog, getJson, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { browserForFile } from './fileBrowser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function newPage(locale = 'es-MX'): Promise<Page> {
-  const context = await newContext(browser, { locale });
+  const context = await newContext(browser(), { locale });
   return context.newPage();
 }
 

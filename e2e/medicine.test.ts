@@ -2,33 +2,18 @@
    two of her medicines and diapers, the order held by the backend and Home; a refused order keeps
    the choice on screen. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import {
-  dialog,
-  getJson,
-  launchBrowser,
-  newContext,
-  openDrawerEntry,
-  resetSeed,
-  shot,
-  signInAs,
-} from './harness';
+import { dialog, getJson, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { browserForFile } from './fileBrowser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function openOrder(locale: string, label: string): Promise<Page> {
-  const page = await (await newContext(browser, { locale })).newPage();
+  const page = await (await newContext(browser(), { locale })).newPage();
   await signInAs(page);
   await openDrawerEntry(page, label);
   await page.getByTestId('patient-option').first().waitFor({ timeout: 20000 });

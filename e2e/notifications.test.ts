@@ -1,25 +1,18 @@
 /* The notification list in the browser against the local stack: the newest thirty grouped by day,
    one opened with its picture and its link. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { launchBrowser, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { browserForFile } from './fileBrowser';
 
-let browser: Browser;
-
-before(async () => {
-  await resetSeed();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ seeded: true });
 
 async function openNotifications(locale: string, label: string): Promise<Page> {
-  const page = await (await newContext(browser, { locale })).newPage();
+  const page = await (await newContext(browser(), { locale })).newPage();
   await signInAs(page);
   await openDrawerEntry(page, label);
   await page.getByTestId('notification-day').first().waitFor({ timeout: 20000 });

@@ -2,28 +2,13 @@
    app do its work (SQLite's WebAssembly worker, sign-in against the Auth emulator, the shift list,
    the publish/subscribe channel, the courses site in its frame) without a single violation. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import es from '../src/i18n/es.json';
-import {
-  BASE_URL,
-  launchBrowser,
-  newContext,
-  openDrawerEntry,
-  resetSeed,
-  signInAs,
-} from './harness';
+import { BASE_URL, newContext, openDrawerEntry, signInAs } from './harness';
+import { browserForFile } from './fileBrowser';
 
-let browser: Browser;
-
-before(async () => {
-  await resetSeed();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ seeded: true });
 
 describe('security headers', () => {
   test('the page and the API carry them, and the app works under the policy without a violation', async () => {
@@ -38,7 +23,7 @@ describe('security headers', () => {
       "default-src 'none'; frame-ancestors 'none'",
     );
 
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     // Every violation of the page and its frames, as the browser reports it.
     await context.addInitScript(() => {
       const seen: string[] = [];

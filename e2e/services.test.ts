@@ -2,8 +2,8 @@
    wanted (the alert, the disabled button with the time, the row's answer, the backend's copy), and
    a refused answer that changes nothing. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
@@ -11,25 +11,18 @@ import {
   BASE_URL,
   DEMO,
   dialog,
-  launchBrowser,
   newContext,
   openDrawerEntry,
   resetSeed,
   shot,
   signInAs,
 } from './harness';
+import { browserForFile } from './fileBrowser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function signedIn(locale = 'es-MX'): Promise<Page> {
-  const page = await (await newContext(browser, { locale })).newPage();
+  const page = await (await newContext(browser(), { locale })).newPage();
   await signInAs(page);
   return page;
 }

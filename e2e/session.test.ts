@@ -1,22 +1,15 @@
 /* Signing in and out in the browser, on the real Firebase SDK against the Auth
    emulator, the real SQLite store (OPFS) and the stand-in backend. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, dialog, launchBrowser, newContext, resetSeed, shot } from './harness';
+import { BASE_URL, dialog, newContext, shot } from './harness';
+import { browserForFile } from './fileBrowser';
 
 const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678', name: 'María Fernanda' };
 
-let browser: Browser;
-
-before(async () => {
-  await resetSeed();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile({ seeded: true });
 
 async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -32,7 +25,7 @@ async function signIn(page: Page, email: string, phone: string) {
 
 describe('session', () => {
   test('a fresh start waits, then shows the login screen; English redraws it at once', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await openApp(context);
     await page.getByRole('progressbar').first().waitFor();
     await shot(page, 'session-01-waiting');
@@ -51,7 +44,7 @@ describe('session', () => {
   });
 
   test('a wrong phone is refused with the backend alert, and the typed e-mail stays', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await openApp(context);
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
     await signIn(page, DEMO.email, '0000000000');
@@ -66,7 +59,7 @@ describe('session', () => {
   });
 
   test('the demo caregiver signs in, lands on Home, stays signed in after a reload, and logs out', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await openApp(context);
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
     await signIn(page, DEMO.email, DEMO.phone);
