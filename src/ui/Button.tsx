@@ -18,6 +18,10 @@ export type ButtonProps = {
   children?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
+  /** What a screen reader says after the label: what pressing does, or why it cannot be pressed yet. */
+  accessibilityHint?: string;
+  /** The `nativeID` of a visible text that says the same as the hint (the browser reads that text). */
+  describedBy?: string;
 };
 
 export const buttonStyle: ViewStyle = StyleSheet.flatten({
@@ -41,7 +45,9 @@ function percentSizes({ pWidth, pHeight, pMaxWidth, pMaxHeight }: ButtonProps): 
 
 export function Button(props: ButtonProps) {
   useWindowDimensions(); // drawn again when the window changes, so that its percentages follow
-  const { onPress, disabled = false, style, children, testID, accessibilityLabel } = props;
+  const { onPress, disabled = false, style, children, testID, accessibilityLabel, accessibilityHint, describedBy } = props;
+  // Android and iOS read the hint; the browser reads the described text (each drops the other).
+  const described = describedBy ? { 'aria-describedby': describedBy } : {};
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -50,6 +56,8 @@ export function Button(props: ButtonProps) {
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      {...described}
       testID={testID}
       style={[buttonStyle, touchTarget, percentSizes(props), style]}
     >

@@ -33,6 +33,22 @@ function Line({ label, value, testID }: { label: string; value: string; testID?:
   );
 }
 
+const CHECKIN_HINT_ID = 'shift-checkin-hint';
+
+/** Says which time a time button shows. The button's own name carries it, so readers skip this. */
+function Caption({ text }: { text: string }) {
+  return (
+    <ScalableText.BB size="tiny" style={styles.caption} aria-hidden testID="time-caption">
+      {text}
+    </ScalableText.BB>
+  );
+}
+
+/** A time button is read with its caption ("Entrada marcada: 3 de mar 8:02am"); the others by their text. */
+function spokenLabel({ caption, label }: { caption?: string; label: string }): string | undefined {
+  return caption !== undefined ? `${caption}: ${label}` : undefined;
+}
+
 export function ShiftDetailContent({ shift, marks, ...on }: ShiftDetailContentProps) {
   const buttons = detailButtons(shift, marks);
   const start = dateHashFromIsoString(shift.start);
@@ -89,19 +105,30 @@ export function ShiftDetailContent({ shift, marks, ...on }: ShiftDetailContentPr
           {translate('txt_delay')}
         </CuidaraButton>
       )}
+      {buttons.checkin.caption !== undefined && <Caption text={buttons.checkin.caption} />}
       <CuidaraButton
         testID="btn-checkin"
         onPress={on.onCheckin}
         disabled={!buttons.checkin.enabled}
-        style={styles.button}
+        style={[styles.button, buttons.checkin.caption !== undefined && styles.captioned]}
+        accessibilityLabel={spokenLabel(buttons.checkin)}
+        accessibilityHint={buttons.checkin.hint}
+        describedBy={buttons.checkin.hint !== undefined ? CHECKIN_HINT_ID : undefined}
       >
         {buttons.checkin.label}
       </CuidaraButton>
+      {buttons.checkin.hint !== undefined && (
+        <ScalableText.BL size="tiny" nativeID={CHECKIN_HINT_ID} testID="checkin-hint" style={styles.hint}>
+          {buttons.checkin.hint}
+        </ScalableText.BL>
+      )}
+      {buttons.checkout.caption !== undefined && <Caption text={buttons.checkout.caption} />}
       <CuidaraButton
         testID="btn-checkout"
         onPress={on.onCheckout}
         disabled={!buttons.checkout.enabled}
-        style={styles.button}
+        style={[styles.button, buttons.checkout.caption !== undefined && styles.captioned]}
+        accessibilityLabel={spokenLabel(buttons.checkout)}
       >
         {buttons.checkout.label}
       </CuidaraButton>
@@ -118,4 +145,7 @@ const styles = StyleSheet.create({
   mapLink: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   mapText: { marginLeft: 8 },
   button: { marginTop: 12, paddingVertical: 12 },
+  caption: { marginTop: 14 },
+  captioned: { marginTop: 4 },
+  hint: { marginTop: 6 },
 });

@@ -1,7 +1,9 @@
 /* Texts of the shift actions' alerts, and the detail's button states. */
 import { translate } from '../../i18n';
+import { ownText } from '../../i18n/ownText';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
 import dayjs from '../../platform/dates/dayjs';
+import { CHECKED_IN_CAPTION, CHECKED_OUT_CAPTION, ON_MY_WAY_FIRST } from './shiftDetailTexts';
 import { roundHalfUp } from './shiftListRules';
 import type { ShiftRecord } from './shiftRecord';
 
@@ -82,8 +84,12 @@ export type ActionMarks = { actionsLocked: boolean; checkinBusy: boolean; checko
 export type DetailButtons = {
   onMyWay: { shown: boolean; enabled: boolean; label: string };
   delay: { shown: boolean; enabled: boolean };
-  checkin: { enabled: boolean; label: string };
-  checkout: { enabled: boolean; label: string };
+  /**
+   * `caption`: which time the button shows, once its action is recorded; `hint`: why check-in
+   * cannot be pressed yet. Both are drawn beside the buttons, whose own texts stay as they are.
+   */
+  checkin: { enabled: boolean; label: string; caption?: string; hint?: string };
+  checkout: { enabled: boolean; label: string; caption?: string };
 };
 
 function isSet(value: unknown): value is string {
@@ -107,10 +113,13 @@ export function detailButtons(shift: ShiftRecord, marks: ActionMarks): DetailBut
     checkin: {
       enabled: !checkedIn && onMyWay && !marks.checkinBusy,
       label: checkedIn ? dateHashFromIsoString(shift.checkin as string).check : translate('txt_entrada_marcar'),
+      caption: checkedIn ? ownText(CHECKED_IN_CAPTION) : undefined,
+      hint: !checkedIn && !onMyWay ? ownText(ON_MY_WAY_FIRST).replace('%s', translate('txt_en_camino')) : undefined,
     },
     checkout: {
       enabled: !checkedOut && checkedIn && !marks.checkoutBusy,
       label: checkedOut ? dateHashFromIsoString(shift.checkout as string).check : translate('txt_salida_marcar'),
+      caption: checkedOut ? ownText(CHECKED_OUT_CAPTION) : undefined,
     },
   };
 }

@@ -22,3 +22,12 @@ export const POSITION_NOT_GETTING_THROUGH: OwnText = {
   es: 'Tu ubicación no está llegando al familiar. Revisa tu conexión de datos; seguiremos intentando.',
   en: 'Your location is not reaching the family member. Check your data connection; we will keep trying.',
 };
+
+/** Over a time button, once its action is recorded: which time it is. */
+export const CHECKED_IN_CAPTION: OwnText = { es: 'Entrada marcada', en: 'Checked in' };
+export const CHECKED_OUT_CAPTION: OwnText = { es: 'Salida marcada', en: 'Checked out' };
+/** Under the check-in button while it waits for the on-my-way button; "%s" is that button's text. */
+export const ON_MY_WAY_FIRST: OwnText = {
+  es: 'Para marcar tu entrada, primero toca "%s".',
+  en: 'To check in, first tap "%s".',
+};
