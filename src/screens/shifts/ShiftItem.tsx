@@ -4,6 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
+import { ownText } from '../../i18n/ownText';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import { showAlert } from '../../platform/alert/alert';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
@@ -11,9 +12,11 @@ import { isLocationEnabled } from '../../platform/deviceInfo/deviceInfo';
 import { truncateString } from '../../platform/text/truncateString';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
+import { ReadAs } from '../../ui/ReadAs';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
-import { formatDuration, showsStatusLine } from './shiftListRules';
+import { formatDuration, highlightReason, showsStatusLine } from './shiftListRules';
+import { MARK_NOT_SET, MARK_SET, NEXT_SHIFT, SHIFT_UNDER_WAY } from './shiftListTexts';
 import { joinNames, type ShiftListRecord } from './shiftRecord';
 
 export type ShiftItemProps = {
@@ -54,24 +57,39 @@ export class ShiftItem extends BaseComponent<ShiftItemProps> {
     );
   }
 
+  /** The row as a screen reader says it: the green card's reason and the marks in words, then the lines. */
+  _spokenText(lines: string[]): string {
+    const { shift, now } = this.props;
+    const reason = highlightReason(shift, now);
+    const mark = (set: unknown) => ownText(set ? MARK_SET : MARK_NOT_SET);
+    const status = showsStatusLine(shift, now)
+      ? [`${translate('txt_entrada')}: ${mark(shift.checkin)}`, `${translate('txt_salida')}: ${mark(shift.checkout)}`]
+      : [];
+    const said = reason === 'underWay' ? [ownText(SHIFT_UNDER_WAY)] : reason === 'next' ? [ownText(NEXT_SHIFT)] : [];
+    return [...said, ...status, ...lines].filter((line) => line !== '').join('. ');
+  }
+
   render() {
     const { shift, now } = this.props;
     const start = dateHashFromIsoString(shift.start);
     const end = dateHashFromIsoString(shift.end);
     const highlighted = shift.highlighted === true;
+    const times = `${start.time} - ${end.time}, ${formatDuration(shift.duration)}h`;
     return (
       <View
         testID={highlighted ? 'shift-row-highlighted' : 'shift-row'}
         style={[styles.card, { backgroundColor: highlighted ? colors.green : colors.white }]}
       >
-        <View style={styles.texts}>
+        <ReadAs
+          style={styles.texts}
+          text={this._spokenText([joinNames(shift.patient_names), start.date, times])}
+          testID="shift-spoken-text"
+        >
           {showsStatusLine(shift, now) && this._renderStatus()}
           <ScalableText.BB size="little">{truncateString(joinNames(shift.patient_names), 30)}</ScalableText.BB>
           <ScalableText.BL size="tiny">{start.date}</ScalableText.BL>
-          <ScalableText.BL size="tiny">
-            {start.time} - {end.time}, {formatDuration(shift.duration)}h
-          </ScalableText.BL>
-        </View>
+          <ScalableText.BL size="tiny">{times}</ScalableText.BL>
+        </ReadAs>
         <CuidaraButton onPress={this._navigateDetail} textSize="tiny" style={styles.button}>
           {translate('txt_detalles')}
         </CuidaraButton>

@@ -29,6 +29,16 @@ export function showsStatusLine(
   return start !== null && dayjs(start).subtract(1, 'day').valueOf() <= now;
 }
 
+/** Why a row is green: the shift is under way, or it is the next one; null for the other rows. */
+export function highlightReason(
+  shift: Pick<ShiftListRecord, 'start'> & { highlighted?: boolean },
+  now: number = Date.now(),
+): 'underWay' | 'next' | null {
+  if (shift.highlighted !== true) return null;
+  const start = parseIsoInstant(shift.start);
+  return start !== null && start <= now ? 'underWay' : 'next';
+}
+
 /** Hours rounded to one decimal, halves up: 7.25 → "7.3", 8 → "8". */
 export function formatDuration(duration: unknown): string {
   const numeric = typeof duration === 'number' || (typeof duration === 'string' && duration.trim() !== '');

@@ -10,3 +10,9 @@ export const LIST_RETRY: OwnText = {
   es: 'Desliza hacia abajo para intentar de nuevo.',
   en: 'Swipe down to try again.',
 };
+
+/** What a screen reader says for a row's check marks and for its green card. */
+export const MARK_SET: OwnText = { es: 'marcada', en: 'marked' };
+export const MARK_NOT_SET: OwnText = { es: 'sin marcar', en: 'not marked' };
+export const SHIFT_UNDER_WAY: OwnText = { es: 'Turno en curso', en: 'Shift under way' };
+export const NEXT_SHIFT: OwnText = { es: 'Tu próximo turno', en: 'Your next shift' };
