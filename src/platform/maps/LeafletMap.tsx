@@ -83,12 +83,22 @@ export function LeafletMap({ style, center, zoom, markers, ownPosition, testID }
     const group = layer.current;
     if (!group) return;
     group.clearLayers();
-    for (const marker of markers) {
+    markers.forEach((marker, index) => {
       const { latitude, longitude } = marker.coordinate;
-      const placed = L.marker([latitude, longitude], { icon: pin(marker), keyboard: false, title: marker.title ?? marker.id });
-      if (marker.title) placed.bindTooltip(marker.title + (marker.description ? ` — ${marker.description}` : ''));
+      const hover = [marker.title ?? marker.id, marker.description].filter(Boolean).join(' — ');
+      const placed = L.marker([latitude, longitude], { icon: pin(marker), keyboard: false, title: hover });
+      // A named pin carries its name beside it, so that the pins differ by more than their colour;
+      // the first name goes left of its pin and the others right, so that two close pins stay readable.
+      if (marker.title) {
+        const left = index === 0;
+        placed.bindTooltip(escapeHtml(marker.title), {
+          permanent: true,
+          direction: left ? 'left' : 'right',
+          offset: [left ? -10 : 10, 0],
+        });
+      }
       placed.addTo(group);
-    }
+    });
     if (ownPosition) L.marker([ownPosition.latitude, ownPosition.longitude], { icon: ownDot, interactive: false, title: ownText(a11yTexts.ownPosition) }).addTo(group);
   }, [markers, ownPosition]);
 

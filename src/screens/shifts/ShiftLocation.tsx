@@ -3,10 +3,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ownText } from '../../i18n/ownText';
 import { getCurrentPosition } from '../../platform/location/location';
 import type { Position, PositionOptions } from '../../platform/location/types';
 import { MapView } from '../../platform/maps/MapView';
 import { colors } from '../../ui/colors';
+import { PATIENT_HOME, YOUR_POSITION } from './shiftLocationTexts';
 
 export type ShiftLocationParams = {
   lat: number;
@@ -61,8 +63,8 @@ export function ShiftLocation({ route }: Props) {
       region={{ latitude, longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA }}
       showsUserLocation
       markers={[
-        { id: 'address', coordinate: { latitude, longitude } },
-        { id: 'me', coordinate: position, pinColor: colors.blue },
+        { id: 'address', coordinate: { latitude, longitude }, title: ownText(PATIENT_HOME) },
+        { id: 'me', coordinate: position, pinColor: colors.blue, title: ownText(YOUR_POSITION) },
       ]}
     />
   );
