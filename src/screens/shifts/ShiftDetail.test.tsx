@@ -11,6 +11,7 @@ import { locationFake } from '../../platform/location/location.fake';
 import { PositionError } from '../../platform/location/types';
 import { signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { PubSubProvider } from '../../platform/pubsub/PubSubContext';
+import { ShiftDetailContent } from './ShiftDetailContent';
 import { DETAIL_FIELDS } from './shiftRecord';
 import { focusNavigation } from '../../app/testing/navigation';
 
@@ -497,5 +498,37 @@ describe('shift detail actions', () => {
       'Comió bien',
     );
     view.unmount();
+  });
+});
+
+describe('the words beside the time buttons', () => {
+  const on = { onMap: jest.fn(), onOnMyWay: jest.fn(), onDelay: jest.fn(), onCheckin: jest.fn(), onCheckout: jest.fn(), onCareLog: jest.fn() };
+  const marks = { actionsLocked: false, checkinBusy: false, checkoutBusy: false };
+  const done = { checkin: '2025-03-03T14:02:00Z', checkout: '2025-03-03T22:01:00Z' };
+
+  it.each`
+    lang    | stage             | changes                 | captions                              | hint                                                       | checkinName                               | checkoutName
+    ${'es'} | ${'before'}       | ${{ on_my_way: null }}  | ${[]}                                 | ${'Para marcar tu entrada, primero toca "Voy en Camino".'} | ${undefined}                              | ${undefined}
+    ${'en'} | ${'before'}       | ${{ on_my_way: null }}  | ${[]}                                 | ${'To check in, first tap "On my way".'}                   | ${undefined}                              | ${undefined}
+    ${'es'} | ${'on the way'}   | ${{}}                   | ${[]}                                 | ${null}                                                    | ${undefined}                              | ${undefined}
+    ${'es'} | ${'checked out'}  | ${done}                 | ${['Entrada marcada', 'Salida marcada']} | ${null}                                                 | ${'Entrada marcada: 3 de mar 8:02am'}     | ${'Salida marcada: 3 de mar 4:01pm'}
+    ${'en'} | ${'checked out'}  | ${done}                 | ${['Checked in', 'Checked out']}      | ${null}                                                    | ${'Checked in: 3 de mar 8:02am'}          | ${'Checked out: 3 de mar 4:01pm'}
+  `('$lang, $stage', async ({ lang, changes, captions, hint, checkinName, checkoutName }) => {
+    await changeLanguage(lang);
+    render(<ShiftDetailContent shift={record(changes) as never} marks={marks} {...on} />);
+    await act(async () => {}); // the map link's icon font
+    // The captions are drawn but left to the buttons' names; the buttons keep their own texts.
+    expect(screen.queryAllByTestId('time-caption', { includeHiddenElements: true }).map((c) => c.props.children)).toEqual(captions);
+    expect(checkinButton().props.accessibilityLabel).toBe(checkinName);
+    expect(screen.getByTestId('btn-checkout').props.accessibilityLabel).toBe(checkoutName);
+    if (checkinName) expect(checkinButton()).toHaveTextContent(checkinName.split(': ')[1]);
+    if (hint === null) {
+      expect(screen.queryByTestId('checkin-hint')).toBeNull();
+      expect(checkinButton().props.accessibilityHint).toBeUndefined();
+    } else {
+      expect(screen.getByTestId('checkin-hint')).toHaveTextContent(hint);
+      expect(checkinButton().props.accessibilityHint).toBe(hint);
+      expect(checkinButton()).toBeDisabled();
+    }
   });
 });

@@ -52,6 +52,28 @@ describe('a shift row', () => {
     expect(screen.queryByTestId('shift-status') !== null).toBe(shown);
   });
 
+  it.each`
+    lang    | name                        | changes                                                                      | said
+    ${'es'} | ${'neither mark'}           | ${{}}                                                                        | ${'Entrada: sin marcar. Salida: sin marcar. Ana Ruiz'}
+    ${'es'} | ${'check-in only'}          | ${{ checkin: '2025-03-03T14:01:00Z' }}                                       | ${'Entrada: marcada. Salida: sin marcar. Ana Ruiz'}
+    ${'en'} | ${'both marks'}             | ${{ checkin: '2025-03-03T14:01:00Z', checkout: '2025-03-03T22:01:00Z' }}     | ${'Check-in: marked. Departure: marked. Ana Ruiz'}
+    ${'es'} | ${'green, under way'}       | ${{ highlighted: true, start: new Date(NOW - HOUR).toISOString() }}          | ${'Turno en curso. Entrada: sin marcar. Salida: sin marcar. Ana Ruiz'}
+    ${'en'} | ${'green, under way'}       | ${{ highlighted: true, start: new Date(NOW - HOUR).toISOString() }}          | ${'Shift under way. Check-in: not marked. Departure: not marked. Ana Ruiz'}
+    ${'es'} | ${'green, the next one'}    | ${{ highlighted: true, start: new Date(NOW + 30 * HOUR).toISOString() }}     | ${'Tu próximo turno. Entrada: sin marcar. Salida: sin marcar. Ana Ruiz'}
+    ${'en'} | ${'green, the next one'}    | ${{ highlighted: true }}                                                     | ${'Your next shift. Check-in: not marked. Departure: not marked. Ana Ruiz'}
+    ${'es'} | ${'no status line'}         | ${{ start: new Date(NOW + 30 * HOUR).toISOString() }}                        | ${'Ana Ruiz'}
+  `('$lang, $name: the row is read in words, without its icons', async ({ lang, changes, said }) => {
+    await changeLanguage(lang);
+    row(changes);
+    const spoken = screen.getByTestId('shift-spoken-text');
+    const label: string = spoken.props.accessibilityLabel;
+    // The status and the green card first, then the names, the date and the times as drawn.
+    expect(label.startsWith(`${said}. `)).toBe(true);
+    expect(label).toContain(`. ${screen.getByText(/h$/).props.children}`);
+    expect(spoken.props.accessible).toBe(true);
+    await changeLanguage('es');
+  });
+
   it('cuts the joined names to 30 characters, trailing blanks removed, then "…"', () => {
     // "Ana María Ruiz, José Luis Pérez" (31) → 30 characters, "Ana María Ruiz, José Luis Pére…"
     row({ patient_names: ['Ana María Ruiz', 'José Luis Pérez Gómez'] });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { changeLanguage } from '../../i18n';
 import { locationFake } from '../../platform/location/location.fake';
 import { colors } from '../../ui/colors';
 import { ShiftLocation } from './ShiftLocation';
@@ -57,6 +58,16 @@ it('ShiftLocation centres the address with its spans and a blue caregiver pin', 
   });
   expect(marker('me').pinColor).toBe(colors.blue);
   expect(marker('address').pinColor).toBeUndefined();
+});
+
+it.each([
+  ['es', 'Domicilio del paciente', 'Tu posición'],
+  ['en', "Patient's home", 'Your position'],
+] as const)('ShiftLocation names its two pins in %s, not only by colour', async (lang, home, me) => {
+  await changeLanguage(lang);
+  render(<ShiftLocation route={route} />);
+  expect([marker('address').title, marker('me').title]).toEqual([home, me]);
+  await changeLanguage('es');
 });
 
 it('ShiftLocationHuawei shows "Me" and "Paciente" at zoom 8 with the map kit settings', () => {

@@ -86,6 +86,21 @@ describe('detail buttons across the stages of a shift', () => {
     expect(buttons.checkout.enabled).toBe(checkout);
   });
 
+  it.each`
+    lang    | stage            | shift     | checkinCaption       | hint                                              | checkoutCaption
+    ${'es'} | ${'before'}      | ${base}   | ${undefined}         | ${'Para marcar tu entrada, primero toca "Voy en Camino".'} | ${undefined}
+    ${'en'} | ${'before'}      | ${base}   | ${undefined}         | ${'To check in, first tap "On my way".'}          | ${undefined}
+    ${'es'} | ${'on the way'}  | ${onWay}  | ${undefined}         | ${undefined}                                      | ${undefined}
+    ${'es'} | ${'checked in'}  | ${inside} | ${'Entrada marcada'} | ${undefined}                                      | ${undefined}
+    ${'es'} | ${'checked out'} | ${done}   | ${'Entrada marcada'} | ${undefined}                                      | ${'Salida marcada'}
+    ${'en'} | ${'checked out'} | ${done}   | ${'Checked in'}      | ${undefined}                                      | ${'Checked out'}
+  `('$lang, $stage: the times say which they are, and check-in says why it waits', async (row) => {
+    await changeLanguage(row.lang);
+    const { checkin, checkout } = detailButtons(row.shift, free);
+    expect([checkin.caption, checkin.hint, checkout.caption]).toEqual([row.checkinCaption, row.hint, row.checkoutCaption]);
+    await changeLanguage('es');
+  });
+
   it('labels the buttons with the recorded times', () => {
     expect(detailButtons(base, free)).toMatchObject({
       onMyWay: { label: 'Voy en Camino' },

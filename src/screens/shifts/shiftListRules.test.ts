@@ -1,5 +1,5 @@
 import { buildFutureShiftListQuery } from './futureShiftListQuery';
-import { formatDuration, markHighlighted, showsStatusLine } from './shiftListRules';
+import { formatDuration, highlightReason, markHighlighted, showsStatusLine } from './shiftListRules';
 
 const now = new Date('2025-03-05T12:00:00Z').getTime();
 const at = (minutesFromNow: number) => new Date(now + minutesFromNow * 60000).toISOString();
@@ -20,6 +20,18 @@ describe('shift list rules', () => {
       false,
     );
     expect(markHighlighted([], now)).toEqual([]);
+  });
+
+  it.each`
+    start        | highlighted  | reason
+    ${at(-60)}   | ${true}      | ${'underWay'}
+    ${at(0)}     | ${true}      | ${'underWay'}
+    ${at(1)}     | ${true}      | ${'next'}
+    ${'garbage'} | ${true}      | ${'next'}
+    ${at(-60)}   | ${false}     | ${null}
+    ${at(-60)}   | ${undefined} | ${null}
+  `('a row highlighted $highlighted starting at $start is green for $reason', ({ start, highlighted, reason }) => {
+    expect(highlightReason({ start, highlighted }, now)).toBe(reason);
   });
 
   it.each`
