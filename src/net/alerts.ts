@@ -69,6 +69,17 @@ export async function errorAlert(response: Response, fallback: string = DEFAULT_
   showAlert('Error', errorMessage(body, fallback));
 }
 
+/** The backend's message for a refused request; a refusal that is not JSON still says it failed. */
+export async function refusalAlert(response: Response): Promise<void> {
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    body = undefined;
+  }
+  showAlert('Error', body === undefined ? DEFAULT_ERROR_MESSAGE : errorMessage(body, DEFAULT_ERROR_MESSAGE));
+}
+
 /** The network-error alert; the error itself is not shown. */
 export function fetchAlert(_error?: unknown): void {
   showAlert(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE);

@@ -6,11 +6,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate, useLanguage } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { DEFAULT_ERROR_MESSAGE, errorMessage, fetchAlert } from '../../net/alerts';
+import { fetchAlert, refusalAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
 import { config } from '../../net/config';
 import type { MedicamentosStackParamList, ScreenProps } from '../../navigation/types';
-import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
@@ -164,16 +163,7 @@ export function BuyMedicine({ navigation }: BuyMedicineProps) {
       return;
     }
     // Refused: she stays with her choice and learns why.
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch {
-      body = undefined;
-    }
-    showAlert(
-      'Error',
-      body === undefined ? DEFAULT_ERROR_MESSAGE : errorMessage(body, DEFAULT_ERROR_MESSAGE),
-    );
+    await refusalAlert(response);
   };
 
   if (fetchPatients) {

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { DEFAULT_ERROR_MESSAGE, errorMessage, fetchAlert } from '../../net/alerts';
+import { fetchAlert, refusalAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import { fetchListPage } from '../../net/listPage';
 import type { ScreenProps, ServiciosStackParamList } from '../../navigation/types';
@@ -41,20 +41,6 @@ export const POSTINGS_QUERY =
 
 function isRecord(row: unknown): row is PostingRecord {
   return typeof row === 'object' && row !== null && !Array.isArray(row);
-}
-
-/** The backend's message for a refused answer; a refusal that is not JSON still says it failed. */
-async function refusalAlert(response: Response): Promise<void> {
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    body = undefined;
-  }
-  showAlert(
-    'Error',
-    body === undefined ? DEFAULT_ERROR_MESSAGE : errorMessage(body, DEFAULT_ERROR_MESSAGE),
-  );
 }
 
 export class ShiftSchedulePostingList extends BasePaginator<
