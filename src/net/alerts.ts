@@ -1,5 +1,6 @@
 /* The alerts that screens share: network error, server error, submission result, help chains. */
 import { showAlert } from '../platform/alert/alert';
+import { readJson } from './readJson';
 
 export const DEFAULT_ERROR_MESSAGE = 'No ha sido posible realizar esta acción.';
 
@@ -71,12 +72,7 @@ export async function errorAlert(response: Response, fallback: string = DEFAULT_
 
 /** The backend's message for a refused request; a refusal that is not JSON still says it failed. */
 export async function refusalAlert(response: Response): Promise<void> {
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    body = undefined;
-  }
+  const body = await readJson(response);
   showAlert('Error', body === undefined ? DEFAULT_ERROR_MESSAGE : errorMessage(body, DEFAULT_ERROR_MESSAGE));
 }
 

@@ -1,18 +1,14 @@
 /* A page of a list resource: its `results` and the `next` link ("" when there is none). */
 import { fetchAlert } from './alerts';
 import { apiFetch } from './client';
+import { readJson } from './readJson';
 
 export type LoadedPage = { results: unknown[]; next: string };
 
 /** The page's `results` and `next`, or null when the answer is not a list page. */
 export async function readListPage(response: Response): Promise<LoadedPage | null> {
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    return null;
-  }
-  const page = body as { results?: unknown; next?: unknown } | null;
+  // Not JSON reads as undefined, which is no list page either.
+  const page = (await readJson(response)) as { results?: unknown; next?: unknown } | null;
   if (typeof page !== 'object' || page === null || !Array.isArray(page.results)) return null;
   return { results: page.results, next: typeof page.next === 'string' ? page.next : '' };
 }

@@ -18,6 +18,7 @@ import { getLenguajeSelect, onLanguageChange, translate, type LanguageTag } from
 import { type OwnText, ownText } from '../../i18n/ownText';
 import { chainAlert, errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
+import { isRecord, readJson } from '../../net/readJson';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
@@ -430,18 +431,6 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
 
 function keyByPosition(_row: Row, index: number): string {
   return String(index);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-async function readJson(response: Response): Promise<unknown> {
-  try {
-    return await response.json();
-  } catch {
-    return undefined;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { getLenguajeSelect, translate } from '../../i18n';
 import { type OwnText, ownText } from '../../i18n/ownText';
 import { errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
+import { isRecord, readJson } from '../../net/readJson';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
@@ -425,18 +426,6 @@ function SaveButton({ onPress, disabled, busy, children }: { onPress: () => void
       )}
     </Button>
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-async function readJson(response: Response): Promise<unknown> {
-  try {
-    return await response.json();
-  } catch {
-    return undefined;
-  }
 }
 
 function fieldKey(field: FieldDescriptor): string {

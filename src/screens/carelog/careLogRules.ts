@@ -5,6 +5,7 @@ import { AGENCY_UTC_OFFSET_MINUTES, parseIsoInstant } from '../../platform/dates
 import dayjs from '../../platform/dates/dayjs';
 import { careLogTexts } from './careLogTexts';
 import type { CareLogEntry, FormRecord, ScheduledEvaluation, TaskRecord } from './careLogTypes';
+import { isRecord } from '../../net/readJson';
 
 /** Entries whose status is not 0, × 100, ÷ entries; 0 without entries. Evaluations never count. */
 export function getCompletionPercentage(entries: CareLogEntry[]): number {
@@ -94,10 +95,6 @@ export function statusIcons(entry: CareLogEntry): [StatusIcon, StatusIcon] {
     default:
       return [check(done), restore];
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The records of a list answer's `results`, or null when the answer holds no list. */

@@ -9,6 +9,7 @@ import { translate, type TextKey, useLanguage } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { apiFetch, getUser } from '../../net/client';
 import { config } from '../../net/config';
+import { readJson } from '../../net/readJson';
 import type { MainStackParamList, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { StarRating } from '../../platform/starRating/StarRating';
@@ -68,14 +69,6 @@ const HOME_BUTTONS: readonly {
   },
   { route: 'ClientsReports', title: 'txt_reports', color: colors.blueText, testID: 'home-reports' },
 ];
-
-async function readJson(response: Response): Promise<unknown> {
-  try {
-    return await response.json();
-  } catch {
-    return undefined;
-  }
-}
 
 export function Home({ navigation }: HomeProps) {
   useLanguage();
