@@ -43,6 +43,11 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
       y * (width * 4 + 1) + 1,
     );
   }
+  return pngFile(header, rows);
+}
+
+/** A PNG file of one image: its IHDR fields and its filtered rows, deflated. */
+export function pngFile(header: Buffer, rows: Buffer): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

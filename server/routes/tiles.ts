@@ -1,32 +1,10 @@
 // Map tiles for the web map, so that the browser tests draw a map with no outside tile server:
 // GET /tiles/{z}/{x}/{y}.png answers a 256×256 PNG, a pale ground with a street grid whose
 // spacing follows the zoom. The app's tile address is a setting (EXPO_PUBLIC_MAP_TILE_URL).
-import zlib from 'node:zlib';
-
 import { HttpError, type Router } from '../http';
+import { pngFile } from '../media';
 
 const SIZE = 256;
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 /** An RGB PNG of the tile: streets every `step` pixels, offset by the tile's place. */
 export function tilePng(z: number, x: number, y: number): Buffer {
@@ -45,12 +23,7 @@ export function tilePng(z: number, x: number, y: number): Buffer {
   header.writeUInt32BE(SIZE, 0);
   header.writeUInt32BE(SIZE, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(header, Buffer.concat(rows));
 }
 
 export function tileRoutes(router: Router): void {
