@@ -1,24 +1,12 @@
-import net from 'node:net';
-
 import {
   AuthEmulatorError,
   createAccounts,
   DEMO_ACCOUNTS,
+  freePort,
   startAuthEmulator,
   signInWithPassword,
   type AuthEmulator,
 } from './authEmulator';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 let emulator: AuthEmulator | null = null;
 let unavailable: string | null = null;

@@ -61,7 +61,8 @@ function firebaseCli(): string {
   return fs.realpathSync(bin);
 }
 
-function freePort(): Promise<number> {
+/** A port nothing listens on now, for a server of the tests or the emulator to take. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);

@@ -1,26 +1,14 @@
-import net from 'node:net';
-
 import { PDFDocument } from 'pdf-lib';
 
 import {
   AuthEmulatorError,
+  freePort,
   signInWithPassword,
   startAuthEmulator,
   type AuthEmulator,
 } from '../authEmulator';
 import { DEMO_CAREGIVERS } from '../seed';
 import { request, startTestServer, type TestServer } from '../testing';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 let emulator: AuthEmulator | null = null;
 let server: TestServer;

@@ -1,7 +1,5 @@
-import net from 'node:net';
-
 import { useRealFetch } from '../../app/testing/httpStub';
-import { startAuthEmulator, type AuthEmulator } from '../../../server/authEmulator';
+import { freePort, startAuthEmulator, type AuthEmulator } from '../../../server/authEmulator';
 import { secureStore } from '../secureStore/secureStore.fake';
 
 // @firebase/util's ES build imports a .mjs file that the preset does not transform; its CommonJS
@@ -12,14 +10,6 @@ jest.mock('@firebase/util', () =>
 jest.setTimeout(90_000);
 
 let emulator: AuthEmulator;
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 beforeAll(async () => {
   useRealFetch();
