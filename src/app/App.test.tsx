@@ -8,8 +8,8 @@ import { pubsubFake } from '../platform/pubsub/pubsub.fake';
 import { pushFake } from '../platform/push/push.fake';
 import App from './App';
 import { emitLoginEvent } from './eventBus';
-import { startHttpStub, useRealFetch, type HttpStub } from './testing/httpStub';
-import { stubBase } from './testing/stubConfig';
+import type { HttpStub } from './testing/httpStub';
+import { startStubBackend } from './testing/stubConfig';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
@@ -45,9 +45,7 @@ const caregiver = {
 let backend: HttpStub;
 
 beforeAll(async () => {
-  useRealFetch();
-  backend = await startHttpStub();
-  stubBase.current = backend.base;
+  backend = await startStubBackend();
   backend.reply((request) =>
     request.method === 'GET'
       ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/3/add_fcm_token/` }], next: null } }

@@ -3,8 +3,8 @@ import { act } from '@testing-library/react-native';
 import { pushFake } from '../platform/push/push.fake';
 import type { PushMessage } from '../platform/push/types';
 import { listenForegroundPush, pushTitleBody, registerBackgroundPushHandler, registerPushToken } from './push';
-import { startHttpStub, useRealFetch, type HttpStub } from './testing/httpStub';
-import { stubBase } from './testing/stubConfig';
+import type { HttpStub } from './testing/httpStub';
+import { startStubBackend } from './testing/stubConfig';
 
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
 
@@ -54,9 +54,7 @@ describe('registering the push token', () => {
   let backend: HttpStub;
 
   beforeAll(async () => {
-    useRealFetch();
-    backend = await startHttpStub();
-    stubBase.current = backend.base;
+    backend = await startStubBackend();
     backend.reply((request) =>
       request.method === 'GET'
         ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/7/add_fcm_token/` }], next: null } }

@@ -5,6 +5,8 @@
      stubBase.current = backend.base; // once the stub is listening
 
    The settings are read again on every look-up, so they follow the stub once it is up. */
+// Named apart from the hooks: it swaps the global fetch, once per file.
+import { startHttpStub, useRealFetch as installNodeFetch, type HttpStub } from './httpStub';
 
 /** Where the app's configuration points while the file's tests run. */
 export const stubBase = { current: 'http://127.0.0.1:9' };
@@ -25,4 +27,12 @@ export function configFollowingStub(
     },
   );
   return { ...actual, config, default: config };
+}
+
+/** Starts the stub on Node's own fetch and points the configuration at it. */
+export async function startStubBackend(): Promise<HttpStub> {
+  installNodeFetch();
+  const stub = await startHttpStub();
+  stubBase.current = stub.base;
+  return stub;
 }

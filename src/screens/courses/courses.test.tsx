@@ -1,7 +1,7 @@
 import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
-import { stubBase } from '../../app/testing/stubConfig';
+import type { HttpStub } from '../../app/testing/httpStub';
+import { startStubBackend } from '../../app/testing/stubConfig';
 import { eliminarUsuario, guardaUsuario, initUsuario, type Usuario } from '../../data/store';
 import * as alert from '../../platform/alert/alert';
 import { authFake } from '../../platform/auth/auth.fake';
@@ -143,9 +143,7 @@ describe('courses screen', () => {
   const download = JSON.stringify({ type: 'download', user: 'Lucía', course: 'Nutrición' });
 
   beforeAll(async () => {
-    useRealFetch();
-    backend = await startHttpStub();
-    stubBase.current = backend.base;
+    backend = await startStubBackend();
     await initUsuario();
   });
   afterAll(async () => {

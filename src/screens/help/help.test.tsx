@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
-import { stubBase } from '../../app/testing/stubConfig';
+import type { HttpStub } from '../../app/testing/httpStub';
+import { startStubBackend } from '../../app/testing/stubConfig';
 import { guardaUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage, type LanguageTag } from '../../i18n';
 import * as alert from '../../platform/alert/alert';
@@ -33,9 +33,7 @@ let backend: HttpStub;
 let alerts: jest.SpyInstance;
 
 beforeAll(async () => {
-  useRealFetch();
-  backend = await startHttpStub();
-  stubBase.current = backend.base;
+  backend = await startStubBackend();
   await initUsuario();
   await initIdioma();
   await guardaUsuario(4, 'tok-4', 'Lucía Brisa', 'l@oda.mx', true, '5550004', 'ODA', '', '', false);

@@ -1,13 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  startHttpStub,
-  useRealFetch,
-  type HttpStub,
-  type StubRequest,
-  type StubReply,
-} from '../../app/testing/httpStub';
-import { stubBase } from '../../app/testing/stubConfig';
+import type { HttpStub, StubRequest, StubReply } from '../../app/testing/httpStub';
+import { startStubBackend } from '../../app/testing/stubConfig';
 import {
   eliminarUsuario,
   getIdioma,
@@ -68,9 +62,7 @@ async function storeUser(changes: { logo?: string; telefono?: string } = {}) {
 }
 
 beforeAll(async () => {
-  useRealFetch();
-  backend = await startHttpStub();
-  stubBase.current = backend.base;
+  backend = await startStubBackend();
   await initUsuario();
   await initIdioma();
 });

@@ -1,13 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  startHttpStub,
-  useRealFetch,
-  type HttpStub,
-  type StubReply,
-  type StubRequest,
-} from '../../app/testing/httpStub';
-import { stubBase } from '../../app/testing/stubConfig';
+import type { HttpStub, StubReply, StubRequest } from '../../app/testing/httpStub';
+import { startStubBackend, stubBase } from '../../app/testing/stubConfig';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { LogDetail } from './LogDetail';
@@ -60,9 +54,7 @@ let routes: { shifts: StubReply; entries: StubReply };
 let alerts: jest.SpyInstance;
 
 beforeAll(async () => {
-  useRealFetch();
-  backend = await startHttpStub();
-  stubBase.current = backend.base;
+  backend = await startStubBackend();
   backend.reply((request: StubRequest) =>
     request.url.startsWith('/api/shifts/') ? routes.shifts : routes.entries,
   );

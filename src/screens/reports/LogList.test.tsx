@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  startHttpStub,
-  useRealFetch,
-  type HttpStub,
-  type StubReply,
-} from '../../app/testing/httpStub';
-import { stubBase } from '../../app/testing/stubConfig';
+import type { HttpStub, StubReply } from '../../app/testing/httpStub';
+import { startStubBackend, stubBase } from '../../app/testing/stubConfig';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { ClientsReports } from './ClientsReports';
@@ -18,9 +13,7 @@ let backend: HttpStub;
 let alerts: jest.SpyInstance;
 
 beforeAll(async () => {
-  useRealFetch();
-  backend = await startHttpStub();
-  stubBase.current = backend.base;
+  backend = await startStubBackend();
 });
 afterAll(() => backend.close());
 beforeEach(async () => {

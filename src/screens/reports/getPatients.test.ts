@@ -1,10 +1,5 @@
-import {
-  startHttpStub,
-  useRealFetch,
-  type HttpStub,
-  type StubReply,
-} from '../../app/testing/httpStub';
-import { stubBase } from '../../app/testing/stubConfig';
+import type { HttpStub, StubReply } from '../../app/testing/httpStub';
+import { startStubBackend, stubBase } from '../../app/testing/stubConfig';
 import { getPatients, patientsQuery } from './getPatients';
 
 jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
@@ -41,9 +36,7 @@ describe('the window of the entries request', () => {
 describe('getPatients against a real server', () => {
   let backend: HttpStub;
   beforeAll(async () => {
-    useRealFetch();
-    backend = await startHttpStub();
-    stubBase.current = backend.base;
+    backend = await startStubBackend();
   });
   afterAll(() => backend.close());
   beforeEach(() => {
