@@ -1,6 +1,6 @@
-/* Two tabs of the app in one browser: the local store has one holder at a time, so the second tab
-   says that the app is open in another tab, in the first tab's language, and takes over when the
-   first tab is closed, with the caregiver still signed in. */
+/* Tabs of the app in one browser: the local store has one holder at a time, so a second tab says
+   that the app is open in another tab, in the first tab's language, and takes over when the first
+   tab is closed, with the caregiver still signed in; a third waits for its turn. */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -32,6 +32,9 @@ test('a second tab says that the app is open in another, and takes over when tha
     second.on('dialog', (d) => alerts.push(d.message()));
     await second.goto(BASE_URL);
     await otherTab(second).waitFor({ timeout: 10000 });
+    const third = await context.newPage();
+    await third.goto(BASE_URL);
+    await otherTab(third).waitFor({ timeout: 10000 });
     assert.match(await otherTab(second).innerText(), /ODA Brisa está abierta en otra pestaña/);
     assert.match(await otherTab(second).innerText(), /esta pestaña continuará sola/);
     assert.equal(await second.evaluate(() => document.documentElement.lang), 'es');
@@ -53,7 +56,7 @@ test('a second tab says that the app is open in another, and takes over when tha
     assert.equal(await otherTab(second).count(), 1);
 
     // Closed, the first tab lets go: the second opens the store, finds the caregiver signed in,
-    // and shows her Home in her language, with no alert.
+    // and shows her Home in her language, with no alert. The third goes on waiting.
     await first.close();
     await second.getByTestId('screen-Home').waitFor({ timeout: 30000 });
     assert.equal(await otherTab(second).count(), 0);
@@ -61,11 +64,17 @@ test('a second tab says that the app is open in another, and takes over when tha
     assert.deepEqual(alerts, []);
     assert.equal(await second.evaluate(() => document.documentElement.lang), 'en');
     await shot(second, 'tabs-03-second-tab-took-over');
+    assert.equal(await otherTab(third).count(), 1);
+
+    // Then the third's turn.
+    await second.close();
+    await third.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    assert.equal(await dialog(third).count(), 0);
 
     // A reload of the only tab is not taken for a second tab.
-    await second.reload();
-    await second.getByTestId('screen-Home').waitFor({ timeout: 30000 });
-    assert.equal(await otherTab(second).count(), 0);
+    await third.reload();
+    await third.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    assert.equal(await otherTab(third).count(), 0);
   } finally {
     await context.close();
   }

@@ -4,8 +4,10 @@
 
    The tab that holds the store holds a Web Lock named after it for as long as it is open. Another
    tab asks for the same lock and waits: it says, in the language of the tab that holds the store,
-   that the app is open in another tab, and starts afresh (a reload) once the lock is its own, that
-   is once the other tab has been closed. A browser without Web Locks draws the app as before. */
+   that the app is open in another tab, and starts the app once the lock is its own, that is once
+   the other tab has been closed (waiting tabs take their turns in the order they asked). It starts
+   in place rather than by a reload: a reload would let go of the lock, and hand it to the next
+   waiting tab. A browser without Web Locks draws the app as before. */
 import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -28,6 +30,10 @@ const CHANNEL_NAME = 'oda-brisa:tabs';
 /** How long a tab waits for the lock before it says that another tab holds it: on a reload the
     page that is going away lets go of the lock a moment after the new page asks for it. */
 export const CLAIM_GRACE_MS = 800;
+
+/** How long a tab that takes over waits before it opens the store: the closed tab's store worker
+    lets go of the files at about the time its page lets go of the lock, not necessarily before. */
+export const TAKE_OVER_DELAY_MS = 300;
 
 type Ownership = 'asking' | 'owner' | 'elsewhere';
 
@@ -104,13 +110,17 @@ function claimStore(): void {
   locks
     .request(LOCK_NAME, () => {
       clearTimeout(grace);
-      if (ownership === 'elsewhere') {
-        // The other tab was closed. This tab never started; a fresh page opens the store and
-        // runs the start-up. The lock goes with this page and the new one takes it.
-        window.location.reload();
-      } else {
+      const becomeOwner = () => {
         setOwnership('owner');
         answerWaitingTabs();
+      };
+      if (ownership === 'elsewhere') {
+        // The other tab was closed. Nothing of this tab has touched the store yet: the app starts
+        // here as in a new tab, after the waiting view.
+        setOwnership('asking');
+        setTimeout(becomeOwner, TAKE_OVER_DELAY_MS);
+      } else {
+        becomeOwner();
       }
       // Held for as long as this tab is open.
       return new Promise<void>(() => undefined);
