@@ -1,0 +1,91 @@
+/* The browser's own conventions: each screen has its address and its title in the current
+   language, the back and forward buttons move between screens, a reload comes back to the screen
+   after the session gate, and addresses opened signed out lead to the login. */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import en from '../src/i18n/en.json';
+import es from '../src/i18n/es.json';
+import { apiShifts, BASE_URL, launchBrowser, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+
+const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
+
+let browser: Browser;
+
+before(async () => {
+  await resetSeed();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function titleIs(page: Page, title: string) {
+  await page.waitForFunction((t) => document.title === t, title, { timeout: 10000 }).catch(() => undefined);
+  assert.equal(await page.title(), title);
+}
+
+describe('web conventions', () => {
+  test('each screen has its address and title; back, forward and reload keep to them', async () => {
+    const context = await newContext(browser, { geolocation: HOME_OF_SHIFT_1 });
+    const page = await context.newPage();
+    await page.goto(BASE_URL);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    await titleIs(page, `${es.txt_iniciar_sesion} · ODA Brisa`);
+    await page.getByTestId('language-en').click();
+    await titleIs(page, `${en.txt_iniciar_sesion} · ODA Brisa`);
+    await page.getByTestId('language-es').click();
+
+    await signInAs(page);
+    assert.equal(pathOf(page), '/');
+    await titleIs(page, 'Inicio · ODA Brisa');
+
+    const order = (await apiShifts()).map((s) => s.id);
+    await openDrawerEntry(page, es.drawer_turnos_programados);
+    const rows = page.locator('[data-testid^="shift-row"]');
+    await rows.first().waitFor({ timeout: 20000 });
+    assert.equal(pathOf(page), '/turnos');
+    await titleIs(page, `${es.drawer_turnos_programados} · ODA Brisa`);
+
+    const row = rows.nth(order.indexOf(1));
+    await row.scrollIntoViewIfNeeded();
+    await row.getByText(es.txt_detalles).click();
+    await page.getByTestId('btn-checkin').waitFor();
+    assert.equal(pathOf(page), '/turnos/1');
+    await titleIs(page, 'Detalle del turno · ODA Brisa');
+    await shot(page, 'web-01-detail-address');
+
+    // A reload goes through the session gate and comes back to the same shift.
+    await page.reload();
+    await page.getByTestId('btn-checkin').waitFor({ timeout: 30000 });
+    assert.equal(pathOf(page), '/turnos/1');
+    await page.getByText(/Ernesto Salinas Ortega/).first().waitFor({ timeout: 20000 });
+    await shot(page, 'web-02-detail-reloaded');
+
+    // The browser's back button returns to the list, forward to the shift again.
+    await page.goBack();
+    await rows.first().waitFor({ timeout: 20000 });
+    assert.equal(pathOf(page), '/turnos');
+    await page.goForward();
+    await page.getByTestId('btn-checkin').waitFor({ timeout: 20000 });
+    assert.equal(pathOf(page), '/turnos/1');
+    await context.close();
+  });
+
+  test('an address opened signed out shows the login, and signing in opens Home', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${BASE_URL}/turnos/1`);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    assert.equal(pathOf(page), '/');
+    await page.getByTestId('login-email').fill('brisa.demo@oda.mx');
+    await page.getByTestId('login-phone').fill('5512345678');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    assert.equal(pathOf(page), '/');
+    await context.close();
+  });
+});

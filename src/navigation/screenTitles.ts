@@ -1,0 +1,54 @@
+/* Each screen's title in the current language: the browser's page title and what the screen reader
+   says when a screen opens. "Turnos" names two screens: the shift list in the drawer's "Turnos"
+   and the available services in "Servicios". */
+import { translate, type TextKey } from '../i18n';
+import { ownText, type OwnText } from '../i18n/ownText';
+
+type Title = { key: TextKey } | OwnText;
+
+const APP_NAME = 'ODA Brisa';
+
+const titles: Record<string, Title> = {
+  Home: { es: 'Inicio', en: 'Home' },
+  Cursos: { key: 'drawer_cursos_disponibles' },
+  Perfil: { es: 'Credencial electrónica', en: 'Electronic badge' },
+  Turnos: { key: 'drawer_turnos_programados' },
+  ShiftDetail: { es: 'Detalle del turno', en: 'Shift details' },
+  CareLog: { es: 'Bitácora', en: 'Care log' },
+  ShiftLocation: { es: 'Ubicación del turno', en: 'Shift location' },
+  ShiftLocationHuawei: { es: 'Ubicación del turno', en: 'Shift location' },
+  PedirMedicamentos: { key: 'drawer_pedir_medicamentos' },
+  Notificaciones: { key: 'drawer_notificaciones' },
+  Contactos: { key: 'drawer_contactos' },
+  Configuracion: { key: 'txt_configuracion' },
+  Language: { key: 'drawer_Idioma' },
+  Mensajes: { key: 'txt_mensajes' },
+  Ayuda: { es: 'Ayuda', en: 'Help' },
+  TengoQueja: { key: 'txt_queja_tengo' },
+  Incidencias: { key: 'txt_incidencias' },
+  Signature: { key: 'txt_firma' },
+  ClientsReports: { key: 'txt_reports' },
+  LogList: { es: 'Bitácoras del paciente', en: "Patient's care logs" },
+  LogDetail: { es: 'Bitácora del día', en: "Day's care log" },
+  Login: { key: 'txt_iniciar_sesion' },
+};
+
+const services: Title = { key: 'drawer_servicios_disponibles' };
+
+function text(title: Title): string {
+  return 'key' in title ? translate(title.key) : ownText(title);
+}
+
+/** The screen's title; `drawerRoute` tells the two "Turnos" apart. */
+export function screenTitle(routeName: string | undefined, drawerRoute?: string): string {
+  if (!routeName) return APP_NAME;
+  if (drawerRoute === 'Servicios' && routeName === 'Turnos') return text(services);
+  const title = titles[routeName];
+  return title ? text(title) : routeName;
+}
+
+/** The browser's page title: the screen's, then the app's name. */
+export function pageTitle(routeName: string | undefined, drawerRoute?: string): string {
+  if (!routeName) return APP_NAME;
+  return `${screenTitle(routeName, drawerRoute)} · ${APP_NAME}`;
+}
