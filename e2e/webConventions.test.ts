@@ -35,9 +35,6 @@ describe('web conventions', () => {
     await page.goto(BASE_URL);
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
     await titleIs(page, `${es.txt_iniciar_sesion} · ODA Brisa`);
-    await page.getByTestId('language-en').click();
-    await titleIs(page, `${en.txt_iniciar_sesion} · ODA Brisa`);
-    await page.getByTestId('language-es').click();
 
     await signInAs(page);
     assert.equal(pathOf(page), '/');
@@ -81,6 +78,10 @@ describe('web conventions', () => {
     await page.goto(`${BASE_URL}/turnos/1`);
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
     assert.equal(pathOf(page), '/');
+    await page.getByTestId('language-en').click();
+    await titleIs(page, `${en.txt_iniciar_sesion} · ODA Brisa`);
+    await page.getByTestId('language-es').click();
+    await titleIs(page, `${es.txt_iniciar_sesion} · ODA Brisa`);
     await page.getByTestId('login-email').fill('brisa.demo@oda.mx');
     await page.getByTestId('login-phone').fill('5512345678');
     await page.getByTestId('login-button').click();
