@@ -148,8 +148,9 @@ describe('profile and settings', () => {
     await page.getByTestId('screen-Contactos').getByText('Fire department: 067').waitFor();
     await shot(page, 'profile-05-contacts-en');
 
+    // The reload comes back to the screen she was on (its address), in English.
     await page.reload();
-    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    await shown(page, 'screen-Contactos').getByText('Fire department: 067').waitFor({ timeout: 30000 });
     await shown(page, 'header-menu').click();
     await page.getByTestId('drawer-content').getByText('Online courses').waitFor();
     await page.getByTestId('drawer-content').getByText('Settings').click();

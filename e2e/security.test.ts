@@ -53,9 +53,13 @@ describe('security headers', () => {
     const violations = () =>
       tab.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
     const before = await violations();
-    // A reload reads the session back from SQLite (its WebAssembly worker).
+    // A reload reads the session back from SQLite (its WebAssembly worker) and comes back to the
+    // courses, with their site in its frame again.
     await tab.reload();
-    await tab.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    await tab
+      .frameLocator('[data-testid="courses-web-view"] iframe')
+      .getByText('Hola, María Fernanda López Hernández')
+      .waitFor({ timeout: 30000 });
     assert.deepEqual([...before, ...(await violations()), ...refused], []);
     await context.close();
   });
