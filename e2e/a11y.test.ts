@@ -49,6 +49,24 @@ function assertTargets(found: { width: number; height: number }[], what: string)
   for (const size of found) assert.ok(size.width >= 44 && size.height >= 44, `${what}: ${size.width} × ${size.height}`);
 }
 
+/** Waits until the focus is on the title of the screen in view, and checks that it names `title`. */
+async function titleHasFocus(page: Page, title: string) {
+  const where = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el.getAttribute('data-testid') !== 'header-title') return null;
+      const box = el.getBoundingClientRect();
+      return { name: el.getAttribute('aria-label'), heading: el.tagName === 'H1' || el.getAttribute('role') === 'heading', shown: box.width > 0 && box.height > 0 };
+    });
+  const end = Date.now() + 10000;
+  let found = await where();
+  while (found?.name !== title && Date.now() < end) {
+    await page.waitForTimeout(100);
+    found = await where();
+  }
+  assert.deepEqual(found, { name: title, heading: true, shown: true }, `focus on ${await focused(page)}`);
+}
+
 async function signInByKeyboard(page: Page) {
   await page.getByRole('textbox', { name: es.txt_correo }).fill(DEMO.email);
   await page.getByLabel(es.txt_telefono).fill(DEMO.phone);
@@ -103,7 +121,12 @@ describe('accessibility', () => {
     // Closed: the screen reader finds no menu entries, and the first Tab stop is the header's menu button.
     const logOut = page.getByRole('button', { name: es.drawer_logOut });
     assert.equal(await logOut.count(), 0);
-    await page.locator('body').focus();
+    // From the top of the page (the screen's title has the focus after signing in).
+    await page.evaluate(() => {
+      document.body.tabIndex = -1;
+      document.body.focus();
+      document.body.removeAttribute('tabindex');
+    });
     await page.keyboard.press('Tab');
     assert.equal(await focused(page), 'header-menu');
     assert.equal(await page.getByRole('button', { name: 'Abrir menú' }).count(), 1);
@@ -136,6 +159,47 @@ describe('accessibility', () => {
     await page.waitForTimeout(600);
     assert.equal(await logOut.count(), 0);
     await page.getByTestId('screen-Home').waitFor();
+    await page.context().close();
+  });
+
+  test('the focus moves to the title of each screen that comes into view, by the menu, a list or back', async () => {
+    const page = await newPage();
+    await page.goto(BASE_URL);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    await signInByKeyboard(page);
+    await titleHasFocus(page, 'Inicio');
+
+    // A drawer entry, chosen with the keyboard: the new screen's title, not the menu button behind.
+    // The menu button is just before the title.
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(page), 'header-menu');
+    await page.keyboard.press('Enter');
+    const entry = page.getByTestId('drawer-content').getByRole('button', { name: es.drawer_turnos_programados });
+    await entry.waitFor();
+    await page.waitForTimeout(600); // the drawer slides in
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    await titleHasFocus(page, es.drawer_turnos_programados);
+    await page.waitForTimeout(600); // the drawer slides out
+    await shot(page, 'a11y-09-title-focused');
+
+    // A row of the list opens the shift: its title; the header's back arrow returns to the list's.
+    const order = (await apiShifts()).map((s) => s.id);
+    const row = page.locator('[data-testid^="shift-row"]').nth(order.indexOf(1));
+    await row.waitFor({ timeout: 20000 });
+    await row.getByRole('button', { name: es.txt_detalles }).focus();
+    await page.keyboard.press('Enter');
+    await titleHasFocus(page, 'Detalle del turno');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(page), 'header-back');
+    await page.keyboard.press('Enter');
+    await titleHasFocus(page, es.drawer_turnos_programados);
+
+    // The browser's back and forward buttons do the same.
+    await page.goBack(); // the list, back to Home
+    await titleHasFocus(page, 'Inicio');
+    await page.goForward();
+    await titleHasFocus(page, es.drawer_turnos_programados);
     await page.context().close();
   });
 
@@ -173,6 +237,7 @@ describe('accessibility', () => {
     await page.getByLabel(en.txt_telefono).press('Enter');
     await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    await titleHasFocus(page, 'Home');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: en.drawer_logOut }).waitFor();
     await page.waitForTimeout(600);

@@ -9,7 +9,7 @@ import { translate, useLanguage, type TextKey } from '../i18n';
 import { ownText } from '../i18n/ownText';
 import { a11yTexts } from '../ui/a11yTexts';
 import { colors } from '../ui/colors';
-import { focusedNow, moveFocus, restoreFocus, type FocusTarget } from '../ui/focus';
+import { focusedNow, focusWasLost, moveFocus, restoreFocus, type FocusTarget } from '../ui/focus';
 import { InertView } from '../ui/InertView';
 import { layoutStyles } from '../ui/layoutStyles';
 import { percentToPixels } from '../ui/percentToPixels';
@@ -84,8 +84,11 @@ function useMenuFocus(open: boolean, first: React.RefObject<View | null>) {
     const back = opener.current;
     opener.current = null;
     if (!back) return;
-    // After the screen behind is usable again.
-    const timer = setTimeout(() => restoreFocus(back), 50);
+    // After the screen behind is usable again, unless something took the focus meanwhile (the
+    // title of the screen an entry opened).
+    const timer = setTimeout(() => {
+      if (focusWasLost()) restoreFocus(back);
+    }, 50);
     return () => clearTimeout(timer);
   }, [open, first]);
 }

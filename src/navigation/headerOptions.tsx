@@ -1,17 +1,29 @@
 /* The two header variants that every stack draws: the main one (menu) on the first screen of a
    stack, the inner one (back arrow to a named route) on deeper screens. Both show the logo in the
-   centre and the help picture and the user circle on the right. */
+   centre and the help picture and the user circle on the right. The logo is the screen's heading:
+   screen readers read it as the screen's title, and in the browser the focus moves to it whenever
+   a screen comes into view (a screen opened, a drawer entry, back), so every screen starts there. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  DrawerActions,
+  type NavigationProp,
+  type ParamListBase,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { ownText } from '../i18n/ownText';
 import { a11yTexts } from '../ui/a11yTexts';
 import { colors } from '../ui/colors';
+import { focusScreenTitle } from '../ui/focus';
 import { percentToPixels } from '../ui/percentToPixels';
 import { ScalableImage } from '../ui/ScalableImage';
+import { screenTitle } from './screenTitles';
 import type { StackRouteName } from './types';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -28,10 +40,42 @@ export function navigateBack(navigation: Navigation, target: StackRouteName): vo
   navigation.navigate(target, undefined, { pop: true, merge: true });
 }
 
-function HeaderLogo() {
+/** The drawer route whose stack holds this screen: it tells the two "Turnos" screens apart. */
+function drawerRouteOf(navigation: Navigation): string | undefined {
+  const parent = navigation.getParent()?.getState();
+  if (!parent) return undefined;
+  const stackKey = navigation.getState()?.key;
+  const holder = parent.routes.find((route) => route.state?.key === stackKey);
+  return (holder ?? parent.routes[parent.index])?.name;
+}
+
+/** The logo, as the heading that names the screen. */
+function HeaderTitle() {
+  useLanguage();
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  const focused = useIsFocused();
+  const heading = useRef<View>(null);
+  useEffect(() => {
+    if (!focused) return;
+    // After the commit that brought the screen in: the drawer lets go of the screen behind it then.
+    const timer = setTimeout(() => focusScreenTitle(heading.current), 0);
+    return () => clearTimeout(timer);
+  }, [focused]);
   return (
-    <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <ScalableImage source={logo} iWidth={230} iHeight={262} axis="height" value={8} usePercent testID="header-logo" />
+    <View
+      ref={heading}
+      testID="header-title"
+      role="heading"
+      aria-level={1}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={screenTitle(route.name, drawerRouteOf(navigation))}
+      style={styles.title}
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <ScalableImage source={logo} iWidth={230} iHeight={262} axis="height" value={8} usePercent testID="header-logo" />
+      </View>
     </View>
   );
 }
@@ -113,7 +157,7 @@ export const headerOptions: StackNavigationOptions = {
     elevation: 0,
     borderBottomWidth: 0,
   },
-  headerTitle: () => <HeaderLogo />,
+  headerTitle: () => <HeaderTitle />,
 };
 
 /** First screen of a stack: the menu opens the drawer. */
@@ -142,6 +186,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  title: {
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   right: {
     flexDirection: 'row',

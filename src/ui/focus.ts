@@ -19,3 +19,13 @@ export function focusedNow(): FocusTarget {
 export function restoreFocus(_target: FocusTarget): void {
   // The phones' screen readers go back to the element they were on by themselves.
 }
+
+/** A screen came into view: the phones' screen readers move to it by themselves. */
+export function focusScreenTitle(_view: View | null | undefined): void {
+  // Nothing to do: moving the cursor here as well would make TalkBack and VoiceOver read twice.
+}
+
+/** True when nothing holds the focus any more (on the phones, always: nothing to compare). */
+export function focusWasLost(): boolean {
+  return true;
+}

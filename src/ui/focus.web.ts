@@ -20,3 +20,24 @@ export function restoreFocus(target: FocusTarget): void {
   if (!node || typeof node.focus !== 'function' || !node.isConnected || node.closest('[inert]')) return;
   node.focus({ preventScroll: true });
 }
+
+/**
+ * A screen came into view: its title takes the focus, so that the keyboard and the screen reader
+ * start on the new screen instead of on the previous screen's button or on the page. A dialog
+ * that is open keeps the focus; it gives it back when it closes.
+ */
+export function focusScreenTitle(view: View | null | undefined): void {
+  if (typeof document === 'undefined') return;
+  const node = view as unknown as HTMLElement | null | undefined;
+  if (!node || !node.isConnected || node.closest('[inert], [aria-hidden="true"]')) return;
+  const active = document.activeElement;
+  if (active?.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')) return;
+  moveFocus(view);
+}
+
+/** True when nothing usable holds the focus: the page itself, or an element that became inert. */
+export function focusWasLost(): boolean {
+  if (typeof document === 'undefined') return true;
+  const active = document.activeElement;
+  return !active || active === document.body || active === document.documentElement || !!active.closest('[inert]');
+}
