@@ -1,6 +1,7 @@
 /* The browser's own conventions: each screen has its address and its title in the current
    language, the back and forward buttons move between screens, a reload comes back to the screen
-   after the session gate, and addresses opened signed out lead to the login. */
+   after the session gate (and in the language chosen last, however soon it comes), and addresses
+   opened signed out lead to the login. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -69,6 +70,27 @@ describe('web conventions', () => {
     await page.goForward();
     await page.getByTestId('btn-checkin').waitFor({ timeout: 20000 });
     assert.equal(pathOf(page), '/turnos/1');
+    await context.close();
+  });
+
+  test('a reload right after a language choice opens in the language chosen last', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await page.goto(BASE_URL);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    for (const [first, last] of [
+      ['en', 'es'],
+      ['es', 'en'],
+    ] as const) {
+      await page.getByTestId(`language-${first}`).click();
+      await page.getByTestId(`language-${last}`).click();
+      await page.reload(); // before the database has answered the last write
+      await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+      assert.equal(await page.evaluate(() => document.documentElement.lang), last);
+      const texts = last === 'es' ? es : en;
+      await page.getByRole('textbox', { name: texts.txt_correo }).waitFor();
+      await titleIs(page, `${texts.txt_iniciar_sesion} · ODA Brisa`);
+    }
     await context.close();
   });
 

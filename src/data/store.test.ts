@@ -100,6 +100,46 @@ describe('idioma', () => {
     expect(await store.updateIdioma('en')).toBe(true);
     expect(await store.getIdioma()).toEqual({ pk: 1, nombre: 'en' });
   });
+
+  describe('a write the app did not live to make (a reload right after the tap)', () => {
+    afterEach(() => {
+      jest.doMock('./sqliteDriver', () => jest.requireActual('./sqliteDriver.node'));
+      jest.dontMock('../platform/syncStorage/syncStorage');
+    });
+
+    /** The app before the reload: the same synchronous storage, a database that no longer answers. */
+    function pageThatGoes(): typeof Store {
+      const sync = require('../platform/syncStorage/syncStorage');
+      let gone!: typeof Store;
+      jest.isolateModules(() => {
+        jest.doMock('./sqliteDriver', () => ({ openDatabase: () => new Promise(() => undefined) }));
+        jest.doMock('../platform/syncStorage/syncStorage', () => sync);
+        gone = require('./store');
+      });
+      return gone;
+    }
+
+    it.each([
+      ['updateIdioma over the stored row', (gone: typeof Store) => gone.updateIdioma('es'), 'es'],
+      ['two choices, the later one', (gone: typeof Store) => (gone.updateIdioma('en'), gone.updateIdioma('es')), 'es'],
+      ['guardaIdioma', (gone: typeof Store) => gone.guardaIdioma(1, 'es'), 'es'],
+    ])('is made by the next read, before it reads: %s', async (_what, choose, expected) => {
+      expect(await store.guardaIdioma(1, 'en')).toBe(true);
+      void choose(pageThatGoes());
+      expect(await store.getIdioma()).toEqual({ pk: 1, nombre: expected });
+      // Made once: a newer choice is not undone by it afterwards.
+      expect(await store.updateIdioma('en')).toBe(true);
+      expect(await store.getIdioma()).toEqual({ pk: 1, nombre: 'en' });
+      expect(await raw('SELECT * FROM idioma')).toEqual([{ pk: 1, nombre: 'en' }]);
+    });
+
+    it('a read queued before a choice answers the choice', async () => {
+      expect(await store.guardaIdioma(1, 'en')).toBe(true);
+      const read = store.getIdioma();
+      void store.updateIdioma('es');
+      expect(await read).toEqual({ pk: 1, nombre: 'es' });
+    });
+  });
 });
 
 describe('failures', () => {

@@ -9,6 +9,7 @@
    columns still read. The web has no secure storage, so there they stay in the database. */
 import { showAlert } from '../platform/alert/alert';
 import { secureStore } from '../platform/secureStore/secureStore';
+import { syncStorage } from '../platform/syncStorage/syncStorage';
 import type { SqlDriver, SqlRow, SqlTx, SqlValue } from './driver';
 import { openDatabase } from './sqliteDriver';
 
@@ -277,6 +278,85 @@ export function eliminarUsuario(): Promise<boolean> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Language writes in flight
+//
+// A language choice is written in the same turn as the tap that makes it, into a small synchronous
+// storage, and forgotten once its database write has run. A write that never ran (on the web, a
+// reload right after the tap ends the page before the database answers) is made by the next read of
+// the language, before it reads: the newest choice wins over the row an older write left. The same
+// holds within one run: a read queued before the tap (the start-up read while the database opens)
+// answers the choice made after it, not the older row.
+
+type LanguageWrite = { op: 'guarda' | 'update'; pk: number; nombre: string };
+type PendingWrite = LanguageWrite & { id: string };
+
+const PENDING_KEY = 'PacienteOdaDB.idioma.pending';
+let writeCount = 0;
+
+function pendingWrites(): PendingWrite[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(syncStorage.getItem(PENDING_KEY) ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter(
+    (w): w is PendingWrite =>
+      typeof w === 'object' &&
+      w !== null &&
+      typeof w.id === 'string' &&
+      (w.op === 'guarda' || w.op === 'update') &&
+      typeof w.pk === 'number' &&
+      typeof w.nombre === 'string',
+  );
+}
+
+function keepPending(writes: PendingWrite[]): void {
+  if (writes.length === 0) syncStorage.removeItem(PENDING_KEY);
+  else syncStorage.setItem(PENDING_KEY, JSON.stringify(writes));
+}
+
+function forgetPending(ids: string[]): void {
+  keepPending(pendingWrites().filter((w) => !ids.includes(w.id)));
+}
+
+function runLanguageWrite(tx: SqlTx, write: LanguageWrite) {
+  return write.op === 'guarda'
+    ? tx.run('INSERT OR REPLACE INTO idioma (pk, nombre) VALUES (?, ?)', [write.pk, write.nombre])
+    : tx.run('UPDATE idioma SET nombre = ? WHERE pk = ?', [write.nombre, write.pk]);
+}
+
+function writeIdioma(write: LanguageWrite): Promise<boolean> {
+  const id = `${Date.now().toString(36)}-${(writeCount += 1)}`;
+  keepPending([...pendingWrites(), { ...write, id }]);
+  return enqueue(async () => {
+    try {
+      await inTransaction((tx) => runLanguageWrite(tx, write));
+      return true;
+    } catch {
+      return false;
+    } finally {
+      // Written or failed, it has run; a failed write changes nothing, as it would have.
+      forgetPending([id]);
+    }
+  });
+}
+
+async function replayLanguageWrites(): Promise<void> {
+  const pending = pendingWrites();
+  if (pending.length === 0) return;
+  try {
+    await inTransaction(async (tx) => {
+      for (const write of pending) await runLanguageWrite(tx, write);
+    });
+  } catch {
+    // as a failed write: the row stays as it was
+  }
+  forgetPending(pending.map((w) => w.id));
+}
+
+// ---------------------------------------------------------------------------------------------
 // idioma
 
 /** Creates the `idioma` table when it is missing. True when the table exists afterwards. */
@@ -292,19 +372,13 @@ export function initIdioma(): Promise<boolean> {
 }
 
 export function guardaIdioma(pk: number, nombre: string): Promise<boolean> {
-  return enqueue(async () => {
-    try {
-      await inTransaction((tx) => tx.run('INSERT OR REPLACE INTO idioma (pk, nombre) VALUES (?, ?)', [pk, nombre]));
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  return writeIdioma({ op: 'guarda', pk, nombre });
 }
 
 /** The language row (pk 1), [] when there is none, null when the table cannot be read. */
 export function getIdioma(): Promise<Idioma | [] | null> {
   return enqueue(async () => {
+    await replayLanguageWrites();
     try {
       const rows = await inTransaction((tx) => tx.all<Idioma>('SELECT pk, nombre FROM idioma WHERE pk = ?', [1]));
       return rows.length > 0 ? rows[0] : [];
@@ -316,12 +390,5 @@ export function getIdioma(): Promise<Idioma | [] | null> {
 
 /** Sets the language of row 1; true also when there is no such row and nothing changed. */
 export function updateIdioma(nombre: string): Promise<boolean> {
-  return enqueue(async () => {
-    try {
-      await inTransaction((tx) => tx.run('UPDATE idioma SET nombre = ? WHERE pk = ?', [nombre, 1]));
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  return writeIdioma({ op: 'update', pk: 1, nombre });
 }

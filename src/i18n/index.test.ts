@@ -134,6 +134,16 @@ describe('choosing the language at start', () => {
     expect(second.translate('drawer_logOut')).toBe('Log out');
   });
 
+  it('a choice made while the stored row is still being read is kept, on the screen and stored', async () => {
+    await store.guardaIdioma(1, 'en');
+    const { i18n } = startApp(['es-MX']);
+    const restoring = i18n.restoreLanguage();
+    await i18n.changeLanguage('es'); // pressed on the login before the read came back
+    await restoring;
+    expect(i18n.lenguajeSelect).toBe('es');
+    await expect(storedRow()).resolves.toEqual({ pk: 1, nombre: 'es' });
+  });
+
   it('configures nothing when the read fails', async () => {
     await dropIdioma();
     const { i18n } = startApp(['es-MX']);
