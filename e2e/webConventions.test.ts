@@ -73,6 +73,25 @@ describe('web conventions', () => {
     await context.close();
   });
 
+  test('in English, the address of a shift opened anew comes back to the shift, with its English title', async () => {
+    const context = await newContext(browser, { geolocation: HOME_OF_SHIFT_1 });
+    const page = await context.newPage();
+    await page.goto(BASE_URL);
+    await page.getByTestId('language-en').click();
+    await signInAs(page);
+    await titleIs(page, 'Home · ODA Brisa');
+
+    await page.goto(`${BASE_URL}/turnos/1`);
+    await page.getByTestId('btn-checkin').waitFor({ timeout: 30000 });
+    await page.getByText(/Ernesto Salinas Ortega/).first().waitFor({ timeout: 20000 });
+    assert.equal(pathOf(page), '/turnos/1');
+    await titleIs(page, 'Shift details · ODA Brisa');
+    await page.getByRole('button', { name: en.txt_entrada_marcar }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Shift details' }).count(), 1);
+    await shot(page, 'web-03-detail-reloaded-en');
+    await context.close();
+  });
+
   test('a reload right after a language choice opens in the language chosen last', async () => {
     const context = await newContext(browser);
     const page = await context.newPage();
