@@ -3,12 +3,14 @@
    and the available services in "Servicios". */
 import { translate, type TextKey } from '../i18n';
 import { ownText, type OwnText } from '../i18n/ownText';
+import type { StackRouteName } from './types';
 
 type Title = { key: TextKey } | OwnText;
 
 const APP_NAME = 'ODA Brisa';
 
-const titles: Record<string, Title> = {
+// Every route of every stack has its title: a screen added without one does not compile.
+const titles: Record<StackRouteName | 'Login', Title> = {
   Home: { es: 'Inicio', en: 'Home' },
   Cursos: { key: 'drawer_cursos_disponibles' },
   Perfil: { es: 'Credencial electrónica', en: 'Electronic badge' },
@@ -43,7 +45,7 @@ function text(title: Title): string {
 export function screenTitle(routeName: string | undefined, drawerRoute?: string): string {
   if (!routeName) return APP_NAME;
   if (drawerRoute === 'Servicios' && routeName === 'Turnos') return text(services);
-  const title = titles[routeName];
+  const title = (titles as Record<string, Title | undefined>)[routeName];
   return title ? text(title) : routeName;
 }
 
