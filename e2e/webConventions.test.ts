@@ -41,6 +41,15 @@ describe('web conventions', () => {
     assert.equal(pathOf(page), '/');
     await titleIs(page, 'Inicio · ODA Brisa');
 
+    // The available services are a "Turnos" screen too, with a title and an address of their own.
+    await openDrawerEntry(page, es.drawer_servicios_disponibles);
+    await titleIs(page, `${es.drawer_servicios_disponibles} · ODA Brisa`);
+    assert.equal(pathOf(page), '/servicios');
+    await page
+      .locator(`[data-testid="header-title"][aria-label="${es.drawer_servicios_disponibles}"]`)
+      .filter({ visible: true })
+      .waitFor();
+
     const order = (await apiShifts()).map((s) => s.id);
     await openDrawerEntry(page, es.drawer_turnos_programados);
     const rows = page.locator('[data-testid^="shift-row"]');

@@ -1,5 +1,7 @@
-/* The browser's addresses of the signed-in screens, both ways. */
+/* The browser's addresses of the signed-in screens, both ways, and their page titles. */
+import { changeLanguage } from '../i18n';
 import { linking, shiftUrl } from './linking';
+import { pageTitle } from './screenTitles';
 
 const toState = (path: string) => linking.getStateFromPath!(path, linking.config as never);
 const toPath = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
@@ -51,5 +53,19 @@ describe('web addresses', () => {
       ],
     };
     expect(toPath(state)).toBe('/turnos/7');
+  });
+});
+
+describe('page titles', () => {
+  it.each([
+    ['es', 'Turnos', 'Turnos', 'Tus turnos programados · ODA Brisa'],
+    // The services' screen is a "Turnos" too; before its stack has drawn, its drawer route stands for it.
+    ['es', 'Turnos', 'Servicios', 'Servicios disponibles · ODA Brisa'],
+    ['es', 'Servicios', 'Servicios', 'Servicios disponibles · ODA Brisa'],
+    ['en', 'Servicios', 'Servicios', 'Available services · ODA Brisa'],
+    ['en', 'ShiftDetail', 'Turnos', 'Shift details · ODA Brisa'],
+  ] as const)('%s: %s in %s is "%s"', async (tag, route, drawer, title) => {
+    await changeLanguage(tag);
+    expect(pageTitle(route, drawer)).toBe(title);
   });
 });

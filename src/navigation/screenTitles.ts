@@ -44,7 +44,8 @@ function text(title: Title): string {
 /** The screen's title; `drawerRoute` tells the two "Turnos" apart. */
 export function screenTitle(routeName: string | undefined, drawerRoute?: string): string {
   if (!routeName) return APP_NAME;
-  if (drawerRoute === 'Servicios' && routeName === 'Turnos') return text(services);
+  // The drawer route itself stands for its first screen until its stack has drawn.
+  if (routeName === 'Servicios' || (drawerRoute === 'Servicios' && routeName === 'Turnos')) return text(services);
   const title = (titles as Record<string, Title | undefined>)[routeName];
   return title ? text(title) : routeName;
 }
