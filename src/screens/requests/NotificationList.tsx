@@ -11,7 +11,6 @@ import {
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { fetchListPage } from '../../net/listPage';
 import type { NotificacionesStackParamList, ScreenProps } from '../../navigation/types';
 import { linking } from '../../platform/linking/linking';
 import { colors } from '../../ui/colors';
@@ -19,7 +18,8 @@ import { Modal } from '../../ui/Modal';
 import { PagedList } from '../../ui/PagedList';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
-import { BasePaginator, initialPaginatorState, type PaginatorState } from '../shifts/BasePaginator';
+import { initialPaginatorState } from '../shifts/BasePaginator';
+import { LoadedList, type LoadedListState } from '../shifts/LoadedList';
 import { LIST_RETRY, NOTIFICATIONS_NOT_LOADED } from './notificationTexts';
 import { NotificationItem } from './NotificationItem';
 import {
@@ -34,15 +34,14 @@ import {
 
 export type NotificationListProps = ScreenProps<NotificacionesStackParamList, 'Notificaciones'>;
 
-type State = { loadFailed: boolean } & PaginatorState<DayGroup> & {
-    modalVisible: boolean;
-    modal: NotificationView;
-    loading: boolean;
-  };
+type State = LoadedListState<DayGroup> & {
+  modalVisible: boolean;
+  modal: NotificationView;
+  loading: boolean;
+};
 
-export class NotificationList extends BasePaginator<NotificationListProps, DayGroup, State> {
+export class NotificationList extends LoadedList<NotificationListProps, DayGroup, State> {
   readonly page_size = PAGE_SIZE;
-  private mounted = false;
 
   constructor(props: NotificationListProps) {
     super(props);
@@ -63,31 +62,12 @@ export class NotificationList extends BasePaginator<NotificationListProps, DayGr
     );
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-    void this._refreshData();
+  _listPath(): string {
+    return `/notifications/fcm/?page_size=${this.page_size}`;
   }
 
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  async _refreshData(): Promise<void> {
-    const page = await fetchListPage(`/notifications/fcm/?page_size=${this.page_size}`);
-    if (!this.mounted) return;
-    if (!page) {
-      // The rows stay as they were; the foot says that they could not be loaded.
-      this.setState({ refreshing: false, loadFailed: true });
-      return;
-    }
-    const groups = groupByDay(page.results);
-    this.setState({
-      ds: groups,
-      dataSource: groups,
-      nextPage: page.next,
-      refreshing: false,
-      loadFailed: false,
-    });
+  _rowsOf(results: unknown[]): DayGroup[] {
+    return groupByDay(results);
   }
 
   _openModal(view: NotificationView): void {

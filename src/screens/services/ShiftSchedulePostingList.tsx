@@ -7,7 +7,6 @@ import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { fetchAlert, refusalAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
-import { fetchListPage } from '../../net/listPage';
 import type { ScreenProps, ServiciosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
@@ -17,7 +16,8 @@ import { Modal } from '../../ui/Modal';
 import { PagedList } from '../../ui/PagedList';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
-import { BasePaginator, initialPaginatorState, type PaginatorState } from '../shifts/BasePaginator';
+import { initialPaginatorState } from '../shifts/BasePaginator';
+import { LoadedList, type LoadedListState } from '../shifts/LoadedList';
 import { DayItem } from './DayItem';
 import {
   EMPTY_VIEW,
@@ -31,10 +31,10 @@ import { ShiftSchedulePostingItem } from './ShiftSchedulePostingItem';
 
 export type ShiftSchedulePostingListProps = ScreenProps<ServiciosStackParamList, 'Turnos'>;
 
-type State = { loadFailed: boolean } & PaginatorState<PostingRecord> & {
-    modalVisible: boolean;
-    modal: PostingView;
-  };
+type State = LoadedListState<PostingRecord> & {
+  modalVisible: boolean;
+  modal: PostingView;
+};
 
 export const POSTINGS_QUERY =
   '/shift_schedule_posting_responses/?fields=daily_payment,id,shift_schedule_posting_respond,shift_schedule,days,start_date,end_date,responded,assigned,can_cover,zone,required_nurse_type_name,is_connect,patients,description';
@@ -43,13 +43,11 @@ function isRecord(row: unknown): row is PostingRecord {
   return typeof row === 'object' && row !== null && !Array.isArray(row);
 }
 
-export class ShiftSchedulePostingList extends BasePaginator<
+export class ShiftSchedulePostingList extends LoadedList<
   ShiftSchedulePostingListProps,
   PostingRecord,
   State
 > {
-  private mounted = false;
-
   constructor(props: ShiftSchedulePostingListProps) {
     super(props);
     this.state = {
@@ -68,31 +66,12 @@ export class ShiftSchedulePostingList extends BasePaginator<
     );
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-    void this._refreshData();
+  _listPath(): string {
+    return POSTINGS_QUERY;
   }
 
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  async _refreshData(): Promise<void> {
-    const page = await fetchListPage(POSTINGS_QUERY);
-    if (!this.mounted) return;
-    if (!page) {
-      // The rows stay as they were; the foot says that they could not be loaded.
-      this.setState({ refreshing: false, loadFailed: true });
-      return;
-    }
-    const rows = page.results.filter(isRecord);
-    this.setState({
-      ds: rows,
-      dataSource: rows,
-      nextPage: page.next,
-      refreshing: false,
-      loadFailed: false,
-    });
+  _rowsOf(results: unknown[]): PostingRecord[] {
+    return results.filter(isRecord);
   }
 
   _openModal(view: PostingView): void {
