@@ -56,3 +56,24 @@ export function sendPage<Row>(
   };
   sendJson(ctx.res, 200, answer);
 }
+
+/** The conditions of a list query, joined by AND, and their parameters in the same order. */
+export class Filters {
+  private readonly conditions: string[] = [];
+  readonly args: (number | string)[] = [];
+
+  /** A condition that always holds, with its parameters. */
+  add(condition: string, ...args: (number | string)[]): void {
+    this.conditions.push(condition);
+    this.args.push(...args);
+  }
+
+  /** A condition with one parameter, left out when the request did not give it (null). */
+  when(condition: string, value: number | string | null): void {
+    if (value !== null) this.add(condition, value);
+  }
+
+  get sql(): string {
+    return this.conditions.join(' AND ');
+  }
+}

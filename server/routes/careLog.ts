@@ -29,7 +29,7 @@ import { type AppState, isoAt } from '../state';
 import type { ErrorBody, ErrorDetail } from '../../src/net/types';
 import { requireNurse } from './nurses';
 import { actionStamp, isOwnPatient, optionalText, queryDate } from './shifts';
-import { requestedPaging, sendPage } from '../paging';
+import { Filters, requestedPaging, sendPage } from '../paging';
 
 const HOUR_MS = 3_600_000;
 /** Entries are listed 1000 to a page unless page_size asks otherwise; the care log reads one page. */
@@ -62,56 +62,32 @@ function dateText(url: URL, key: string): string | null {
 function listEntries(state: AppState, ctx: Ctx): void {
   const nurse = requireNurse(state, ctx);
   const { url } = ctx;
-  const where: string[] = [];
-  const args: (number | string)[] = [];
+  const filters = new Filters();
   const shiftId = integerQuery(url, 'shift_id');
   const patientId = integerQuery(url, 'patient_id');
   if (patientId !== null && shiftId === null) {
     // The reports: every entry of a patient of the caregiver's, whoever worked the shift; none of
     // another caregiver's patient.
-    where.push(isOwnPatient(state, nurse.id, patientId) ? '1 = 1' : '0 = 1');
+    filters.add(isOwnPatient(state, nurse.id, patientId) ? '1 = 1' : '0 = 1');
   } else {
-    where.push('s.nurse_id = ?');
-    args.push(nurse.id);
+    filters.add('s.nurse_id = ?', nurse.id);
   }
-  if (shiftId !== null) {
-    where.push('e.shift_id = ?');
-    args.push(shiftId);
-  }
-  if (patientId !== null) {
-    where.push('e.patient_id = ?');
-    args.push(patientId);
-  }
+  filters.when('e.shift_id = ?', shiftId);
+  filters.when('e.patient_id = ?', patientId);
   // min_date / max_date: the day the task falls on, both ends included.
-  const minDate = dateText(url, 'min_date');
-  if (minDate !== null) {
-    where.push('e.day >= ?');
-    args.push(minDate);
-  }
-  const maxDate = dateText(url, 'max_date');
-  if (maxDate !== null) {
-    where.push('e.day <= ?');
-    args.push(maxDate);
-  }
+  filters.when('e.day >= ?', dateText(url, 'min_date'));
+  filters.when('e.day <= ?', dateText(url, 'max_date'));
   // min_date_shift / max_date_shift: the shift's start, from the first day's midnight up to (not
   // including) the second day's, so that a day page asks for D and D + 1.
-  const minShift = queryDate(url, 'min_date_shift');
-  if (minShift !== null) {
-    where.push('s.start_ms >= ?');
-    args.push(minShift);
-  }
-  const maxShift = queryDate(url, 'max_date_shift');
-  if (maxShift !== null) {
-    where.push('s.start_ms < ?');
-    args.push(maxShift);
-  }
+  filters.when('s.start_ms >= ?', queryDate(url, 'min_date_shift'));
+  filters.when('s.start_ms < ?', queryDate(url, 'max_date_shift'));
   const paging = requestedPaging(url, PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX);
-  const whereSql = where.join(' AND ');
+  const whereSql = filters.sql;
   const { count } = state.db
     .prepare(
       `SELECT COUNT(*) AS count FROM care_log_entries e JOIN shifts s ON s.id = e.shift_id WHERE ${whereSql}`,
     )
-    .get(...args) as { count: number };
+    .get(...filters.args) as { count: number };
   const tasks = new Map<string, CareTaskRecord>();
   sendPage(
     ctx,
@@ -120,7 +96,7 @@ function listEntries(state: AppState, ctx: Ctx): void {
     (limit, offset) =>
       state.db
         .prepare(`${ENTRY_SELECT} WHERE ${whereSql} ${ENTRY_ORDER} LIMIT ? OFFSET ?`)
-        .all(...args, limit, offset) as EntryRow[],
+        .all(...filters.args, limit, offset) as EntryRow[],
     (row) => entryRecord(row, ctx.origin, tasks),
   );
 }

@@ -17,7 +17,7 @@ import type { PatientSeed } from '../seed';
 import { checkinRefusal, checkoutRefusal, type Position, type Refusal } from '../rules';
 import type { ErrorDetail } from '../../src/net/types';
 import { type AppState, isoAt } from '../state';
-import { requestedPaging, sendPage } from '../paging';
+import { Filters, requestedPaging, sendPage } from '../paging';
 import { requireNurse } from './nurses';
 
 export type ShiftRow = {
@@ -169,47 +169,35 @@ export function isOwnPatient(state: AppState, nurseId: number, patientId: number
 function listShifts(state: AppState, ctx: Ctx): void {
   const nurse = requireNurse(state, ctx);
   const { url } = ctx;
-  const where: string[] = [];
-  const args: (number | string)[] = [];
+  const filters = new Filters();
   const patientId = url.searchParams.get('patient_id');
   if (patientId !== null && patientId !== '') {
     if (!/^\d{1,12}$/.test(patientId))
       throw fieldError('patient_id', 'Ingrese un número entero válido.');
     // A patient of the caregiver's: all of the patient's shifts, whoever works them (the reports).
     // Another caregiver's patient: none.
-    where.push(isOwnPatient(state, nurse.id, Number(patientId)) ? '1 = 1' : '0 = 1');
-    where.push('id IN (SELECT shift_id FROM shift_patients WHERE patient_id = ?)');
-    args.push(Number(patientId));
+    filters.add(isOwnPatient(state, nurse.id, Number(patientId)) ? '1 = 1' : '0 = 1');
+    filters.add('id IN (SELECT shift_id FROM shift_patients WHERE patient_id = ?)', Number(patientId));
   } else {
-    where.push('nurse_id = ?');
-    args.push(nurse.id);
+    filters.add('nurse_id = ?', nurse.id);
   }
-  const minDateEnd = queryDate(url, 'min_date_end');
-  if (minDateEnd !== null) {
-    where.push('end_ms >= ?');
-    args.push(minDateEnd);
-  }
-  const minDate = queryDate(url, 'min_date');
-  if (minDate !== null) {
-    where.push('start_ms >= ?');
-    args.push(minDate);
-  }
+  filters.when('end_ms >= ?', queryDate(url, 'min_date_end'));
+  filters.when('start_ms >= ?', queryDate(url, 'min_date'));
   const maxDate = queryDate(url, 'max_date');
   if (maxDate !== null) {
     // The whole named day is included.
     const next = new Date(maxDate);
     next.setDate(next.getDate() + 1);
-    where.push('start_ms < ?');
-    args.push(next.getTime());
+    filters.add('start_ms < ?', next.getTime());
   }
   // Unknown orderings are ignored, as the agency's backend does.
   const ordering = ORDERINGS[url.searchParams.get('ordering') ?? ''] ?? ORDERINGS.start;
   const paging = requestedPaging(url, PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX);
 
-  const whereSql = where.join(' AND ');
+  const whereSql = filters.sql;
   const { count } = state.db
     .prepare(`SELECT COUNT(*) AS count FROM shifts WHERE ${whereSql}`)
-    .get(...args) as {
+    .get(...filters.args) as {
     count: number;
   };
   sendPage(
@@ -219,7 +207,7 @@ function listShifts(state: AppState, ctx: Ctx): void {
     (limit, offset) =>
       state.db
         .prepare(`SELECT * FROM shifts WHERE ${whereSql} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
-        .all(...args, limit, offset) as ShiftRow[],
+        .all(...filters.args, limit, offset) as ShiftRow[],
     (row) => shiftRecord(state, row, ctx.origin),
   );
 }
