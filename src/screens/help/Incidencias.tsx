@@ -16,8 +16,6 @@ import {
   type PickResult,
 } from '../../platform/imagePicker/imagePicker';
 import { requestPermission } from '../../platform/permissions/permissions';
-import { fetchAlert } from '../../net/alerts';
-import { apiFetch } from '../../net/client';
 import { config } from '../../net/config';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
@@ -26,6 +24,7 @@ import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { getPatients, type PatientChoice } from '../reports/getPatients';
 import { incidentBody, PHOTO_REQUEST } from './incidentRules';
+import { postHelp } from './postHelp';
 import { SendButton } from './sendButton';
 
 export type IncidenciasProps = ScreenProps<AyudaStackParamList, 'Incidencias'>;
@@ -81,23 +80,11 @@ export function Incidencias({ navigation }: IncidenciasProps) {
     if (!photo) return;
     setDisabled(true);
     setBusy(true);
-    let response: Response;
-    try {
-      response = await apiFetch(config.SEND_INCIDENT, {
-        method: 'POST',
-        body: incidentBody(patient, photo.base64),
-      });
-    } catch (error) {
-      fetchAlert(error);
-      if (mounted.current) {
-        setDisabled(false);
-        setBusy(false);
-      }
-      return;
-    }
+    const response = await postHelp(config.SEND_INCIDENT, incidentBody(patient, photo.base64));
     if (!mounted.current) return;
     setDisabled(false);
     setBusy(false);
+    if (!response) return;
     if (response.ok) {
       navigation.navigate('Ayuda');
       return;

@@ -7,13 +7,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { translate, useLanguage } from '../../i18n';
 import type { AyudaStackParamList, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
-import { fetchAlert } from '../../net/alerts';
-import { apiFetch } from '../../net/client';
 import { config } from '../../net/config';
 import { colors } from '../../ui/colors';
 import { Input } from '../../ui/Input';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
+import { postHelp } from './postHelp';
 import { SendButton } from './sendButton';
 
 export type TengoQuejaProps = ScreenProps<AyudaStackParamList, 'TengoQueja'>;
@@ -32,17 +31,10 @@ export function TengoQueja({ navigation }: TengoQuejaProps) {
   const send = async () => {
     setDisabled(true);
     setBusy(true);
-    let response: Response;
-    try {
-      response = await apiFetch(config.REPORT_NURSE, { method: 'POST', body: { observation } });
-    } catch (error) {
-      fetchAlert(error);
-      setDisabled(false);
-      setBusy(false);
-      return;
-    }
+    const response = await postHelp(config.REPORT_NURSE, { observation });
     setDisabled(false);
     setBusy(false);
+    if (!response) return;
     if (response.ok) {
       navigation.navigate('Ayuda');
       return;
