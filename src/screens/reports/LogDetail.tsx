@@ -193,22 +193,8 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
               testID="day-progress"
             />
           </View>
-          <View style={styles.column}>
-            <ScalableText.BB size="little" style={styles.label}>
-              Entrada
-            </ScalableText.BB>
-            <ScalableText size="little" style={styles.time} testID="day-checkin">
-              {checkTime(shift.checkin)}
-            </ScalableText>
-          </View>
-          <View style={styles.column}>
-            <ScalableText.BB size="little" style={styles.label}>
-              Salida
-            </ScalableText.BB>
-            <ScalableText size="little" style={styles.time} testID="day-checkout">
-              {checkTime(shift.checkout)}
-            </ScalableText>
-          </View>
+          <TimeColumn label="Entrada" time={checkTime(shift.checkin)} testID="day-checkin" />
+          <TimeColumn label="Salida" time={checkTime(shift.checkout)} testID="day-checkout" />
         </View>
         <ScalableText size="tiny" style={styles.hint}>
           Da clic en una actividad para ver los detalles.
@@ -325,6 +311,20 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
       </View>
     );
   }
+}
+
+/** A column of the day's head: a check-in or check-out and its time. */
+function TimeColumn({ label, time, testID }: { label: string; time: string; testID: string }) {
+  return (
+    <View style={styles.column}>
+      <ScalableText.BB size="little" style={styles.label}>
+        {label}
+      </ScalableText.BB>
+      <ScalableText size="little" style={styles.time} testID={testID}>
+        {time}
+      </ScalableText>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
