@@ -72,15 +72,12 @@ export class DatePaginator extends BaseComponent<DatePaginatorProps, DatePaginat
     });
     return (
       <View style={styles.bar}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={ownText(week ? reportTexts.previousWeek : reportTexts.previousDay)}
+        <Chevron
+          icon="chevron-left"
+          label={ownText(week ? reportTexts.previousWeek : reportTexts.previousDay)}
           onPress={this._previous}
-          style={styles.chevron}
           testID="paginator-previous"
-        >
-          <MaterialCommunityIcons name="chevron-left" size={scale(32)} color={colors.blueText} />
-        </TouchableOpacity>
+        />
         <ScalableText.BB
           size="little"
           style={styles.title}
@@ -89,18 +86,35 @@ export class DatePaginator extends BaseComponent<DatePaginatorProps, DatePaginat
         >
           {title}
         </ScalableText.BB>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={ownText(week ? reportTexts.nextWeek : reportTexts.nextDay)}
+        <Chevron
+          icon="chevron-right"
+          label={ownText(week ? reportTexts.nextWeek : reportTexts.nextDay)}
           onPress={this._next}
-          style={styles.chevron}
           testID="paginator-next"
-        >
-          <MaterialCommunityIcons name="chevron-right" size={scale(32)} color={colors.blueText} />
-        </TouchableOpacity>
+        />
       </View>
     );
   }
+}
+
+/** The button to the page before or after. */
+function Chevron(props: {
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.chevron}
+      testID={props.testID}
+    >
+      <MaterialCommunityIcons name={props.icon} size={scale(32)} color={colors.blueText} />
+    </TouchableOpacity>
+  );
 }
 
 const styles = StyleSheet.create({
