@@ -10,18 +10,13 @@ import { launchBrowser, newContext } from '../e2e/harness';
 import { type CareTaskRecord, type FieldDescriptor, insertCareLogEntry } from '../server/careLog';
 import { CARE_TASKS } from '../server/careLogSeed';
 import { startStack } from '../server/stack';
+import { median, signInAt } from './measure';
 
 const SIZES = [10, 100, 500];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES ?? 15);
-const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678' };
 const UNDER_WAY = 1;
 const SEEDED = 9; // entries of the shift under way in the default seed
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function numericTask(fields: number): CareTaskRecord {
   const schema: FieldDescriptor[] = Array.from({ length: fields }, (_, i) => ({
@@ -100,11 +95,7 @@ async function main() {
     await fetch(`${stack.url}/__test/reset?seed=default`, { method: 'POST' });
     // Home's survey and text-message questions answered, so that Home opens on its buttons.
     await fetch(`${stack.url}/__test/home-prompts?survey=answered&sms=answered`, { method: 'POST' });
-    await page.goto(stack.url);
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-phone').fill(DEMO.phone);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('screen-Home').waitFor({ timeout: 60000 });
+    await signInAt(page, stack.url);
     // The shift under way is the third of her list (after yesterday's and the missed one).
     const order = 2;
 

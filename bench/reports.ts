@@ -7,21 +7,16 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { startStack } from '../server/stack';
+import { median, signInAt } from './measure';
 
 const SIZES = [0, 20, 200, 1000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678' };
 const PATIENT = 'Ernesto Salinas Ortega';
 
 /** The default seed, with Home's questions answered so that nothing stands over it. */
 async function reset(url: string): Promise<void> {
   await fetch(`${url}/__test/reset?seed=default`, { method: 'POST' });
   await fetch(`${url}/__test/home-prompts?survey=answered&sms=answered`, { method: 'POST' });
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 /** Answers the day's entries request with `size` entries made from the real ones. */
@@ -66,11 +61,7 @@ async function main() {
       locale: 'es-MX',
     });
     const page = await context.newPage();
-    await page.goto(stack.url);
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-phone').fill(DEMO.phone);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('screen-Home').waitFor({ timeout: 60000 });
+    await signInAt(page, stack.url);
 
     for (const size of SIZES) {
       results[size] = { buttons: [], hygiene: [] };

@@ -6,15 +6,10 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { startStack } from '../server/stack';
+import { median, signInAt } from './measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const POSTINGS = [10, 200];
-const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678' };
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function tapDrawer(page: Page, url: string, label: string, ready: string): Promise<number> {
   await page.goto(url);
@@ -44,11 +39,7 @@ async function main() {
     await reset(stack.url);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
     const page = await context.newPage();
-    await page.goto(stack.url);
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-phone').fill(DEMO.phone);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('screen-Home').waitFor({ timeout: 60000 });
+    await signInAt(page, stack.url);
 
     const notifications: number[] = [];
     let mounted = 0;

@@ -3,15 +3,10 @@
    Prints figures; it is not a test.  Run: npx tsx bench/shiftList.ts */
 import { launchBrowser, resetSeed } from '../e2e/harness';
 import { startStack } from '../server/stack';
+import { median, signInAt } from './measure';
 
 const SIZES = [10, 100, 1000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678' };
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function main() {
   // Seed resets go through the /__test routes.
@@ -25,11 +20,7 @@ async function main() {
     await fetch(`${stack.url}/__test/reset?seed=bulk&count=1000`, { method: 'POST' });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
     const page = await context.newPage();
-    await page.goto(stack.url);
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-phone').fill(DEMO.phone);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('screen-Home').waitFor({ timeout: 60000 });
+    await signInAt(page, stack.url);
 
     for (const size of SIZES) {
       results[size] = { rows: [], count: 0 };
