@@ -37,6 +37,17 @@ export function fieldError(field: string, message: string, status = 400): HttpEr
   return new HttpError(status, body);
 }
 
+/** A body's text field: present, a text, not blank and at most `max` characters long. */
+export function requiredText(body: Record<string, unknown>, field: string, max: number): string {
+  const value = body[field];
+  if (value === undefined || value === null) throw fieldError(field, 'Este campo es requerido.');
+  if (typeof value !== 'string') throw fieldError(field, 'Se esperaba un texto.');
+  if (value.trim() === '') throw fieldError(field, 'Este campo no puede estar en blanco.');
+  if (value.length > max)
+    throw fieldError(field, `Asegúrese de que este campo no tenga más de ${max} caracteres.`);
+  return value;
+}
+
 export function notFound(): HttpError {
   const body: ErrorBody = { detail: 'No encontrado.' };
   return new HttpError(404, body);

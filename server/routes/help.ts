@@ -1,21 +1,11 @@
 // Help: the caregiver's complaints to the service manager and her incident reports with a picture.
-import { fieldError, type JsonObject, readJsonObject, type Router, sendJson } from '../http';
+import { fieldError, readJsonObject, requiredText, type Router, sendJson } from '../http';
 import { readPictureDataUrl } from '../images';
 import { type AppState, isoAt } from '../state';
 import { requireNurse } from './nurses';
 
 /** The largest picture an incident report may carry, in bytes once decoded. */
 export const MAX_EVIDENCE_BYTES = 3 * 1024 * 1024;
-
-function requiredText(body: JsonObject, field: string, max: number): string {
-  const value = body[field];
-  if (value === undefined || value === null) throw fieldError(field, 'Este campo es requerido.');
-  if (typeof value !== 'string') throw fieldError(field, 'Se esperaba un texto.');
-  if (value.trim() === '') throw fieldError(field, 'Este campo no puede estar en blanco.');
-  if (value.length > max)
-    throw fieldError(field, `Asegúrese de que este campo no tenga más de ${max} caracteres.`);
-  return value;
-}
 
 /** The patient named by an incident: null for "" (none chosen), else one of the caregiver's own. */
 function incidentPatient(state: AppState, nurseId: number, value: unknown): number | null {

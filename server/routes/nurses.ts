@@ -3,12 +3,12 @@ import crypto from 'node:crypto';
 
 import {
   type Ctx,
-  fieldError,
   HttpError,
   notFound,
   pickFields,
   readJsonObject,
   requestedFields,
+  requiredText,
   type Router,
   sendJson,
 } from '../http';
@@ -123,16 +123,6 @@ export function nurseRecord(state: AppState, nurse: NurseRow, origin: string) {
   };
 }
 
-function requiredText(body: Record<string, unknown>, field: string, max = 254): string {
-  const value = body[field];
-  if (value === undefined || value === null) throw fieldError(field, 'Este campo es requerido.');
-  if (typeof value !== 'string') throw fieldError(field, 'Se esperaba un texto.');
-  if (value.trim() === '') throw fieldError(field, 'Este campo no puede estar en blanco.');
-  if (value.length > max)
-    throw fieldError(field, `Asegúrese de que este campo no tenga más de ${max} caracteres.`);
-  return value;
-}
-
 function ownNurse(state: AppState, ctx: Ctx): NurseRow {
   const nurse = requireNurse(state, ctx);
   if (String(nurse.id) !== ctx.params.pk) throw notFound();
@@ -142,7 +132,7 @@ function ownNurse(state: AppState, ctx: Ctx): NurseRow {
 export function nurseRoutes(router: Router, state: AppState): void {
   router.post('/api/nurses/auth/', async (ctx) => {
     const body = await readJsonObject(ctx.req);
-    const email = requiredText(body, 'email').trim();
+    const email = requiredText(body, 'email', 254).trim();
     const phone = requiredText(body, 'phone', 32);
     const nurse = state.db
       .prepare('SELECT * FROM nurses WHERE email = ? COLLATE NOCASE')
