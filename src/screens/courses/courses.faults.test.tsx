@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import { LUCIA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { authFake } from '../../platform/auth/auth.fake';
 import { filesFake } from '../../platform/files/files.fake';
@@ -32,18 +33,7 @@ const certificate: FaultRow = {
     filesFake.reset();
     webViewFake.reset();
     await initUsuario();
-    await guardaUsuario(
-      4,
-      'tok-4',
-      'Lucía Brisa',
-      'l@oda.mx',
-      true,
-      '5550004',
-      'ODA',
-      '',
-      '',
-      false,
-    );
+    await guardaUsuario(...LUCIA);
   },
   matches: (request) => request.method === 'POST' && request.url === '/v1/certificate/',
   // The service answers a PDF; every fault answer (JSON or HTML) is not one and must not be stored.

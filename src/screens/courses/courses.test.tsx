@@ -2,6 +2,7 @@ import { act, configure, render, screen, waitFor } from '@testing-library/react-
 
 import type { HttpStub } from '../../app/testing/httpStub';
 import { startStubBackend } from '../../app/testing/stubConfig';
+import { LUCIA } from '../../app/testing/caregivers';
 import { eliminarUsuario, guardaUsuario, initUsuario, type Usuario } from '../../data/store';
 import * as alert from '../../platform/alert/alert';
 import { authFake } from '../../platform/auth/auth.fake';
@@ -151,18 +152,7 @@ describe('courses screen', () => {
     await eliminarUsuario();
   });
   beforeEach(async () => {
-    await guardaUsuario(
-      4,
-      'tok-4',
-      'Lucía Brisa',
-      'l@oda.mx',
-      true,
-      '5550004',
-      'ODA',
-      '',
-      '',
-      false,
-    );
+    await guardaUsuario(...LUCIA);
     backend.requests.length = 0;
     authFake.reset();
     authFake.setUser({ uid: 'u4', email: 'l@oda.mx' });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import { LUCIA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { imagePickerFake } from '../../platform/imagePicker/imagePicker.fake';
@@ -23,7 +24,7 @@ async function before() {
   imagePickerFake.reset();
   await changeLanguage('es');
   await initUsuario();
-  await guardaUsuario(4, 'tok-4', 'Lucía Brisa', 'l@oda.mx', true, '5550004', 'ODA', '', '', false);
+  await guardaUsuario(...LUCIA);
 }
 
 const backToHelp = { check: () => expect(navigate).toHaveBeenCalledWith('Ayuda') };

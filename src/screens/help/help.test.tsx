@@ -2,6 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 
 import type { HttpStub } from '../../app/testing/httpStub';
 import { startStubBackend } from '../../app/testing/stubConfig';
+import { LUCIA } from '../../app/testing/caregivers';
 import { guardaUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage, type LanguageTag } from '../../i18n';
 import * as alert from '../../platform/alert/alert';
@@ -36,7 +37,7 @@ beforeAll(async () => {
   backend = await startStubBackend();
   await initUsuario();
   await initIdioma();
-  await guardaUsuario(4, 'tok-4', 'Lucía Brisa', 'l@oda.mx', true, '5550004', 'ODA', '', '', false);
+  await guardaUsuario(...LUCIA);
 });
 afterAll(() => backend.close());
 

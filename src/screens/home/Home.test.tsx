@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { ANA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
@@ -90,7 +91,7 @@ describe('home', () => {
     });
     view.unmount();
 
-    await guardaUsuario(7, 'tok-7', 'Ana Pérez', 'ana@oda.mx', true, '555', 'ODA', '', '', false);
+    await guardaUsuario(...ANA);
     const second = openHome();
     await second.focus();
     expect(screen.queryByTestId('home-agency-logo')).toBeNull();

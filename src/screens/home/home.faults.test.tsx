@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
 import type { StubRequest, StubReply } from '../../app/testing/httpStub';
+import { ANA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
@@ -18,7 +19,7 @@ jest.mock('../../platform/starRating/StarRating', () =>
 async function before() {
   await changeLanguage('es');
   await initUsuario();
-  await guardaUsuario(7, 'tok-7', 'Ana Pérez', 'ana@oda.mx', true, '555', 'ODA', '', '', false);
+  await guardaUsuario(...ANA);
 }
 
 const isSurvey = (method: string) => (r: StubRequest) =>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
 import type { StubRequest, StubReply } from '../../app/testing/httpStub';
+import { ANA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { BuyMedicine } from './BuyMedicine';
@@ -18,7 +19,7 @@ async function before() {
   navigate = jest.fn();
   await changeLanguage('es');
   await initUsuario();
-  await guardaUsuario(7, 'tok-7', 'Ana Pérez', 'ana@oda.mx', true, '555', 'ODA', '', '', false);
+  await guardaUsuario(...ANA);
 }
 
 const PATIENTS = {

@@ -8,6 +8,7 @@ import {
   startHttpStub,
   useRealFetch,
 } from '../../app/testing/httpStub';
+import { ANA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
@@ -50,7 +51,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_BASE_URL = stub.base;
   ShiftSchedulePostingList = require('./ShiftSchedulePostingList').ShiftSchedulePostingList;
   await initUsuario();
-  await guardaUsuario(7, 'tok-7', 'Ana Pérez', 'ana@oda.mx', true, '555', 'ODA', '', '', false);
+  await guardaUsuario(...ANA);
 });
 afterAll(() => stub.close());
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
 import type { StubRequest } from '../../app/testing/httpStub';
+import { ANA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { POSTINGS_NOT_LOADED } from './servicesTexts';
@@ -34,7 +35,7 @@ const isRespond = (r: StubRequest) => r.method === 'POST' && r.url.endsWith('/re
 async function before() {
   await changeLanguage('es');
   await initUsuario();
-  await guardaUsuario(7, 'tok-7', 'Ana Pérez', 'ana@oda.mx', true, '555', 'ODA', '', '', false);
+  await guardaUsuario(...ANA);
 }
 
 function draw() {
