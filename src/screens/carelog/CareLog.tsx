@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   FlatList,
   Modal,
-  RefreshControl,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -15,7 +14,7 @@ import {
 } from 'react-native';
 
 import { getLenguajeSelect, onLanguageChange, translate, type LanguageTag } from '../../i18n';
-import { type OwnText, ownText } from '../../i18n/ownText';
+import { ownText } from '../../i18n/ownText';
 import { chainAlert, errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import { isRecord, readJson } from '../../net/readJson';
@@ -23,6 +22,8 @@ import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
+import { ListRefreshControl } from '../../ui/ListRefreshControl';
+import { refreshHint, type RefreshHintText } from '../../ui/refreshTexts';
 import { modalAriaRef } from '../../ui/modalAria';
 import { ScalableText } from '../../ui/ScalableText';
 import { joinNames } from '../shifts/shiftRecord';
@@ -65,7 +66,7 @@ type CareLogState = {
   evaluationId: string;
   shifObservacion: string;
   /** A load that didn't go through, said above the list (the list keeps what it showed). */
-  problem: OwnText | null;
+  problem: RefreshHintText | null;
   language: LanguageTag;
   /** Each opening of the form makes a new one. */
   formKey: number;
@@ -183,7 +184,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     this._endRefresh(evaluations ? null : careLogTexts.evaluationsFailed);
   }
 
-  _endRefresh(problem: OwnText | null): void {
+  _endRefresh(problem: RefreshHintText | null): void {
     if (this.live) this.setState({ refreshing: false, problem });
   }
 
@@ -361,7 +362,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
         </View>
         {this.state.problem && (
           <ScalableText size="tiny" style={styles.problem} testID="care-log-problem" accessibilityLiveRegion="polite">
-            {ownText(this.state.problem)}
+            {refreshHint(this.state.problem)}
           </ScalableText>
         )}
       </View>
@@ -379,7 +380,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
           keyExtractor={keyByPosition}
           renderItem={this._renderRow}
           extraData={this.state.language}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
+          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
           initialNumToRender={12}
           ListEmptyComponent={
             refreshing ? (

@@ -1,5 +1,6 @@
 /* Texts of the care log and its form that the fixed text tables don't hold. */
 import type { OwnText } from '../../i18n/ownText';
+import type { RefreshHintText } from '../../ui/refreshTexts';
 
 export const careLogTexts = {
   markDone: { es: 'Marcar como hecha', en: 'Mark as done' },
@@ -13,10 +14,18 @@ export const careLogTexts = {
   loadFailed: {
     es: 'No se pudo cargar la bitácora. Desliza hacia abajo para intentar de nuevo.',
     en: 'The care log could not be loaded. Pull down to try again.',
+    web: {
+      es: 'No se pudo cargar la bitácora. Toca "Actualizar", arriba de la lista, para intentar de nuevo.',
+      en: 'The care log could not be loaded. Tap "Refresh", at the top of the list, to try again.',
+    },
   },
   evaluationsFailed: {
     es: 'No se pudieron cargar las evaluaciones del turno. Desliza hacia abajo para intentar de nuevo.',
     en: 'The shift’s evaluations could not be loaded. Pull down to try again.',
+    web: {
+      es: 'No se pudieron cargar las evaluaciones del turno. Toca "Actualizar", arriba de la lista, para intentar de nuevo.',
+      en: 'The shift’s evaluations could not be loaded. Tap "Refresh", at the top of the list, to try again.',
+    },
   },
   evaluationDetailFailed: {
     es: 'No se pudo abrir la evaluación. Intenta de nuevo en un momento.',
@@ -42,7 +51,7 @@ export const careLogTexts = {
     es: 'Escribe un número como 36.5 (con punto, sin ceros al inicio).',
     en: 'Write a number such as 36.5 (with a point, no leading zeros).',
   },
-} satisfies Record<string, OwnText>;
+} satisfies Record<string, OwnText | RefreshHintText>;
 
 /** The form's fixed alert texts, the same in both languages. */
 export const NOTES_REFUSED_FALLBACK = 'Es demasiado temprano o demasiado tarde para actualizar observaciones.';

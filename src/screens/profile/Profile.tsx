@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   ActivityIndicator,
   Image,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -19,6 +18,7 @@ import { fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
 import { config } from '../../net/config';
 import { colors } from '../../ui/colors';
+import { ListRefreshControl } from '../../ui/ListRefreshControl';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { badgeName, badgePhoto, nursePath, shown, type BadgeNurse } from './profileRules';
@@ -147,7 +147,7 @@ export class Profile extends BaseComponent<ProfileProps, ProfileState> {
         style={styles.screen}
         contentContainerStyle={styles.content}
         testID="screen-Perfil"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
       >
         {logo !== null && (
           <Image

@@ -1,13 +1,15 @@
 /* "Listado de Pacientes": the patients with care-log entries around today; a row opens the
    patient's weeks. Loaded on first display and on pull to refresh, not on focus. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getLenguajeSelect, onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import type { ReportsStackParamList, ScreenProps } from '../../navigation/types';
 import { colors } from '../../ui/colors';
+import { ListRefreshControl } from '../../ui/ListRefreshControl';
+import { refreshHint } from '../../ui/refreshTexts';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { getPatients, type PatientChoice } from './getPatients';
@@ -80,7 +82,7 @@ export class ClientsReports extends BaseComponent<ClientsReportsProps, ClientsRe
         </ScalableText.BB>
         {failed && data.length === 0 && (
           <ScalableText size="tiny" style={styles.failed} testID="patients-failed">
-            {ownText(reportTexts.patientsFailed)}
+            {refreshHint(reportTexts.patientsFailed)}
           </ScalableText>
         )}
       </View>
@@ -97,7 +99,7 @@ export class ClientsReports extends BaseComponent<ClientsReportsProps, ClientsRe
           keyExtractor={(item, index) => patientKey(item, index, data)}
           renderItem={this._renderRow}
           ListHeaderComponent={this._renderHeader}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
+          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
           contentContainerStyle={styles.content}
         />
       </View>

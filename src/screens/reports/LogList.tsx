@@ -1,6 +1,6 @@
 /* One patient's shifts week by week: the week paginator, and a row per shift of the week shown.
    A row opens that day's care log. */
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getLenguajeSelect, onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
@@ -10,6 +10,8 @@ import type { ReportsStackParamList, ScreenProps } from '../../navigation/types'
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
 import { colors } from '../../ui/colors';
 import { CuidaraListItem } from '../../ui/CuidaraListItem';
+import { ListRefreshControl } from '../../ui/ListRefreshControl';
+import { refreshHint } from '../../ui/refreshTexts';
 import { ScalableText } from '../../ui/ScalableText';
 import { DatePaginator } from './DatePaginator';
 import { dayRowTitle } from './datePaging';
@@ -144,7 +146,7 @@ export class LogList extends BaseComponent<LogListProps, LogListState> {
         style={failed ? styles.failed : styles.empty}
         testID={failed ? 'week-failed' : 'week-empty'}
       >
-        {failed ? ownText(reportTexts.weekFailed) : 'No hay turnos programados en esta semana.'}
+        {failed ? refreshHint(reportTexts.weekFailed) : 'No hay turnos programados en esta semana.'}
       </ScalableText>
     );
   }
@@ -165,7 +167,7 @@ export class LogList extends BaseComponent<LogListProps, LogListState> {
           renderItem={this._renderRow}
           ListHeaderComponent={this._renderHeader}
           refreshControl={
-            <RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />
+            <ListRefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />
           }
           contentContainerStyle={styles.content}
         />

@@ -3,7 +3,7 @@
    until she checks in), the delay report, check-in and check-out at the phone's
    time and position, the patient's signature, the care log and the map. */
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
@@ -24,6 +24,8 @@ import { PubSubContext } from '../../platform/pubsub/PubSubContext';
 import type { PubSubClient } from '../../platform/pubsub/types';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
+import { ListRefreshControl } from '../../ui/ListRefreshControl';
+import { refreshHint } from '../../ui/refreshTexts';
 import { ScalableText } from '../../ui/ScalableText';
 import { actionTimestamp } from './actionTimestamp';
 import { onPositionNotGettingThrough, onPositionRefused, publishPosition, toggleBackground } from './arrivalTracking';
@@ -534,7 +536,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
           {ownText(DETAIL_NOT_LOADED)}
         </ScalableText.BB>
         <ScalableText.BL size="little" style={styles.centred}>
-          {ownText(DETAIL_RETRY_HINT)}
+          {refreshHint(DETAIL_RETRY_HINT)}
         </ScalableText.BL>
         <CuidaraButton testID="shift-detail-retry" onPress={this._retryLoad} style={styles.retry}>
           {ownText(TRY_AGAIN)}
@@ -547,7 +549,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     const { shift, refreshing } = this.state;
     return (
       <View style={styles.screen}>
-        <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}>
+        <ScrollView refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}>
           {shift ? (
             <ShiftDetailContent
               shift={shift}

@@ -3,7 +3,7 @@
    ten rows more than the last. */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
@@ -12,6 +12,8 @@ import { fetchWithTimeout } from '../../net/client';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { colors } from '../../ui/colors';
 import { layoutStyles } from '../../ui/layoutStyles';
+import { ListRefreshControl } from '../../ui/ListRefreshControl';
+import { refreshHint, refreshHintOr, refreshTexts } from '../../ui/refreshTexts';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { BasePaginator, initialPaginatorState, type PaginatorState } from './BasePaginator';
@@ -88,7 +90,7 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
               {ownText(LIST_NOT_LOADED)}
             </ScalableText.BB>
             <ScalableText.BL size="little" style={styles.centred}>
-              {ownText(LIST_RETRY)}
+              {refreshHint(LIST_RETRY)}
             </ScalableText.BL>
           </View>
         )}
@@ -98,9 +100,14 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
               {translate('txt_no_turnos')}
             </ScalableText.BB>
             <ScalableText.BL size="little" style={styles.centred}>
-              {translate('txt_actualizar_abajo')}
+              {refreshHintOr(translate('txt_actualizar_abajo'), refreshTexts.update)}
             </ScalableText.BL>
-            <FontAwesome name="arrow-circle-down" size={scale(40)} color={colors.blueText} />
+            <FontAwesome
+              // On the web the refresh button is above the list.
+              name={Platform.OS === 'web' ? 'arrow-circle-up' : 'arrow-circle-down'}
+              size={scale(40)}
+              color={colors.blueText}
+            />
           </View>
         )}
         {this._hasMore() && (
@@ -125,7 +132,7 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
           keyExtractor={keyByPosition}
           renderItem={this._renderRow}
           ListFooterComponent={this._renderFooter}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
+          refreshControl={<ListRefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
           initialNumToRender={8}
           windowSize={7}
           contentContainerStyle={styles.content}

@@ -1,13 +1,18 @@
 /* The shift detail's own texts beside the fixed table. */
 import type { OwnText } from '../../i18n/ownText';
+import type { RefreshHintText } from '../../ui/refreshTexts';
 
 export const DETAIL_NOT_LOADED: OwnText = {
   es: 'No se pudo cargar el turno.',
   en: 'The shift could not be loaded.',
 };
-export const DETAIL_RETRY_HINT: OwnText = {
+export const DETAIL_RETRY_HINT: RefreshHintText = {
   es: 'Revisa tu conexión y desliza hacia abajo o toca "Intentar de nuevo".',
   en: 'Check your connection and swipe down or tap "Try again".',
+  web: {
+    es: 'Revisa tu conexión y toca "Intentar de nuevo" o "Actualizar", arriba.',
+    en: 'Check your connection and tap "Try again" or "Refresh", at the top.',
+  },
 };
 export const TRY_AGAIN: OwnText = { es: 'Intentar de nuevo', en: 'Try again' };
 

@@ -1,14 +1,16 @@
 /* The shift list's own texts beside the fixed table. */
 import type { OwnText } from '../../i18n/ownText';
+import { refreshTexts, type RefreshHintText } from '../../ui/refreshTexts';
 
 /** A failed load must never read as "no shifts". */
 export const LIST_NOT_LOADED: OwnText = {
   es: 'No se pudieron cargar tus turnos.',
   en: 'Your shifts could not be loaded.',
 };
-export const LIST_RETRY: OwnText = {
+export const LIST_RETRY: RefreshHintText = {
   es: 'Desliza hacia abajo para intentar de nuevo.',
   en: 'Swipe down to try again.',
+  web: refreshTexts.tryAgain,
 };
 
 /** What a screen reader says for a row's check marks and for its green card. */
