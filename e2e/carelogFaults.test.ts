@@ -40,7 +40,7 @@ async function usable(page: Page) {
 
 const loaded = (page: Page) => row(page, 'Signos vitales').waitFor({ timeout: 500 });
 const formClosed = (page: Page) => form(page).waitFor({ state: 'detached', timeout: 500 });
-const LOAD_FAILED = careLogTexts.loadFailed.es;
+const LOAD_FAILED = careLogTexts.loadFailed.web.es;
 
 const entries: BrowserFaultRow = {
   name: 'entries',
@@ -69,13 +69,13 @@ const evaluations: BrowserFaultRow = {
   geolocation: AT_HOME,
   start: openCareLog,
   expect: {
-    offline: { shows: careLogTexts.evaluationsFailed.es },
+    offline: { shows: careLogTexts.evaluationsFailed.web.es },
     stringsForNumbers: { check: loaded },
     missingMembers: { check: loaded },
     nullRecords: { check: loaded },
     hugeList: { check: loaded },
     slow: { check: loaded },
-    otherwise: { shows: careLogTexts.evaluationsFailed.es },
+    otherwise: { shows: careLogTexts.evaluationsFailed.web.es },
   },
   usable: async (page) => {
     await usable(page);

@@ -48,6 +48,7 @@ describe('exposure', () => {
         ['GET', '/__test/pubsub?channel=shift_1'],
         ['GET', '/__test/seed'],
         ['GET', '/__test/care_log_entries?shift_id=1'],
+        ['POST', '/__test/notifications'],
       ]) {
         const res = await request(`${base}${path}`, { method });
         expect([path, res.status]).toEqual([path, 404]);

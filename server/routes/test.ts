@@ -1,5 +1,6 @@
 // Routes for tests and demos: reset to a named seed, read what was published, read a raw shift.
-import { fieldError, notFound, type Router, sendJson } from '../http';
+import { fieldError, notFound, readJsonObject, type Router, sendJson } from '../http';
+import { insertNotifications } from '../seedRequests';
 import { SEED_NAMES, type SeedName, type SeedSummary } from '../seed';
 import type { AppState } from '../state';
 import type { PubSub } from './pubsub';
@@ -71,6 +72,22 @@ export function testRoutes(
           .run(state.now(), email)
       : state.db.prepare('UPDATE nurse_tokens SET expires_ms = ?').run(state.now());
     sendJson(ctx.res, 200, { expired: expire.changes });
+  });
+
+  // A notification the agency sends a caregiver now: { email, title, body }.
+  router.post('/__test/notifications', async (ctx) => {
+    const input = await readJsonObject(ctx.req);
+    for (const field of ['email', 'title', 'body'] as const) {
+      if (typeof input[field] !== 'string' || input[field] === '') throw fieldError(field, 'Este campo es requerido.');
+    }
+    const nurse = state.db.prepare('SELECT id FROM nurses WHERE email = ? COLLATE NOCASE').get(input.email) as
+      | { id: number }
+      | undefined;
+    if (!nurse) throw notFound();
+    insertNotifications(state.db, nurse.id, [
+      { created: state.now(), notification: { title: input.title as string, body: input.body as string } },
+    ]);
+    sendJson(ctx.res, 201, { created: true });
   });
 
   router.get('/__test/fcm-tokens', (ctx) => {

@@ -1,11 +1,10 @@
 /* The frame of a list screen that loads its rows from the backend: the title on top of the rows,
-   pull to refresh, a line when there is nothing to show and a foot when the last load failed (so a
+   pull to refresh (a button on the web), a line when there is nothing to show and a foot when the last load failed (so a
    failure never reads as an empty list). What a row opens is the screen's, given as `children`. */
 import type { ReactNode } from 'react';
 import {
   FlatList,
   type ListRenderItem,
-  RefreshControl,
   type StyleProp,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import {
 
 import { BaseComponent } from '../navigation/BaseComponent';
 import { colors } from './colors';
+import { ListRefreshControl } from './ListRefreshControl';
 import { ScalableText } from './ScalableText';
 
 export type PagedListProps<Row> = {
@@ -81,7 +81,7 @@ export class PagedList<Row> extends BaseComponent<PagedListProps<Row>> {
           ListEmptyComponent={this._renderEmpty}
           ListFooterComponent={this._renderFailed}
           refreshControl={
-            <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
+            <ListRefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
           }
           initialNumToRender={props.initialNumToRender}
           windowSize={7}

@@ -1,7 +1,5 @@
 /* The web lists' refresh button, and the hints that name it where the phones say to pull down. */
-import { Platform } from 'react-native';
-
-import { ownText, type OwnText } from '../i18n/ownText';
+import type { OwnText } from '../i18n/ownText';
 
 export const refreshTexts = {
   refresh: { es: 'Actualizar', en: 'Refresh' },
@@ -20,13 +18,3 @@ export const refreshTexts = {
 
 /** A text that tells her to pull the list down, with what the web build says instead. */
 export type RefreshHintText = OwnText & { web: OwnText };
-
-/** The hint in the current language: the phones' text, or on the web the one naming the button. */
-export function refreshHint(text: RefreshHintText): string {
-  return ownText(Platform.OS === 'web' ? text.web : text);
-}
-
-/** The same for a text of the fixed tables, which stays the phones' text. */
-export function refreshHintOr(onPhones: string, onWeb: OwnText): string {
-  return Platform.OS === 'web' ? ownText(onWeb) : onPhones;
-}

@@ -9,7 +9,7 @@ import { BaseComponent } from '../../navigation/BaseComponent';
 import type { ReportsStackParamList, ScreenProps } from '../../navigation/types';
 import { colors } from '../../ui/colors';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import { refreshHint } from '../../ui/refreshTexts';
+import { refreshHint } from '../../ui/refreshHint';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { getPatients, type PatientChoice } from './getPatients';

@@ -11,7 +11,7 @@ import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoStrin
 import { colors } from '../../ui/colors';
 import { CuidaraListItem } from '../../ui/CuidaraListItem';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import { refreshHint } from '../../ui/refreshTexts';
+import { refreshHint } from '../../ui/refreshHint';
 import { ScalableText } from '../../ui/ScalableText';
 import { DatePaginator } from './DatePaginator';
 import { dayRowTitle } from './datePaging';

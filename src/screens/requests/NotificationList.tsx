@@ -16,6 +16,7 @@ import { linking } from '../../platform/linking/linking';
 import { colors } from '../../ui/colors';
 import { Modal } from '../../ui/Modal';
 import { PagedList } from '../../ui/PagedList';
+import { refreshHint } from '../../ui/refreshHint';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { initialPaginatorState } from '../shifts/BasePaginator';
@@ -178,7 +179,7 @@ export class NotificationList extends LoadedList<NotificationListProps, DayGroup
         loadFailed={this.state.loadFailed}
         failed={{
           text: ownText(NOTIFICATIONS_NOT_LOADED),
-          retry: ownText(LIST_RETRY),
+          retry: refreshHint(LIST_RETRY),
           testID: 'notifications-failed',
         }}
         empty={{ text: translate('txt_alerts_importans'), testID: 'notifications-empty' }}

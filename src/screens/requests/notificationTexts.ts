@@ -1,12 +1,14 @@
 /* The notification list's own texts beside the fixed table. */
 import type { OwnText } from '../../i18n/ownText';
+import { refreshTexts, type RefreshHintText } from '../../ui/refreshTexts';
 
 /** A failed load of the notifications must never read as "no alerts". */
 export const NOTIFICATIONS_NOT_LOADED: OwnText = {
   es: 'No se pudieron cargar tus notificaciones.',
   en: 'Your notifications could not be loaded.',
 };
-export const LIST_RETRY: OwnText = {
+export const LIST_RETRY: RefreshHintText = {
   es: 'Desliza hacia abajo para intentar de nuevo.',
   en: 'Swipe down to try again.',
+  web: refreshTexts.tryAgain,
 };

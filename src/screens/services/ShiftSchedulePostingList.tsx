@@ -14,6 +14,7 @@ import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { Modal } from '../../ui/Modal';
 import { PagedList } from '../../ui/PagedList';
+import { refreshHint } from '../../ui/refreshHint';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { initialPaginatorState } from '../shifts/BasePaginator';
@@ -183,7 +184,7 @@ export class ShiftSchedulePostingList extends LoadedList<
         loadFailed={this.state.loadFailed}
         failed={{
           text: ownText(POSTINGS_NOT_LOADED),
-          retry: ownText(LIST_RETRY),
+          retry: refreshHint(LIST_RETRY),
           testID: 'postings-failed',
         }}
         empty={{ text: translate('txt_servicios_descrip'), testID: 'postings-empty' }}

@@ -25,7 +25,7 @@ import type { PubSubClient } from '../../platform/pubsub/types';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import { refreshHint } from '../../ui/refreshTexts';
+import { refreshHint } from '../../ui/refreshHint';
 import { ScalableText } from '../../ui/ScalableText';
 import { actionTimestamp } from './actionTimestamp';
 import { onPositionNotGettingThrough, onPositionRefused, publishPosition, toggleBackground } from './arrivalTracking';
