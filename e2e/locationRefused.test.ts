@@ -2,12 +2,13 @@
    how to allow it in the site settings, send nothing, and leave the screen usable; once allowed,
    "Voy en Camino" goes on to its question. In Spanish and English. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { before, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { apiShifts, dialog, launchBrowser, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { browserForFile } from './fileBrowser';
+import { apiShifts, dialog, newContext, openDrawerEntry, shot, signInAs } from './harness';
 
 const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
 const TEXTS = {
@@ -15,21 +16,16 @@ const TEXTS = {
   en: { ...en, howTo: /tap the lock .* "Site settings"/, title: 'Permisos de Ubicación' },
 };
 
-let browser: Browser;
+const browser = browserForFile({ seeded: true });
 let order: number[];
 
 before(async () => {
-  await resetSeed();
   order = (await apiShifts()).map((s) => s.id);
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
 });
 
 /** Signs in with the position refused and opens shift 2 (not on the way yet). */
 async function openRefused(language: 'es' | 'en'): Promise<{ context: BrowserContext; page: Page; sent: string[] }> {
-  const context = await newContext(browser, { locale: language === 'en' ? 'en-US' : 'es-MX' });
+  const context = await newContext(browser(), { locale: language === 'en' ? 'en-US' : 'es-MX' });
   // Headless Chromium answers the first question with a refusal, and blocks the page from then on.
   await context.clearPermissions();
   const page = await context.newPage();

@@ -2,30 +2,24 @@
    the list again (a notification the agency sent meanwhile shows up), and where the phones say to
    pull down the web build names the button. In Spanish and English. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import { refreshTexts } from '../src/ui/refreshTexts';
-import { BASE_URL, DEMO, launchBrowser, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { browserForFile } from './fileBrowser';
+import { BASE_URL, DEMO, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
 
 const LANGUAGES = {
   es: { locale: 'es-MX', texts: es },
   en: { locale: 'en-US', texts: en },
 } as const;
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function signedIn(language: 'es' | 'en'): Promise<Page> {
-  const page = await (await newContext(browser, { locale: LANGUAGES[language].locale })).newPage();
+  const page = await (await newContext(browser(), { locale: LANGUAGES[language].locale })).newPage();
   await signInAs(page);
   return page;
 }
