@@ -33,8 +33,6 @@ function Line({ label, value, testID }: { label: string; value: string; testID?:
   );
 }
 
-const CHECKIN_HINT_ID = 'shift-checkin-hint';
-
 /** Says which time a time button shows. The button's own name carries it, so readers skip this. */
 function Caption({ text }: { text: string }) {
   return (
@@ -44,9 +42,40 @@ function Caption({ text }: { text: string }) {
   );
 }
 
-/** A time button is read with its caption ("Entrada marcada: 3 de mar 8:02am"); the others by their text. */
-function spokenLabel({ caption, label }: { caption?: string; label: string }): string | undefined {
-  return caption !== undefined ? `${caption}: ${label}` : undefined;
+type TimeButtonProps = {
+  testID: string;
+  button: { enabled: boolean; label: string; caption?: string; hint?: string };
+  onPress: () => void;
+  /** The hint's test ID; its element ID is the same with "shift-" before it. */
+  hintTestID?: string;
+};
+
+/** Check-in or check-out: its caption once the time is recorded, the button read with it
+    ("Entrada marcada: 3 de mar 8:02am"), and the hint under it while it waits. */
+function TimeButton({ testID, button, onPress, hintTestID = `${testID}-hint` }: TimeButtonProps) {
+  const { caption, hint, label } = button;
+  const hintID = `shift-${hintTestID}`;
+  return (
+    <>
+      {caption !== undefined && <Caption text={caption} />}
+      <CuidaraButton
+        testID={testID}
+        onPress={onPress}
+        disabled={!button.enabled}
+        style={[styles.button, caption !== undefined && styles.captioned]}
+        accessibilityLabel={caption !== undefined ? `${caption}: ${label}` : undefined}
+        accessibilityHint={hint}
+        describedBy={hint !== undefined ? hintID : undefined}
+      >
+        {label}
+      </CuidaraButton>
+      {hint !== undefined && (
+        <ScalableText.BL size="tiny" nativeID={hintID} testID={hintTestID} style={styles.hint}>
+          {hint}
+        </ScalableText.BL>
+      )}
+    </>
+  );
 }
 
 export function ShiftDetailContent({ shift, marks, ...on }: ShiftDetailContentProps) {
@@ -105,33 +134,8 @@ export function ShiftDetailContent({ shift, marks, ...on }: ShiftDetailContentPr
           {translate('txt_delay')}
         </CuidaraButton>
       )}
-      {buttons.checkin.caption !== undefined && <Caption text={buttons.checkin.caption} />}
-      <CuidaraButton
-        testID="btn-checkin"
-        onPress={on.onCheckin}
-        disabled={!buttons.checkin.enabled}
-        style={[styles.button, buttons.checkin.caption !== undefined && styles.captioned]}
-        accessibilityLabel={spokenLabel(buttons.checkin)}
-        accessibilityHint={buttons.checkin.hint}
-        describedBy={buttons.checkin.hint !== undefined ? CHECKIN_HINT_ID : undefined}
-      >
-        {buttons.checkin.label}
-      </CuidaraButton>
-      {buttons.checkin.hint !== undefined && (
-        <ScalableText.BL size="tiny" nativeID={CHECKIN_HINT_ID} testID="checkin-hint" style={styles.hint}>
-          {buttons.checkin.hint}
-        </ScalableText.BL>
-      )}
-      {buttons.checkout.caption !== undefined && <Caption text={buttons.checkout.caption} />}
-      <CuidaraButton
-        testID="btn-checkout"
-        onPress={on.onCheckout}
-        disabled={!buttons.checkout.enabled}
-        style={[styles.button, buttons.checkout.caption !== undefined && styles.captioned]}
-        accessibilityLabel={spokenLabel(buttons.checkout)}
-      >
-        {buttons.checkout.label}
-      </CuidaraButton>
+      <TimeButton testID="btn-checkin" button={buttons.checkin} onPress={on.onCheckin} hintTestID="checkin-hint" />
+      <TimeButton testID="btn-checkout" button={buttons.checkout} onPress={on.onCheckout} />
       <CuidaraButton testID="btn-care-log" onPress={on.onCareLog} style={styles.button}>
         {translate('txt_abrir_bitacora')}
       </CuidaraButton>
