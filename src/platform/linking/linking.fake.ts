@@ -15,6 +15,7 @@ export const linkingFake = {
   setOpenFails(fails: boolean): void {
     state.openFails = fails;
   },
+  /** What was opened; the app's settings page reads "app-settings:". */
   get opened(): string[] {
     return [...state.opened];
   },
@@ -32,5 +33,9 @@ export const linking: LinkOpener = {
   async openURL(url) {
     if (state.openFails) throw new Error('could not open ' + url);
     state.opened.push(url);
+  },
+  async openSettings() {
+    if (state.openFails) throw new Error('could not open the settings');
+    state.opened.push('app-settings:');
   },
 };

@@ -13,4 +13,7 @@ export const linking: LinkOpener = {
   async openURL(url) {
     await Linking.openURL(url);
   },
+  async openSettings() {
+    await Linking.openSettings();
+  },
 };

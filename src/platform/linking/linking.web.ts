@@ -18,4 +18,7 @@ export const linking: LinkOpener = {
     // With noopener, window.open answers null even when the tab opened, so its answer says nothing.
     window.open(url, '_blank', 'noopener,noreferrer');
   },
+  async openSettings() {
+    throw new Error('A page cannot open the browser\'s site settings');
+  },
 };

@@ -4,4 +4,6 @@ export interface LinkOpener {
   canOpenURL(url: string): Promise<boolean>;
   /** Opens the address; rejects when the platform could not. */
   openURL(url: string): Promise<void>;
+  /** Opens the phone's settings page of this app (Android, iOS); rejects where there is none. */
+  openSettings(): Promise<void>;
 }

@@ -8,6 +8,7 @@ type Asked = 'location' | 'backgroundLocation' | 'storage' | PermissionKind;
 const state = {
   granted: { fineLocation: true, camera: true } as Record<PermissionKind, boolean>,
   answer: 'granted' as PermissionResult,
+  locationAnswer: null as PermissionResult | null,
   asked: [] as Asked[],
 };
 
@@ -19,12 +20,17 @@ export const permissionsFake = {
   setRequestAnswer(answer: PermissionResult): void {
     state.answer = answer;
   },
+  /** What requestLocationPermission answers; by default what the fine-location grant says. */
+  setLocationAnswer(answer: PermissionResult | null): void {
+    state.locationAnswer = answer;
+  },
   get asked(): Asked[] {
     return [...state.asked];
   },
   reset(): void {
     state.granted = { fineLocation: true, camera: true };
     state.answer = 'granted';
+    state.locationAnswer = null;
     state.asked = [];
   },
 };
@@ -32,6 +38,7 @@ export const permissionsFake = {
 export const permissions: Permissions = {
   async requestLocationPermission() {
     state.asked.push('location');
+    return state.locationAnswer ?? (state.granted.fineLocation ? 'granted' : 'denied');
   },
   async requestLocationPermissionBackground() {
     state.asked.push('backgroundLocation');

@@ -45,18 +45,20 @@ describe('permission requests on Android', () => {
   });
 
   it.each([
-    ['a refusal', () => request.mockResolvedValue('denied')],
-    ['a failure', () => request.mockRejectedValue(new Error('no activity'))],
+    ['a refusal', 'denied', () => request.mockResolvedValue('denied')],
+    ['"Don\'t ask again"', 'never_ask_again', () => request.mockResolvedValue('never_ask_again')],
+    ['a failure', 'unavailable', () => request.mockRejectedValue(new Error('no activity'))],
     [
       'a throw',
+      'unavailable',
       () =>
         request.mockImplementation(() => {
           throw new Error('boom');
         }),
     ],
-  ])('swallows %s and answers nothing', async (_name, arrange) => {
+  ])('swallows %s; only the location request answers it (%s)', async (_name, answer, arrange) => {
     arrange();
-    await expect(permissions.requestLocationPermission()).resolves.toBeUndefined();
+    await expect(permissions.requestLocationPermission()).resolves.toBe(answer);
     await expect(permissions.requestLocationPermissionBackground()).resolves.toBeUndefined();
     await expect(permissions.requestStoragePermission()).resolves.toBeUndefined();
   });

@@ -29,8 +29,8 @@ async function requestOnAndroid(
 }
 
 export const permissions: Permissions = {
-  async requestLocationPermission() {
-    await requestOnAndroid(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+  requestLocationPermission() {
+    return requestOnAndroid(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
   },
   async requestLocationPermissionBackground() {
     // Older Android versions have no separate background permission; the request then just fails quietly.

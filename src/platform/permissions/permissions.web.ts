@@ -10,7 +10,9 @@ const QUERY_NAME: Record<PermissionKind, string> = {
 };
 
 export const permissions: Permissions = {
-  async requestLocationPermission() {},
+  async requestLocationPermission() {
+    return 'unavailable';
+  },
   async requestLocationPermissionBackground() {},
   async requestStoragePermission() {},
   async checkPermission(kind) {

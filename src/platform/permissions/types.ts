@@ -1,5 +1,5 @@
-/* Runtime permissions. The requests answer nothing and never reject: callers go
-   on either way and check the permission later where it matters. */
+/* Runtime permissions. The requests never reject: callers go on either way and
+   check the permission later where it matters. */
 
 /** The permissions a screen checks or asks for itself. */
 export type PermissionKind = 'fineLocation' | 'camera';
@@ -17,8 +17,9 @@ export type PermissionRationale = {
 export type PermissionResult = 'granted' | 'denied' | 'never_ask_again' | 'unavailable';
 
 export interface Permissions {
-  /** Precise location. Android only. */
-  requestLocationPermission(): Promise<void>;
+  /** Precise location. Android only ("unavailable" elsewhere). "never_ask_again": the phone no longer
+      shows the question; only its settings can grant it now. */
+  requestLocationPermission(): Promise<PermissionResult>;
   /** Location in the background. Android only. */
   requestLocationPermissionBackground(): Promise<void>;
   /** Writing to external storage, with its explanation first. Android only. */

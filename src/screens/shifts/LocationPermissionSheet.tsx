@@ -1,5 +1,5 @@
 /* Why the app needs the caregiver's location, before the system asks for it. */
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
@@ -8,21 +8,36 @@ import { CuidaraButton } from '../../ui/CuidaraButton';
 import { Modal } from '../../ui/Modal';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
-import { LOCATION_BLOCKED_TITLE, LOCATION_REFUSED_IN_BROWSER } from './locationRefusedTexts';
+import {
+  LOCATION_BLOCKED_ON_PHONE,
+  LOCATION_BLOCKED_TITLE,
+  LOCATION_REFUSED_IN_BROWSER,
+  OPEN_SETTINGS,
+} from './locationRefusedTexts';
 
 export type LocationPermissionSheetProps = {
   visible: boolean;
   onNext: () => void;
   onClose: () => void;
-  /** The browser refuses the position: the sheet also says how to allow it there. */
+  /** The browser refuses the position, or the phone no longer asks: the sheet also says how to allow it there. */
   refused?: boolean;
+  /** Opens the app's page of the phone's settings (Android, iOS). */
+  onOpenSettings?: () => void;
   /** Changes each time the refusal is told again, so that screen readers read it again. */
   refusedNotice?: number;
 };
 
 const mapPicture = require('../../../assets/img/map.png');
 
-export function LocationPermissionSheet({ visible, onNext, onClose, refused = false, refusedNotice = 0 }: LocationPermissionSheetProps) {
+export function LocationPermissionSheet({
+  visible,
+  onNext,
+  onClose,
+  refused = false,
+  refusedNotice = 0,
+  onOpenSettings,
+}: LocationPermissionSheetProps) {
+  const onPhone = Platform.OS !== 'web';
   return (
     <Modal
       visible={visible}
@@ -49,8 +64,13 @@ export function LocationPermissionSheet({ visible, onNext, onClose, refused = fa
           >
             <ScalableText.BB size="tiny">{ownText(LOCATION_BLOCKED_TITLE)}</ScalableText.BB>
             <ScalableText.BL size="tiny" style={styles.refusedText}>
-              {ownText(LOCATION_REFUSED_IN_BROWSER)}
+              {ownText(onPhone ? LOCATION_BLOCKED_ON_PHONE : LOCATION_REFUSED_IN_BROWSER)}
             </ScalableText.BL>
+            {onPhone && onOpenSettings && (
+              <CuidaraButton onPress={onOpenSettings} pWidth={60} style={styles.settingsButton} testID="btn-open-settings">
+                {ownText(OPEN_SETTINGS)}
+              </CuidaraButton>
+            )}
           </View>
         )}
         <CuidaraButton onPress={onNext} pWidth={60} style={styles.button}>
@@ -76,4 +96,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEF7F6',
   },
   refusedText: { marginTop: 4 },
+  settingsButton: { alignSelf: 'center', marginTop: 12, paddingVertical: 10 },
 });

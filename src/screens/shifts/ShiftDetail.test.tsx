@@ -21,6 +21,7 @@ jest.mock('../../platform/location/location', () =>
 jest.mock('../../platform/permissions/permissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
+jest.mock('../../platform/linking/linking', () => require('../../platform/linking/linking.fake'));
 jest.mock('../../platform/background/background', () =>
   require('../../platform/background/background.fake'),
 );
@@ -416,6 +417,66 @@ describe('shift detail actions', () => {
       again.unmount();
     } finally {
       Platform.OS = os;
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['android', '"Don\'t ask again"'],
+    ['ios', 'a refusal'],
+  ])('on %s, after %s the sheet stays with the way to the settings instead of sending her round in a circle', async (os) => {
+    const { Platform } = require('react-native');
+    const { permissionsFake } = require('../../platform/permissions/permissions.fake');
+    const { linkingFake } = require('../../platform/linking/linking.fake');
+    const before = Platform.OS;
+    Platform.OS = os;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      permissionsFake.reset();
+      linkingFake.reset();
+      current = record({ on_my_way: null, open_channel_id: null });
+      if (os === 'android') {
+        permissionsFake.setGranted('fineLocation', false);
+        permissionsFake.setLocationAnswer('never_ask_again');
+      } else {
+        locationFake.authorization = 'denied';
+      }
+      const view = await openDetail(false);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await screen.findByText(/Ana Ruiz/);
+      const sheet = () => screen.queryByTestId('location-permission-sheet');
+      expect(sheet()).not.toBeNull();
+
+      // The phone answers at once without asking: the sheet stays and says where to allow it.
+      await act(async () => fireEvent.press(screen.getByText('Siguiente')));
+      expect(sheet()).not.toBeNull();
+      expect(screen.getByTestId('location-refused')).toHaveTextContent(/ya no muestra la pregunta de la ubicación/);
+      if (os === 'android') expect(permissionsFake.asked).toEqual(['location']); // no background question after it
+      await act(async () => fireEvent.press(screen.getByText('Abrir ajustes')));
+      expect(linkingFake.opened).toEqual(['app-settings:']);
+
+      // Closed, "Voy en Camino" no longer asks her to press it again: it says where to allow it.
+      await act(async () => fireEvent.press(screen.getByTestId('modal-close')));
+      if (os === 'android') {
+        await act(async () => fireEvent.press(screen.getByTestId('btn-on-my-way')));
+        expect(alerts.mock.calls.at(-1)!.slice(0, 2)).toEqual([
+          'Permisos de Ubicación',
+          expect.stringMatching(/toca "Abrir ajustes"/),
+        ]);
+        await waitFor(() => expect(sheet()).not.toBeNull());
+        expect(screen.getByTestId('location-refused')).toBeTruthy();
+        // Allowed in the settings: back on the screen, no sheet and no old warning.
+        await act(async () => fireEvent.press(screen.getByTestId('modal-close')));
+        permissionsFake.setGranted('fineLocation', true);
+        await act(async () => fireEvent.press(screen.getByTestId('btn-on-my-way')));
+        expect(alerts.mock.calls.at(-1)![0]).toBe('Confirmar');
+      }
+      expect(posted).toEqual([]);
+      view.unmount();
+    } finally {
+      Platform.OS = before;
+      permissionsFake.reset();
+      linkingFake.reset();
       jest.useRealTimers();
     }
   });

@@ -14,6 +14,7 @@ import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { hasGms } from '../../platform/deviceInfo/deviceInfo';
+import { linking } from '../../platform/linking/linking';
 import { getAuthorizationStatus, getCurrentPosition, requestAuthorization } from '../../platform/location/location';
 import {
   checkLocationPermission,
@@ -31,7 +32,7 @@ import { actionTimestamp } from './actionTimestamp';
 import { onPositionNotGettingThrough, onPositionRefused, publishPosition, toggleBackground } from './arrivalTracking';
 import { DelaySheet } from './DelaySheet';
 import { LocationPermissionSheet } from './LocationPermissionSheet';
-import { LOCATION_REFUSED_IN_BROWSER, LOCATION_REFUSED_ON_PHONE } from './locationRefusedTexts';
+import { LOCATION_BLOCKED_ON_PHONE, LOCATION_REFUSED_IN_BROWSER, LOCATION_REFUSED_ON_PHONE } from './locationRefusedTexts';
 import {
   actionErrorMessage,
   confirmQuestion,
@@ -125,6 +126,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       'locationPermiso',
       '_onPermissionNext',
       '_closePermission',
+      '_openAppSettings',
       '_onMyWayPress',
       '_onCheckinPress',
       '_onCheckoutPress',
@@ -231,10 +233,13 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     if (Platform.OS === 'ios') {
       this.setState({ permissionModal: true });
       const status = await requestAuthorization('always');
-      if (status !== 'denied') this.setState({ permissionModal: false });
+      // A refusal on iPhone is not asked again: the sheet stays and says where to allow it.
+      if (status !== 'denied') this.setState({ permissionModal: false, locationRefused: 0 });
+      else this.setState((state) => ({ locationRefused: Math.max(state.locationRefused, 1) }));
       return;
     }
     if (!(await checkLocationPermission())) this.setState({ permissionModal: true });
+    else if (this.state.locationRefused > 0) this.setState({ locationRefused: 0 });
   }
 
   async _onPermissionNext(): Promise<void> {
@@ -249,17 +254,28 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       void this._getLocation();
       return;
     }
+    let blocked = false;
     try {
       if (Platform.OS === 'ios') {
-        await requestAuthorization('whenInUse');
+        blocked = (await requestAuthorization('whenInUse')) === 'denied';
       } else {
-        await requestLocationPermission();
-        await requestLocationPermissionBackground();
+        blocked = (await requestLocationPermission()) === 'never_ask_again';
+        if (!blocked) await requestLocationPermissionBackground();
       }
     } catch {
       // the features that need the permission check it again
     }
-    this.setState({ permissionModal: false });
+    if (blocked) {
+      // The phone no longer shows the question: closing the sheet would send her round in a circle
+      // ("press again" → this sheet → nothing asked). It stays, with the way to the settings.
+      this.setState((state) => ({ permissionModal: true, locationRefused: state.locationRefused + 1 }));
+      return;
+    }
+    this.setState({ permissionModal: false, locationRefused: 0 });
+  }
+
+  _openAppSettings(): void {
+    linking.openSettings().catch(() => showAlert('Permisos de Ubicación', ownText(LOCATION_BLOCKED_ON_PHONE)));
   }
 
   _closePermission(): void {
@@ -404,7 +420,8 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       return;
     }
     void this.locationPermiso();
-    showAlert('Permisos de Ubicación', 'Para continuar, por favor presione nuevamente en ' + translate('txt_en_camino'));
+    if (this.state.locationRefused > 0) showAlert('Permisos de Ubicación', ownText(LOCATION_BLOCKED_ON_PHONE));
+    else showAlert('Permisos de Ubicación', 'Para continuar, por favor presione nuevamente en ' + translate('txt_en_camino'));
   }
 
   async _onMyWayConfirmed(): Promise<void> {
@@ -571,6 +588,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
           onClose={this._closePermission}
           refused={this.state.locationRefused > 0}
           refusedNotice={this.state.locationRefused}
+          onOpenSettings={this._openAppSettings}
         />
         <DelaySheet
           visible={this.state.delayModal}

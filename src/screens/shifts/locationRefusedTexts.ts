@@ -28,3 +28,19 @@ export const LOCATION_REFUSED_ON_PHONE: OwnText = {
     'ODA Brisa has no permission to use your location, so the family member cannot follow your arrival. ' +
     'Allow it in the phone\'s settings: Apps, ODA Brisa, Permissions, Location.',
 };
+
+/** The phone no longer asks (she chose "Don't ask again", or refused on iPhone): only its settings can allow it. */
+export const LOCATION_BLOCKED_ON_PHONE: OwnText = {
+  es:
+    'El teléfono ya no muestra la pregunta de la ubicación para ODA Brisa. Para permitirla, toca "Abrir ajustes", ' +
+    'entra en Permisos (o Ubicación) y elige "Permitir" mientras se usa la app. Después vuelve a intentarlo.',
+  en:
+    'The phone no longer asks about the location for ODA Brisa. To allow it, tap "Open settings", go to ' +
+    'Permissions (or Location) and choose "Allow" while using the app. Then try again.',
+};
+
+/** The button that opens the app's page of the phone's settings. */
+export const OPEN_SETTINGS: OwnText = {
+  es: 'Abrir ajustes',
+  en: 'Open settings',
+};
