@@ -3,14 +3,14 @@
      100 and 500 entries in the shift;
    - in the observation form, time from a keystroke to the range message, on a 30-field schema, with
      a 1-field schema beside it as the reference.
-   Prints figures; it is not a test.  Run: npm run bench:carelog  (E2E_PORT / AUTH_PORT pick ports) */
+   Prints figures; it is not a test.  Run: npm run bench:carelog  (BENCH_PORT / BENCH_AUTH_PORT pick ports) */
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, newContext } from '../e2e/harness';
 import { type CareTaskRecord, type FieldDescriptor, insertCareLogEntry } from '../server/careLog';
 import { CARE_TASKS } from '../server/careLogSeed';
 import { startStack } from '../server/stack';
-import { median, signInAt } from './measure';
+import { benchPorts, median, signInAt } from './measure';
 
 const SIZES = [10, 100, 500];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -77,8 +77,7 @@ async function keystrokes(page: Page, title: string): Promise<number> {
 async function main() {
   process.env.STACK_TEST_ROUTES = '1';
   const stack = await startStack({
-    port: Number(process.env.E2E_PORT ?? 8080),
-    authPort: Number(process.env.AUTH_PORT ?? 9099),
+    ...benchPorts(8080, 9099),
     build: true,
     log: () => {},
   });

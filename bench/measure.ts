@@ -3,6 +3,15 @@ import type { Page } from 'playwright-core';
 
 import { DEMO } from '../e2e/harness';
 
+/** The stack's ports for a benchmark: BENCH_PORT / BENCH_AUTH_PORT (E2E_PORT / AUTH_PORT also read), else the given ones. */
+export function benchPorts(port: number, authPort: number): { port: number; authPort: number } {
+  const env = process.env;
+  return {
+    port: Number(env.BENCH_PORT ?? env.E2E_PORT ?? port),
+    authPort: Number(env.BENCH_AUTH_PORT ?? env.AUTH_PORT ?? authPort),
+  };
+}
+
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];

@@ -2,12 +2,12 @@
    day's category buttons on screen, with 20, 200 and 1000 care-log entries in the day's answer, and
    from tapping "Uso de WC / Higiene" to its detail body, in one run. The reference row is a day
    whose answer holds no entries (the two requests and the header alone).
-   Prints figures; it is not a test.  Run: npm run bench:reports  (E2E_PORT / AUTH_PORT choose the ports) */
+   Prints figures; it is not a test.  Run: npm run bench:reports  (BENCH_PORT / BENCH_AUTH_PORT choose the ports) */
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { startStack } from '../server/stack';
-import { median, signInAt } from './measure';
+import { benchPorts, median, signInAt } from './measure';
 
 const SIZES = [0, 20, 200, 1000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -49,8 +49,7 @@ async function openLastWeek(page: Page, url: string) {
 
 async function main() {
   process.env.STACK_TEST_ROUTES = '1';
-  const port = Number(process.env.E2E_PORT ?? 8080);
-  const authPort = Number(process.env.AUTH_PORT ?? 9099);
+  const { port, authPort } = benchPorts(8080, 9099);
   const stack = await startStack({ port, authPort, build: true, log: () => {} });
   const browser = await launchBrowser();
   const results: Record<number, { buttons: number[]; hygiene: number[] }> = {};

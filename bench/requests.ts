@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
 import { startStack } from '../server/stack';
-import { median, signInAt } from './measure';
+import { benchPorts, median, signInAt } from './measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const POSTINGS = [10, 200];
@@ -30,8 +30,7 @@ async function reset(base: string): Promise<void> {
 
 async function main() {
   process.env.STACK_TEST_ROUTES = '1';
-  const port = Number(process.env.BENCH_PORT ?? 8080);
-  const authPort = Number(process.env.BENCH_AUTH_PORT ?? 9099);
+  const { port, authPort } = benchPorts(8080, 9099);
   const stack = await startStack({ port, authPort, build: true, log: () => {} });
   const browser = await launchBrowser();
   const lines: string[] = [];

@@ -1,9 +1,9 @@
 /* Shift list benchmark in the web build: time from opening "Turnos" to its first
    screen of rows, with 10, 100 and 1000 shifts in the answer, in one run.
-   Prints figures; it is not a test.  Run: npx tsx bench/shiftList.ts */
+   Prints figures; it is not a test.  Run: npm run bench:shifts  (BENCH_PORT / BENCH_AUTH_PORT choose the ports) */
 import { launchBrowser, resetSeed } from '../e2e/harness';
 import { startStack } from '../server/stack';
-import { median, signInAt } from './measure';
+import { benchPorts, median, signInAt } from './measure';
 
 const SIZES = [10, 100, 1000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -11,8 +11,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 async function main() {
   // Seed resets go through the /__test routes.
   process.env.STACK_TEST_ROUTES = '1';
-  // The default ports: the web build is then shared with the browser tests.
-  const stack = await startStack({ port: 8080, build: true, log: () => {} });
+  // At the default ports the web build is shared with the browser tests.
+  const stack = await startStack({ ...benchPorts(8080, 9099), build: true, log: () => {} });
   process.env.E2E_BASE_URL = stack.url;
   const browser = await launchBrowser();
   const results: Record<number, { rows: number[]; count: number }> = {};

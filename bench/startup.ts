@@ -24,6 +24,7 @@ import type { Page } from 'playwright-core';
 import { DEMO, launchBrowser } from '../e2e/harness';
 import { startStack } from '../server/stack';
 import { firstChunk, kib } from '../server/firstChunk';
+import { benchPorts } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -126,8 +127,7 @@ async function main() {
     cwd: path.join(ROOT, 'bench', 'minimal'),
     stdio: 'ignore',
   });
-  const port = Number(process.env.BENCH_PORT ?? 8090);
-  const authPort = Number(process.env.BENCH_AUTH_PORT ?? 9199);
+  const { port, authPort } = benchPorts(8090, 9199);
   const appDist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'dist');
   const stack = await startStack({
     port,
