@@ -7,7 +7,7 @@ import { translate } from '../../i18n';
 import { colors, textShade } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import type { FieldDescriptor, FieldValue } from './careLogTypes';
-import { sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
+import { chosenIndex, sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
 import { vitalSign } from './vitalSigns';
 
 type BandKind = 'text' | 'combo' | 'switch' | 'slider';
@@ -75,7 +75,7 @@ export function CampoComboComponent({
   onChoose,
 }: ControlProps & { choices: unknown; onChoose: (value: unknown) => void }) {
   const list = Array.isArray(choices) ? (choices.filter((c) => typeof c === 'object' && c !== null) as { label?: unknown; value?: unknown }[]) : [];
-  const chosen = list.findIndex((c) => c.value === field.value && field.value !== undefined);
+  const chosen = chosenIndex(list, field.value);
   return (
     <View style={styles.field}>
       <TitleBand kind="combo" text={label(field)} />

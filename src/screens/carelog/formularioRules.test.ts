@@ -9,6 +9,7 @@ import {
   onChangeText,
   onValueChange,
   sliderAlarming,
+  chosenIndex,
   toggled,
 } from './formularioRules';
 
@@ -58,6 +59,21 @@ describe('save check', () => {
     ['null', true],
   ])('a switch at %j toggles to %j', (value, next) => {
     expect(toggled(value)).toBe(next);
+  });
+
+  const choices = [{ value: 1 }, { value: 2 }, { value: 'otro' }, { value: true }];
+  it.each([
+    [2, 1],
+    // Stored in a new answers object as texts
+    ['2', 1],
+    ['otro', 2],
+    ['true', 3],
+    [3, -1],
+    [null, -1],
+    ['null', -1],
+    [undefined, -1],
+  ])('a drop-down at %j shows choice %j', (value, index) => {
+    expect(chosenIndex(choices, value as never)).toBe(index);
   });
 });
 

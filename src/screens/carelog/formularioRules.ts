@@ -116,6 +116,17 @@ export function switchOn(value: FieldValue): boolean {
   return value === true || value === 'true';
 }
 
+/** Which choice a drop-down shows for its stored value, or -1. A new answers object keeps a choice
+    as text ("2" for 2), so a choice matches its value's text too; no answer matches nothing. */
+export function chosenIndex(choices: readonly { value?: unknown }[], value: FieldValue): number {
+  if (value === null || value === undefined || value === 'null') return -1;
+  const exact = choices.findIndex((choice) => choice.value === value);
+  if (exact >= 0) return exact;
+  return choices.findIndex(
+    (choice) => choice.value !== null && choice.value !== undefined && String(choice.value) === String(value),
+  );
+}
+
 /** What a text field shows: nothing for no answer, also the stored text "null". */
 export function textShown(value: FieldValue): string {
   return value === null || value === undefined || value === 'null' ? '' : String(value);
