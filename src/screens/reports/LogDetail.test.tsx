@@ -167,6 +167,18 @@ describe('the log detail', () => {
     view.unmount();
   });
 
+  it("counts only the page day's entries, when the backend's answer reaches into the next day", async () => {
+    const nextDay = entries(4, 4).map((e) => ({ ...e, id: e.id + 100, start: '2026-03-10T08:00:00-06:00' }));
+    routes = { shifts: page([shift()]), entries: page([...entries(0, 4), ...nextDay]) };
+    const view = openDay('2026-03-09T08:00:00-06:00');
+    await screen.findByTestId('day-header');
+    await waitFor(() => expect(screen.queryByTestId('day-busy')).toBeNull());
+    // None of the day's four is marked: the warning, and no category button from the next day's.
+    expect(screen.getByTestId('day-warning')).toHaveTextContent(/^El Cuidador no marcó/);
+    expect(screen.queryByText('Sueño')).toBeNull();
+    view.unmount();
+  });
+
   it('a day without shift says so once loaded, even with entries for that date', async () => {
     routes = { shifts: page([]), entries: page(entries(3, 4)) };
     const view = openDay('2026-03-09T08:00:00-06:00');

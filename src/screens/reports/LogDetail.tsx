@@ -124,7 +124,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
     if (entries.ok) {
       this.setState({
         shift: dayShifts[0] ?? null,
-        entries: entries.rows,
+        entries: onPageDay(entries.rows, start),
         failed: shiftsFailed,
         refreshing: false,
       });
