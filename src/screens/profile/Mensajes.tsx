@@ -1,7 +1,8 @@
 /* "Mensajes": whether the caregiver wants text messages from the agency, a preference the backend
    holds. A preference she never answered (null) stays null until she taps the box. "Confirmar"
    returns to the settings menu once the backend took the change; a refusal or no network says so
-   and stays, with the box as she left it. */
+   and stays, with the box as she left it. A preference that could not be read is not overwritten
+   with the empty box she was shown: "Confirmar" sends only what she tapped. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Checkbox } from 'expo-checkbox';
 import { useEffect, useRef, useState, type RefObject } from 'react';
@@ -56,6 +57,8 @@ export function Mensajes({ navigation }: MensajesProps) {
   const [sentSms, setSentSms] = useState<boolean | null>(false);
   const [busy, setBusy] = useState(true);
   const [sending, setSending] = useState(false);
+  // Whether what the box shows is the backend's (or her tap's), not a stand-in for an unread answer.
+  const known = useRef(false);
   const mounted = useRef(true);
   const boxRef = useRef<View>(null);
   useWebInputLabel(boxRef, translate('txt_mensajes_desc'), busy);
@@ -66,7 +69,8 @@ export function Mensajes({ navigation }: MensajesProps) {
       const user = await getUser();
       try {
         const response = await apiFetch(smsPath(user ? user.pk : ''));
-        const body: unknown = response.ok ? await response.json().catch(() => null) : null;
+        const body: unknown = response.ok ? await response.json().catch(() => undefined) : undefined;
+        known.current = typeof body === 'object' && body !== null && !Array.isArray(body);
         if (mounted.current) setSentSms(readSentSms(body));
       } catch {
         // No network: the box stays unchecked.
@@ -79,6 +83,11 @@ export function Mensajes({ navigation }: MensajesProps) {
   }, []);
 
   const confirm = async () => {
+    if (!known.current) {
+      // Nothing read and nothing tapped: her stored choice stays as it is.
+      navigation.navigate('Configuracion');
+      return;
+    }
     setSending(true);
     const user = await getUser();
     let response: Response;
@@ -110,7 +119,10 @@ export function Mensajes({ navigation }: MensajesProps) {
     );
   }
   const checked = sentSms === true;
-  const toggle = () => setSentSms(!checked);
+  const toggle = () => {
+    known.current = true;
+    setSentSms(!checked);
+  };
   const question = translate('txt_mensajes_desc');
   return (
     <View style={styles.screen} testID="screen-Mensajes">

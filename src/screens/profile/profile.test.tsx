@@ -275,11 +275,27 @@ describe('text messages', () => {
     },
   );
 
-  it('shows the box unchecked when the preference cannot be read', async () => {
-    serve({ 'GET /api/nurse/sent-sms/4/': { status: 200, raw: 'not json' } });
-    openSms();
+  it.each([
+    ['cannot be read', { status: 200, raw: 'not json' }],
+    ['is refused', { status: 500, body: { detail: 'A server error occurred.' } }],
+    ['is cut off', 'drop' as const],
+  ])('shows the box unchecked when the preference %s, and does not overwrite it untapped', async (_name, reply) => {
+    serve({
+      'GET /api/nurse/sent-sms/4/': reply,
+      'PUT /api/nurse/sent-sms/4/': { status: 200, body: {} },
+    });
+    const nav = openSms();
     await screen.findByText('¿Deseas recibir SMS por parte de ODA?');
     expect(box()).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Configuracion'));
+    expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+
+    // Tapped, her choice is sent.
+    fireEvent.press(box());
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    await waitFor(() => expect(backend.requests.some((r) => r.method === 'PUT')).toBe(true));
+    expect(JSON.parse(backend.requests.find((r) => r.method === 'PUT')!.body)).toEqual({ sent_sms: true });
   });
 });
 
