@@ -83,6 +83,8 @@ describe('shifts', () => {
     assert.equal(await green.count(), 1);
     assert.equal(await rows().nth(order.indexOf(1)).getAttribute('data-testid'), 'shift-row-highlighted');
     await shot(page, 'shifts-01-list');
+    const more = await page.getByTestId('shift-list-more').boundingBox();
+    assert.ok(more && more.width >= 44 && more.height >= 44, `"Ver Más": ${more?.width} × ${more?.height}`);
     await page.getByTestId('shift-list-more').click();
     await eventually(async () => ((await rows().count()) === order.length ? true : undefined));
     assert.ok(order.length > 10);

@@ -329,3 +329,23 @@ describe('the language switch', () => {
     expect(screen.getByPlaceholderText('Ingresar teléfono')).toBeOnTheScreen();
   });
 });
+
+describe('the phone field', () => {
+  it.each([
+    ['android', 'phone-pad', undefined],
+    ['ios', 'phone-pad', undefined],
+    ['web', 'phone-pad', 'numeric'],
+  ])('on %s opens the %s keypad (input mode %s)', (os, keyboardType, inputMode) => {
+    const { Platform } = require('react-native');
+    const before = Platform.OS;
+    Platform.OS = os;
+    try {
+      render(<Login />);
+      const field = screen.getByTestId('login-phone');
+      expect(field.props.keyboardType).toBe(keyboardType);
+      expect(field.props.inputMode).toBe(inputMode);
+    } finally {
+      Platform.OS = before;
+    }
+  });
+});

@@ -2,7 +2,7 @@
    e-mail and phone fields and the button that signs the caregiver in. */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changeLanguage, getLenguajeSelect, translate, useLanguage, type LanguageTag } from '../../i18n';
@@ -131,7 +131,8 @@ export function Login() {
               placeholderTextColor={colors.gray}
               ref={phoneField}
               keyboardType="phone-pad"
-              inputMode="numeric"
+              // A browser's number keypad; on phones inputMode would outrank the phone keypad.
+              inputMode={Platform.OS === 'web' ? 'numeric' : undefined}
               secureTextEntry
               autoCapitalize="none"
               autoComplete="current-password"

@@ -113,7 +113,12 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
         )}
         {this._hasMore() && (
           <View style={layoutStyles.sectionDivider}>
-            <TouchableOpacity accessibilityRole="button" onPress={this._refreshData} testID="shift-list-more">
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={this._refreshData}
+              style={styles.more}
+              testID="shift-list-more"
+            >
               <ScalableText.BLUEB size="little">Ver Más</ScalableText.BLUEB>
             </TouchableOpacity>
           </View>
@@ -177,4 +182,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16, gap: 8 },
   centred: { textAlign: 'center' },
+  // A finger-sized target around the two words.
+  more: { minWidth: 48, minHeight: 48, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
 });
