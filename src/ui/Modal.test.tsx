@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal as PlatformModal, ScrollView, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Modal as PlatformModal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from './Input';
 import { Modal } from './Modal';
@@ -33,6 +33,27 @@ describe('Modal', () => {
     expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
     screen.UNSAFE_getByType(PlatformModal).props.onRequestClose();
     expect(onRequestClose).toHaveBeenCalled();
+  });
+
+  it('sizes the sheet in parts of the window, and follows the window when it changes (a zoom, a turn)', () => {
+    const before = Dimensions.get('window');
+    const resize = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...before, width, height }, screen: { ...before, width, height } }));
+    try {
+      resize(400, 800);
+      render(
+        <Modal visible size={{ width: 90, maxHeight: 80 }}>
+          <Text>contenido</Text>
+        </Modal>,
+      );
+      const sheet = () =>
+        StyleSheet.flatten(screen.UNSAFE_getAllByType(View).find((v) => v.props.accessibilityViewIsModal)!.props.style);
+      expect(sheet()).toMatchObject({ width: 360, maxWidth: 360, maxHeight: 640 });
+      resize(200, 400); // zoomed to 200 %
+      expect(sheet()).toMatchObject({ width: 180, maxWidth: 180, maxHeight: 320 });
+    } finally {
+      resize(before.width, before.height);
+    }
   });
 });
 

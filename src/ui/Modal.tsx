@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   TouchableOpacity,
+  useWindowDimensions,
   View,
   type ModalProps as PlatformModalProps,
   type StyleProp,
@@ -32,8 +33,22 @@ export type ModalProps = PlatformModalProps & {
   modalInnerContainerStyle?: StyleProp<ViewStyle>;
   /** The dialog's name for screen readers (what the sheet is for). */
   dialogLabel?: string;
+  /** The sheet's size in percent of the window, following it when it changes (a turn, a zoom). */
+  size?: SheetSize;
   children?: ReactNode;
 };
+
+/** Percentages of the window: `width` is also the sheet's most; the heights of its height. */
+export type SheetSize = { width?: number; height?: number; maxHeight?: number };
+
+function sheetStyle(size: SheetSize | undefined, window: { width: number; height: number }): ViewStyle | undefined {
+  if (!size) return undefined;
+  const style: ViewStyle = {};
+  if (size.width !== undefined) style.width = style.maxWidth = (size.width / 100) * window.width;
+  if (size.height !== undefined) style.height = (size.height / 100) * window.height;
+  if (size.maxHeight !== undefined) style.maxHeight = (size.maxHeight / 100) * window.height;
+  return style;
+}
 
 /**
  * While `visible`: the focus goes to `first` (the sheet's first control) when it opens, and back to
@@ -71,10 +86,12 @@ export function Modal({
   modalInnerContainerStyle,
   onRequestClose = ignoreRequestClose,
   dialogLabel,
+  size,
   children,
   ...modalProps
 }: ModalProps) {
   useLanguage();
+  const window = useWindowDimensions();
   const box = useRef<View>(null);
   const closeButton = useRef<View>(null);
   useDialogFocus(modalProps.visible, displayCloseModalButton ? closeButton : box);
@@ -83,7 +100,7 @@ export function Modal({
       <View
         ref={box}
         accessibilityViewIsModal
-        style={[layoutStyles.modalInnerContainer, modalInnerContainerStyle]}
+        style={[layoutStyles.modalInnerContainer, sheetStyle(size, window), modalInnerContainerStyle]}
       >
         {displayCloseModalButton && (
           <TouchableOpacity

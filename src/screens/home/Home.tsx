@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alert/alert';
 import { StarRating } from '../../platform/starRating/StarRating';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
-import { Modal } from '../../ui/Modal';
+import { Modal, type SheetSize } from '../../ui/Modal';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
@@ -232,6 +232,7 @@ export function Home({ navigation }: HomeProps) {
         displayCloseModalButton={false}
         dialogLabel={ownText(homeTexts.surveyLabel)}
         modalInnerContainerStyle={styles.sheet}
+        size={SURVEY_SHEET_SIZE}
       >
         <FlatList
           testID="survey-sheet"
@@ -255,6 +256,8 @@ export function Home({ navigation }: HomeProps) {
   );
 }
 
+const SURVEY_SHEET_SIZE: SheetSize = { width: 94, height: 90 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   logoBox: {
@@ -267,12 +270,7 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   buttons: { alignItems: 'center', gap: 18, marginTop: 24 },
   button: { paddingVertical: 18, paddingHorizontal: 12 },
-  sheet: {
-    height: percentToPixels(90, 'height'),
-    width: percentToPixels(94),
-    maxWidth: percentToPixels(94),
-    paddingHorizontal: 16,
-  },
+  sheet: { paddingHorizontal: 16 },
   question: { paddingVertical: 12, gap: 8 },
   stars: { alignItems: 'center' },
   send: { marginVertical: 20, paddingVertical: 14, alignSelf: 'center', minWidth: '60%' },

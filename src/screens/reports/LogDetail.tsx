@@ -12,7 +12,7 @@ import { showAlert } from '../../platform/alert/alert';
 import { parseIsoInstant } from '../../platform/dates/dateHashFromIsoString';
 import { colors } from '../../ui/colors';
 import { CuidaraStaticList } from '../../ui/CuidaraStaticList';
-import { Modal } from '../../ui/Modal';
+import { Modal, type SheetSize } from '../../ui/Modal';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
@@ -277,6 +277,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
         onRequestClose={this._closeModal}
         modalContainerStyle={styles.sheetBackdrop}
         modalInnerContainerStyle={styles.sheet}
+        size={SHEET_SIZE}
       >
         <View style={styles.sheetContent} testID="report-sheet">
           {modalVisibleObservation ? (
@@ -327,6 +328,8 @@ function TimeColumn({ label, time, testID }: { label: string; time: string; test
   );
 }
 
+const SHEET_SIZE: SheetSize = { width: 70 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
@@ -352,8 +355,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   sheet: {
-    width: percentToPixels(70),
-    maxWidth: percentToPixels(70),
     shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,

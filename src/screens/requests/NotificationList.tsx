@@ -14,7 +14,7 @@ import { ownText } from '../../i18n/ownText';
 import type { NotificacionesStackParamList, ScreenProps } from '../../navigation/types';
 import { linking } from '../../platform/linking/linking';
 import { colors } from '../../ui/colors';
-import { Modal } from '../../ui/Modal';
+import { Modal, type SheetSize } from '../../ui/Modal';
 import { PagedList } from '../../ui/PagedList';
 import { refreshHint } from '../../ui/refreshHint';
 import { percentToPixels } from '../../ui/percentToPixels';
@@ -119,7 +119,7 @@ export class NotificationList extends LoadedList<NotificationListProps, DayGroup
         transparent
         animationType="slide"
         onPressClose={this._closeModal}
-        modalInnerContainerStyle={styles.sheet}
+        size={SHEET_SIZE}
       >
         <ScrollView contentContainerStyle={styles.sheetContent} testID="notification-sheet">
           <ScalableText.BB size="small" style={styles.centred}>
@@ -192,6 +192,7 @@ export class NotificationList extends LoadedList<NotificationListProps, DayGroup
   }
 }
 
+const SHEET_SIZE: SheetSize = { width: 90, maxHeight: 85 };
 const IMAGE_SIZE = percentToPixels(80) * 0.85;
 
 const styles = StyleSheet.create({
@@ -200,11 +201,6 @@ const styles = StyleSheet.create({
   date: { width: '20%', alignItems: 'center', paddingTop: 6 },
   day: { color: colors.blueText },
   items: { flex: 1 },
-  sheet: {
-    width: percentToPixels(90),
-    maxWidth: percentToPixels(90),
-    maxHeight: percentToPixels(85, 'height'),
-  },
   sheetContent: { paddingTop: 28, gap: 10 },
   centred: { textAlign: 'center' },
   link: { color: colors.blueText, textDecorationLine: 'underline' },

@@ -12,10 +12,9 @@ import { showAlert } from '../../platform/alert/alert';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
-import { Modal } from '../../ui/Modal';
+import { Modal, type SheetSize } from '../../ui/Modal';
 import { PagedList } from '../../ui/PagedList';
 import { refreshHint } from '../../ui/refreshHint';
-import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { initialPaginatorState } from '../shifts/BasePaginator';
 import { LoadedList, type LoadedListState } from '../shifts/LoadedList';
@@ -141,7 +140,7 @@ export class ShiftSchedulePostingList extends LoadedList<
         transparent
         animationType="slide"
         onPressClose={this._closeModal}
-        modalInnerContainerStyle={styles.sheet}
+        size={SHEET_SIZE}
       >
         <ScrollView contentContainerStyle={styles.sheetContent} testID="posting-sheet">
           <ScalableText.BB size="small" style={styles.sheetTitle}>
@@ -196,12 +195,9 @@ export class ShiftSchedulePostingList extends LoadedList<
   }
 }
 
+const SHEET_SIZE: SheetSize = { width: 90, maxHeight: 80 };
+
 const styles = StyleSheet.create({
-  sheet: {
-    width: percentToPixels(90),
-    maxWidth: percentToPixels(90),
-    maxHeight: percentToPixels(80, 'height'),
-  },
   sheetContent: { paddingTop: 24, gap: 6 },
   sheetTitle: { textAlign: 'center', marginBottom: 6 },
   description: { color: colors.blueText, marginBottom: 6 },
