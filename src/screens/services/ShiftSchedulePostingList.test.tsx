@@ -166,6 +166,22 @@ describe('available services', () => {
     view.unmount();
   });
 
+  it('a second tap while the answer is on its way sends nothing; the button waits, then shows the answer', async () => {
+    respond = { status: 200, body: { responded: '2026-03-03T16:05:00-06:00' }, delayMs: 400 };
+    const view = openList();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await act(async () => fireEvent.press(rows()[0]));
+    await act(async () => {
+      fireEvent.press(respondButton());
+      fireEvent.press(respondButton());
+    });
+    expect(respondButton().props.accessibilityState.disabled).toBe(true);
+    await waitFor(() => expect(respondButton()).toHaveTextContent('4:05pm, 03-03'));
+    expect(stub.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(alerts.mock.calls.filter((call) => call[0] === 'Solicitud Recibida')).toHaveLength(1);
+    view.unmount();
+  });
+
   it.each<[string, StubReply, [string, string]]>([
     [
       'a refusal',

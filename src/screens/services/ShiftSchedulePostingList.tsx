@@ -34,6 +34,8 @@ export type ShiftSchedulePostingListProps = ScreenProps<ServiciosStackParamList,
 type State = LoadedListState<PostingRecord> & {
   modalVisible: boolean;
   modal: PostingView;
+  /** The posting whose answer is on its way: its button waits, so that a second tap sends nothing. */
+  responding: number | null;
 };
 
 export const POSTINGS_QUERY =
@@ -55,6 +57,7 @@ export class ShiftSchedulePostingList extends LoadedList<
       ...initialPaginatorState<PostingRecord>(),
       modalVisible: false,
       modal: EMPTY_VIEW,
+      responding: null,
     };
     this._bind(
       '_refreshData',
@@ -86,6 +89,9 @@ export class ShiftSchedulePostingList extends LoadedList<
     const record = this.state.dataSource.find((row) => row.id === id);
     const address = record?.shift_schedule_posting_respond;
     if (!record || typeof address !== 'string' || address === '') return;
+    if (this.respondingNow !== null) return;
+    this.respondingNow = id;
+    this.setState({ responding: id });
     let response: Response;
     try {
       response = await apiFetch(address, {
@@ -94,9 +100,11 @@ export class ShiftSchedulePostingList extends LoadedList<
         isRelative: false,
       });
     } catch (error) {
+      this._responded();
       fetchAlert(error);
       return;
     }
+    this._responded();
     if (!response.ok) {
       await refusalAlert(response);
       return;
@@ -124,6 +132,14 @@ export class ShiftSchedulePostingList extends LoadedList<
         state.modal.id === id ? { ...state.modal, responded: when, can_cover } : state.modal;
       return { dataSource: rows, ds: rows, modal };
     });
+  }
+
+  /** Set at once (state comes later): two taps in one frame send one answer. */
+  private respondingNow: number | null = null;
+
+  _responded(): void {
+    this.respondingNow = null;
+    if (this.mounted) this.setState({ responding: null });
   }
 
   _renderRow({ item }: { item: PostingRecord }) {
@@ -155,7 +171,7 @@ export class ShiftSchedulePostingList extends LoadedList<
             <DayItem key={`${String(day.id)}-${index}`} day={day} />
           ))}
           <CuidaraButton
-            disabled={done}
+            disabled={done || (modal.id !== null && this.state.responding === modal.id)}
             onPress={() => void this._onRespond(modal.id, 0)}
             style={styles.respond}
             textSize="little"
