@@ -227,6 +227,19 @@ describe('text-message prompt', () => {
     view.unmount();
   });
 
+  it('does not wait for good on a survey check left hanging', async () => {
+    routes['GET /api/nurses/submit-review/'] = 'hang';
+    routes['GET /api/nurse/sent-sms/7/'] = { status: 200, body: { sent_sms: null } };
+    const { view, focus } = openHome();
+    try {
+      await focus();
+      await waitFor(() => expect(alertTitles()).toEqual(['SMS ODA']), { timeout: 5000 });
+    } finally {
+      view.unmount();
+      stub.release();
+    }
+  });
+
   it('"Ir" opens the text-message settings', async () => {
     routes['GET /api/nurse/sent-sms/7/'] = { status: 200, body: {} };
     const { view, navigation, focus } = openHome();

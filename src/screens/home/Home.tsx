@@ -117,7 +117,8 @@ export function Home({ navigation }: HomeProps) {
       } catch {
         // no prompt without an answer
       }
-      await surveyChecked.current;
+      // A survey request left hanging on a weak signal does not hold the prompt back for good.
+      await Promise.race([surveyChecked.current, wait(SMS_WAITS_FOR_SURVEY_MS)]);
       if (!unchosen || !live.current) return;
       showAlert(SMS_PROMPT_TITLE, SMS_PROMPT_MESSAGE, [
         { text: SMS_PROMPT_NO, onPress: () => void _acceptTerms(false) },
@@ -254,6 +255,13 @@ export function Home({ navigation }: HomeProps) {
       </Modal>
     </View>
   );
+}
+
+/** The longest the text-message prompt waits for the survey check. */
+export const SMS_WAITS_FOR_SURVEY_MS = 3000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 const SURVEY_SHEET_SIZE: SheetSize = { width: 94, height: 90 };
