@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Component } from 'react';
 import { Text } from 'react-native';
 
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -39,4 +39,30 @@ test('the first focus reaches a lazily loaded screen once, and only then', async
   expect(await screen.findByText('cargas 1')).toBeTruthy();
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(screen.getByText('cargas 1')).toBeTruthy();
+});
+
+test('a chunk that cannot be fetched is tried once more, then the screen says so and tries again on request', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let calls = 0;
+  const load = () => {
+    calls += 1;
+    return calls <= 2 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ LoadsOnFocus });
+  };
+  const Lazy = lazyScreen(load, 'LoadsOnFocus');
+  try {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Uno" component={Lazy as never} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('No se pudo abrir esta pantalla. Revisa tu conexión e intenta de nuevo.')).toBeTruthy();
+    expect(calls).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));
+    expect(await screen.findByText('cargas 1')).toBeTruthy();
+    expect(calls).toBe(3);
+  } finally {
+    warn.mockRestore();
+  }
 });

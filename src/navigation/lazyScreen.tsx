@@ -1,11 +1,14 @@
 /* Screens are loaded on demand: each stack names its screens through lazyScreen, so that a
    screen's code (and what only it imports) comes in its own chunk on the web, the first time the
    screen is drawn or preloaded. No Suspense fallback: until the module arrives the screen draws a
-   plain white view, then the screen itself, in the same frame the module resolves. */
+   plain white view, then the screen itself, in the same frame the module resolves. A chunk that
+   cannot be fetched (no network) is tried once more at once; after that the screen says so and
+   offers to try again, rather than staying white. */
 import { type ComponentType, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/colors';
+import { ScreenNotOpened } from './ScreenNotOpened';
 
 export type LazyScreen<P> = ((props: P) => ReactElement) & {
   /** Starts loading the module (once); answers the screen's component. */
@@ -84,6 +87,7 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
         },
         (err: unknown) => {
           console.warn('screen chunk failed', err);
+          // The first failure brings a second try at once (failed changes); "try again" another.
           if (live) setFailed(true);
         },
       );
@@ -94,7 +98,7 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
     if (Screen) return screenNavigation ? <Screen {...props} navigation={screenNavigation} /> : <Screen {...props} />;
     const Placeholder = options.placeholder;
     if (Placeholder && !failed) return <Placeholder />;
-    return <View style={styles.waiting} testID={failed ? 'lazy-screen-failed' : 'lazy-screen-loading'} />;
+    return failed ? <ScreenNotOpened onFailedChange={setFailed} /> : <View style={styles.waiting} testID="lazy-screen-loading" />;
   }
   Lazy.displayName = `Lazy(${exportName})`;
   (Lazy as unknown as LazyScreen<P>).preload = preload;
