@@ -7,7 +7,7 @@
      lasts beyond 50 ms, counted from navigation start (so it includes the task that runs the first
      chunk);
    - the first chunk: the gzip size of the scripts that index.html loads before anything is drawn;
-   - "Ingresar" to the first signed-in screen: from the press of the login button to Home, and the
+   - "Iniciar sesión" to the first signed-in screen: from the press of the login button to Home, and the
      part of it after the 2000 ms waiting view.
    Prints figures (medians of BENCH_RUNS runs); it is not a test.
 
@@ -207,7 +207,7 @@ async function main() {
     `first chunk (gzip -9)    app ${kib(appJs.gzip)} (${kib(appJs.raw)} raw, ${appJs.scripts.length} scripts)   minimal ${kib(refJs.gzip)}   ${ratio(appJs.gzip, refJs.gzip)}`,
   );
   console.log(
-    `"Ingresar" → Home        ${ms(median(signIn.toHome))}; after the ${WAITING_MS} ms waiting view +${ms(median(signIn.afterWaiting))}`,
+    `"Iniciar sesión" → Home       ${ms(median(signIn.toHome))}; after the ${WAITING_MS} ms waiting view +${ms(median(signIn.afterWaiting))}`,
   );
 }
 
