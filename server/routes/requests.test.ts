@@ -137,6 +137,16 @@ describe('service postings', () => {
     expect(again.find((r: { id: number }) => r.id === open.id).can_cover).toBe(0);
   });
 
+  it('pages with page_size: next gives the rest, past the last page is 404', async () => {
+    const all = (await (await server.api(LIST, { token: first })).json()).results.map((r: { id: number }) => r.id);
+    const one = await (await server.api(`${LIST}&page_size=3`, { token: first })).json();
+    expect(one.results.map((r: { id: number }) => r.id)).toEqual(all.slice(0, 3));
+    const two = await (await server.api(one.next, { token: first })).json();
+    expect(two.results.map((r: { id: number }) => r.id)).toEqual(all.slice(3));
+    expect(two.next).toBeNull();
+    expect((await server.api(`${LIST}&page_size=3&page=3`, { token: first })).status).toBe(404);
+  });
+
   it('refuses a bad answer and another caregiver’s posting', async () => {
     const { results } = await (await server.api(LIST, { token: first })).json();
     const respond = results[0].shift_schedule_posting_respond;

@@ -4,13 +4,11 @@ import {
   HttpError,
   type JsonObject,
   notFound,
-  pickFields,
   readJsonObject,
-  requestedFields,
   type Router,
   sendJson,
 } from '../http';
-import type { ListPage } from '../../src/net/types';
+import { requestedPaging, sendPage } from '../paging';
 import type { PostingSchedule } from '../seedRequests';
 import { type AppState, isoAt } from '../state';
 import { requireNurse } from './nurses';
@@ -29,6 +27,7 @@ type PostingRow = {
 };
 
 const PAGE_SIZE_DEFAULT = 500;
+const PAGE_SIZE_MAX = 1000;
 
 export function postingRecord(row: PostingRow, origin: string): JsonObject {
   const schedule = JSON.parse(row.schedule) as PostingSchedule;
@@ -65,23 +64,19 @@ export function serviceRoutes(router: Router, state: AppState): void {
   // Soonest start first; the whole list fits one page unless page_size says otherwise.
   router.get('/api/shift_schedule_posting_responses/', (ctx) => {
     const nurse = requireNurse(state, ctx);
-    const sizeText = ctx.url.searchParams.get('page_size');
-    const size =
-      sizeText && /^\d{1,5}$/.test(sizeText) && Number(sizeText) > 0
-        ? Number(sizeText)
-        : PAGE_SIZE_DEFAULT;
-    const rows = state.db
-      .prepare('SELECT * FROM service_postings WHERE nurse_id = ? ORDER BY start_date, id LIMIT ?')
-      .all(nurse.id, size + 1) as PostingRow[];
-    const fields = requestedFields(ctx.url);
-    const page: ListPage<JsonObject> = {
-      results: rows.slice(0, size).map((row) => pickFields(postingRecord(row, ctx.origin), fields)),
-      next:
-        rows.length > size
-          ? `${ctx.origin}/api/shift_schedule_posting_responses/?page=2&page_size=${size}`
-          : null,
-    };
-    sendJson(ctx.res, 200, page);
+    const { count } = state.db
+      .prepare('SELECT COUNT(*) AS count FROM service_postings WHERE nurse_id = ?')
+      .get(nurse.id) as { count: number };
+    sendPage(
+      ctx,
+      requestedPaging(ctx.url, PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX),
+      count,
+      (limit, offset) =>
+        state.db
+          .prepare('SELECT * FROM service_postings WHERE nurse_id = ? ORDER BY start_date, id LIMIT ? OFFSET ?')
+          .all(nurse.id, limit, offset) as PostingRow[],
+      (row) => postingRecord(row, ctx.origin),
+    );
   });
 
   router.post('/api/shift_schedule_posting_responses/:id/respond/', async (ctx) => {
