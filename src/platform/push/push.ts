@@ -61,15 +61,19 @@ export function onMessage(fn: (message: PushMessage) => void): () => void {
 }
 
 export function setBackgroundMessageHandler(fn: (message: PushMessage) => Promise<void>): void {
+  // On iOS each remote notification is acknowledged with what the task answers: always "no new
+  // data" (the app fetches nothing for a message). Without the task the library answers the same.
+  const NO_DATA = Notifications.BackgroundNotificationTaskResult.NoData;
   TaskManager.defineTask(BACKGROUND_TASK, async ({ data, error }) => {
-    if (error) return;
+    if (error) return NO_DATA;
     const message = messageFromTaskPayload(data);
-    if (!message) return;
+    if (!message) return NO_DATA;
     // Android: expo-notifications already shows every background message that has
     // a title or text, by the same title/body rule, on the default channel.
     // iOS: the system shows messages with an alert; silent ones are ours to show.
-    if (Platform.OS === 'android' || message.notification) return;
+    if (Platform.OS === 'android' || message.notification) return NO_DATA;
     await fn(message);
+    return NO_DATA;
   });
   Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => {
     // No background delivery on this device: messages are still shown by the system.
