@@ -52,4 +52,41 @@ describe('Firebase Authentication loaded on first use', () => {
     await expect(auth.signIn('ana@oda.mx', '1')).resolves.toMatchObject({ email: 'ana@oda.mx' });
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('a listener whose SDK could not be fetched is registered once a later try gets it; removed, it stops trying', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const load = jest
+        .fn<Promise<AuthService>, []>()
+        .mockRejectedValueOnce(new Error('chunk failed'))
+        .mockRejectedValueOnce(new Error('chunk failed'))
+        .mockResolvedValue(fake);
+      const auth = deferredAuth(load);
+      const stop = auth.onAuthChanged(() => undefined);
+      await settle();
+      expect(authFake.listenerCount).toBe(0);
+      jest.advanceTimersByTime(2000);
+      await settle();
+      expect(load).toHaveBeenCalledTimes(2);
+      jest.advanceTimersByTime(4000);
+      await settle();
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(authFake.listenerCount).toBe(1);
+      stop();
+      expect(authFake.listenerCount).toBe(0);
+
+      const failing = jest.fn<Promise<AuthService>, []>().mockRejectedValue(new Error('chunk failed'));
+      const other = deferredAuth(failing);
+      const remove = other.onAuthChanged(() => undefined);
+      await settle();
+      remove();
+      jest.advanceTimersByTime(120_000);
+      await settle();
+      expect(failing).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
+  });
 });

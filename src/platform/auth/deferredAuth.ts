@@ -32,14 +32,25 @@ export function deferredAuth(load: () => Promise<AuthService>): AuthService {
     onAuthChanged(fn) {
       let stop: (() => void) | null = null;
       let removed = false;
-      ready().then(
-        (real) => {
-          if (!removed) stop = real.onAuthChanged(fn);
-        },
-        (error: unknown) => console.warn(error),
-      );
+      let retry: ReturnType<typeof setTimeout> | null = null;
+      // A listener whose SDK could not be fetched keeps trying (2 s, 4 s, … up to a minute apart):
+      // without it a session Firebase has ended would go unnoticed until the next start.
+      const register = (attempt: number) => {
+        ready().then(
+          (real) => {
+            if (!removed) stop = real.onAuthChanged(fn);
+          },
+          (error: unknown) => {
+            console.warn(error);
+            if (removed) return;
+            retry = setTimeout(() => register(attempt + 1), Math.min(60_000, 2000 * 2 ** attempt));
+          },
+        );
+      };
+      register(0);
       return () => {
         removed = true;
+        if (retry) clearTimeout(retry);
         stop?.();
       };
     },
