@@ -88,6 +88,18 @@ export async function getJson<T = any>(pathname: string): Promise<T> {
 /** Keeps a screenshot of the page and runs the accessibility check on it (see e2e/axe.ts). */
 export async function shot(page: Page, name: string, a11y: A11yOptions | false = {}): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
+  // A sheet still sliding in would be pictured half-way: wait for the finite animations to end
+  // (a spinner's endless one is left running).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
   if (a11y !== false) await checkA11y(page, name, a11y);
 }
