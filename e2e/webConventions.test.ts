@@ -139,4 +139,32 @@ describe('web conventions', () => {
     assert.equal(pathOf(page), '/');
     await context.close();
   });
+
+  for (const [lang, table, locale, text, button] of [
+    ['es', es, 'es-MX', 'No se pudo abrir esta pantalla. Revisa tu conexión e intenta de nuevo.', 'Intentar de nuevo'],
+    ['en', en, 'en-US', 'This screen could not be opened. Check your connection and try again.', 'Try again'],
+  ] as const) {
+    test(`a screen whose code cannot be fetched says so and opens on "${button}" (${lang})`, async () => {
+      const context = await newContext(browser, { locale });
+      const page = await context.newPage();
+      await signInAs(page); // a browser in English starts in English
+      // The contacts screen's chunk does not arrive (no signal), however often it is asked for.
+      let asked = 0;
+      await page.route(/\/Contacts-[0-9a-f]+\.js$/, (route) => {
+        asked += 1;
+        return route.abort('internetdisconnected');
+      });
+      await openDrawerEntry(page, table.drawer_contactos);
+      const failed = page.getByTestId('lazy-screen-failed');
+      await failed.getByText(text).waitFor({ timeout: 20000 });
+      assert.ok(asked >= 1);
+      await page.waitForTimeout(600); // the drawer slides out
+      await shot(page, `web-screen-not-opened-${lang}`);
+
+      await page.unroute(/\/Contacts-[0-9a-f]+\.js$/);
+      await failed.getByRole('button', { name: button }).click();
+      await page.getByTestId('screen-Contactos').waitFor({ timeout: 20000 });
+      await context.close();
+    });
+  }
 });
