@@ -54,21 +54,31 @@ export function Cursos({ navigation, route }: CursosProps) {
     });
   }, []);
 
+  // The site is loaded once when the screen first shows, whatever else redraws it: a second load
+  // would replace the page she may already be reading or tapping.
   useEffect(() => {
     getNewToken();
     void requestStoragePermission();
-    // The first display has loaded the site; from then on every return to the screen loads it afresh.
-    let left = false;
+    return () => {
+      build.current += 1;
+    };
+  }, [getNewToken]);
+
+  // From then on every return to the screen loads it afresh. The page she left is taken down as she
+  // leaves, so that coming back never shows it for a moment, taking taps, before the new one.
+  const left = useRef(false);
+  useEffect(() => {
     const offBlur = navigation.addListener('blur', () => {
-      left = true;
+      left.current = true;
+      build.current += 1;
+      setUserHeader(null);
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      setUserHeader(null);
+      if (!left.current) return;
+      left.current = false;
       getNewToken();
     });
     return () => {
-      build.current += 1;
       offBlur();
       offFocus();
     };

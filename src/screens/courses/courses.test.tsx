@@ -164,25 +164,30 @@ describe('courses screen', () => {
 
   function openCourses(params?: { redirect?: string }) {
     const listeners: Record<string, (() => void)[]> = {};
-    const navigation = {
+    const makeNavigation = () => ({
       navigate: jest.fn(),
       addListener: jest.fn((event: string, listener: () => void) => {
         (listeners[event] ??= []).push(listener);
-        return () => undefined;
+        return () => {
+          listeners[event] = listeners[event].filter((l) => l !== listener);
+        };
       }),
-    };
-    render(
-      <Cursos
-        navigation={navigation as never}
-        route={{ key: 'c', name: 'Cursos', params } as never}
-      />,
+    });
+    const draw = (navigation: object) => (
+      <Cursos navigation={navigation as never} route={{ key: 'c', name: 'Cursos', params } as never} />
     );
+    const view = render(draw(makeNavigation()));
     const emit = (event: string) => act(async () => listeners[event]?.forEach((l) => l()));
-    return { leave: () => emit('blur'), come: () => emit('focus') };
+    return {
+      leave: () => emit('blur'),
+      come: () => emit('focus'),
+      // The same screen drawn again with another navigation object, as a navigator may.
+      redraw: () => act(async () => view.rerender(draw(makeNavigation()))),
+    };
   }
 
   it('loads the site with the user header and "ES-es", and afresh with a new token on each return', async () => {
-    const { leave, come } = openCourses({ redirect: 'curso/nutricion/' });
+    const { leave, come, redraw } = openCourses({ redirect: 'curso/nutricion/' });
     await screen.findByTestId('courses-web-view');
     await waitFor(() => expect(webViewFake.props).not.toBeNull());
     const props = webViewFake.props!;
@@ -198,7 +203,13 @@ describe('courses screen', () => {
       token: 'fake-id-token-u4',
     });
     expect(webViewFake.mounts).toBe(1);
+    // Drawn again while shown, the site is not loaded again (the page she is on stays).
+    await redraw();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(webViewFake.mounts).toBe(1);
+    // Left, the page goes at once: coming back never shows the old one.
     await leave();
+    expect(screen.queryByTestId('courses-web-view')).toBeNull();
     authFake.setUser({ uid: 'u5', email: 'l@oda.mx' });
     await come();
     await waitFor(() => expect(webViewFake.mounts).toBe(2));
