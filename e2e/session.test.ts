@@ -4,7 +4,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, dialog, newContext, shot } from './harness';
+import en from '../src/i18n/en.json';
+import es from '../src/i18n/es.json';
+import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from '../src/app/sessionTexts';
+import { refreshTexts } from '../src/ui/refreshTexts';
+import { BASE_URL, dialog, newContext, openDrawerEntry, shot } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678', name: 'María Fernanda' };
@@ -21,6 +25,25 @@ async function signIn(page: Page, email: string, phone: string) {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-button').click();
+}
+
+const LANGUAGES = {
+  es: { locale: 'es-MX', texts: es },
+  en: { locale: 'en-US', texts: en },
+} as const;
+
+/** Opens "Tus turnos programados" and waits for its rows. */
+async function openShiftList(page: Page, language: keyof typeof LANGUAGES) {
+  await openDrawerEntry(page, LANGUAGES[language].texts.drawer_turnos_programados);
+  await page.locator('[data-testid^="shift-row"]').first().waitFor({ timeout: 20000 });
+}
+
+/** Makes every login token of the caregiver expire now, as a week after her sign-in. */
+async function expireTokens(email: string) {
+  const res = await fetch(`${BASE_URL}/__test/tokens/expire?email=${encodeURIComponent(email)}`, { method: 'POST' });
+  assert.equal(res.status, 200);
+  const { expired } = (await res.json()) as { expired: number };
+  assert.ok(expired >= 1, 'no token to expire');
 }
 
 describe('session', () => {
@@ -94,4 +117,38 @@ describe('session', () => {
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
     await context.close();
   });
+
+  for (const language of ['es', 'en'] as const) {
+    test(`${language}: a token that expired leads back to the login with the session's end, and she signs in again`, async () => {
+      const context = await newContext(browser(), { locale: LANGUAGES[language].locale });
+      const page = await openApp(context);
+      await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+      await signIn(page, DEMO.email, DEMO.phone);
+      await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+      await openShiftList(page, language);
+
+      // A week later the list she left open is refreshed with the old token.
+      await expireTokens(DEMO.email);
+      await page.getByRole('button', { name: refreshTexts.refresh[language], exact: true }).click();
+      const alert = dialog(page);
+      await alert.getByText(SESSION_ENDED_TITLE[language], { exact: true }).waitFor({ timeout: 20000 });
+      await alert.getByText(SESSION_ENDED_MESSAGE[language]).waitFor();
+      await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+      assert.equal(await alert.count(), 1, 'more than one alert for one ended session');
+      await shot(page, `session-08-expired-${language}`);
+      await alert.getByRole('button').last().click();
+      assert.equal(await dialog(page).count(), 0);
+
+      // The stored caregiver went with the token: a reload stays on the login.
+      await page.reload();
+      await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+      assert.equal(await page.getByTestId('screen-Home').count(), 0);
+
+      await signIn(page, DEMO.email, DEMO.phone);
+      await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+      await openShiftList(page, language);
+      assert.equal(await dialog(page).count(), 0, 'the new token was refused');
+      await context.close();
+    });
+  }
 });
