@@ -63,6 +63,46 @@ const shiftList: BrowserFaultRow = {
   },
 };
 
+const menu = (page: Page) => page.getByTestId('drawer-content');
+// Closed, the menu is hidden from assistive technology: its entries have no role until it opens.
+const menuOpen = (page: Page) => menu(page).getByRole('button', { name: es.drawer_logOut, exact: true });
+
+async function openMenu(page: Page) {
+  if (await menuOpen(page).isVisible()) return;
+  await page.getByTestId('header-menu').filter({ visible: true }).first().click();
+  await menuOpen(page).waitFor();
+}
+
+const nameInMenu = {
+  check: async (page: Page) => {
+    await openMenu(page);
+    await menu(page).getByText('María Fernanda López Hernández', { exact: true }).waitFor({ timeout: 500 });
+  },
+};
+
+// Sent as the signed-in tree opens, for the top of the menu; its failures only leave the name out.
+const caregiverRecord: BrowserFaultRow = {
+  name: "the menu's caregiver record",
+  url: /\/api\/nurses\/\d+\/\?fields=first_name,surname,/,
+  method: 'GET',
+  start: async (page) => {
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+  },
+  expect: {
+    offline: { alert: ['Error de Red'] },
+    stringsForNumbers: nameInMenu,
+    hugeList: nameInMenu,
+    slow: nameInMenu,
+    otherwise: 'quiet',
+  },
+  usable: async (page) => {
+    await openMenu(page);
+    assert.equal(await menu(page).getByTestId('profile-loading').count(), 0, 'spinner left');
+    assert.ok(await menu(page).getByTestId('profile-photo-frame').isVisible());
+    assert.doesNotMatch(await menu(page).innerText(), /undefined|null|NaN|\[object/);
+  },
+};
+
 async function openShift1(page: Page, waitForButtons = true) {
   await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
   await openDrawerEntry(page, es.drawer_turnos_programados);
@@ -283,4 +323,15 @@ const delay: BrowserFaultRow = {
   },
 };
 
-describeBrowserFaults('app', [login, shiftList, detail, onMyWay, publish, checkin, checkout, signature, delay]);
+describeBrowserFaults('app', [
+  login,
+  caregiverRecord,
+  shiftList,
+  detail,
+  onMyWay,
+  publish,
+  checkin,
+  checkout,
+  signature,
+  delay,
+]);
