@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { coursesSite, newContext, openDrawerEntry, shot, signInAs } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile({ seeded: true });
@@ -36,12 +36,11 @@ describe('courses', () => {
     const page = await context.newPage();
     await signInAs(page);
     await openDrawerEntry(page, 'Cursos disponibles');
-    const site = page.frameLocator('[data-testid="courses-web-view"] iframe');
-    await site.getByText('Hola, María Fernanda López Hernández').waitFor({ timeout: 30000 });
+    const site = await coursesSite(page, 'Hola, María Fernanda López Hernández');
     await shot(page, 'courses-01-site');
     await site.getByText('Primeros Auxilios: Nivel Básico').click();
+    await coursesSite(page, 'Descargar certificado');
     const button = site.getByRole('button', { name: 'Descargar certificado' });
-    await button.waitFor();
     await shot(page, 'courses-02-course');
     const download = page.waitForEvent('download');
     await button.click();

@@ -127,6 +127,17 @@ export async function openDrawerEntry(page: Page, label: string): Promise<void> 
   await entry.waitFor();
   await page.waitForTimeout(600); // the drawer slides in
   await entry.click();
+  // Until the menu has slid out it still lies over the screen: a click there would go to it.
+  await page
+    .waitForFunction(
+      () => {
+        const menu = document.querySelector('[data-testid="drawer-content"]');
+        return !menu || menu.getBoundingClientRect().right <= 1;
+      },
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
 }
 
 /** Polls until check() answers a value that is not undefined. */
@@ -159,4 +170,23 @@ export async function apiShifts(who = DEMO): Promise<{ id: number; patient_names
     { headers: { Authorization: token, 'X-Cuidara-Auth-Type': 'nurse_token' } },
   );
   return ((await res.json()) as { results: { id: number; patient_names: string[] }[] }).results;
+}
+
+/**
+ * The courses site in its frame, once the page it shows has finished loading: the site writes its
+ * page in after asking the app for the headers, and its style sheet still moves the links about
+ * for a moment, so a click before that can land beside them.
+ */
+export async function coursesSite(page: Page, shows: string | RegExp) {
+  const site = page.frameLocator('[data-testid="courses-web-view"] iframe');
+  await site.getByText(shows).first().waitFor({ timeout: 30000 });
+  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/courses/'));
+  await frame?.waitForFunction(
+    () =>
+      document.readyState === 'complete' &&
+      [...document.querySelectorAll('link[rel="stylesheet"]')].every((link) => (link as HTMLLinkElement).sheet !== null),
+    undefined,
+    { timeout: 10000 },
+  );
+  return site;
 }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SIGNATURE_NOT_SAVED_TITLE } from '../src/screens/profile/profileTexts';
 import { describeBrowserFaults, type BrowserFaultRow } from './faults';
-import { openDrawerEntry } from './harness';
+import { coursesSite, openDrawerEntry } from './harness';
 
 /** The one element with the test id that is on screen (the stacks behind keep theirs hidden). */
 const shown = (page: Page, testId: string) =>
@@ -112,8 +112,9 @@ const certificate: BrowserFaultRow = {
   start: async (page) => {
     await home(page);
     await openDrawerEntry(page, 'Cursos disponibles');
-    const site = page.frameLocator('[data-testid="courses-web-view"] iframe');
-    await site.getByText('Movilización segura del paciente').click({ timeout: 30000 });
+    const site = await coursesSite(page, 'Movilización segura del paciente');
+    await site.getByText('Movilización segura del paciente').click();
+    await coursesSite(page, 'Descargar certificado');
     await site.getByRole('button', { name: 'Descargar certificado' }).click();
   },
   expect: {
