@@ -18,6 +18,8 @@ async function main() {
   const results: Record<number, { rows: number[]; count: number }> = {};
   try {
     await fetch(`${stack.url}/__test/reset?seed=bulk&count=1000`, { method: 'POST' });
+    // Home's survey and text-message questions answered, so that nothing lies over the menu.
+    await fetch(`${stack.url}/__test/home-prompts?survey=answered&sms=answered`, { method: 'POST' });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-MX' });
     const page = await context.newPage();
     await signInAt(page, stack.url);
