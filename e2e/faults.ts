@@ -54,7 +54,10 @@ export type BrowserFaultRow = {
   geolocation?: Position;
   /** Once per row, after sign-in: what the cases need in place (a check-in done, …). */
   prepare?: (page: Page) => Promise<void>;
-  /** From the app's first screen: gets there and sends the request. */
+  /** From the app's first screen, before the fault is in place: for a request that a screen on the
+      way sends too (Home reads the text-message choice that "Mensajes" reads), gets past that screen. */
+  arrive?: (page: Page) => Promise<void>;
+  /** From the app's first screen (or where `arrive` left it): gets there and sends the request. */
   start: (page: Page) => Promise<void>;
   expect: Partial<Record<Fault, BrowserOutcome>> & { otherwise: BrowserOutcome };
   skip?: readonly Fault[];
@@ -168,6 +171,7 @@ export function describeBrowserFaults(title: string, rows: BrowserFaultRow[]): v
           }
           errors = [];
           await page.goto(BASE_URL);
+          await row.arrive?.(page);
           let hit = false;
           await page.route(row.url, async (route, request) => {
             if (row.method && request.method() !== row.method.toUpperCase()) return route.fallback();

@@ -1,11 +1,13 @@
-/* The requests of the help, settings, signature and courses screens under every fault, in the
+/* The requests of the help, badge, settings, signature and courses screens under every fault, in the
    browser against the local stack. */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { encodePng } from '../server/media';
+import es from '../src/i18n/es.json';
 import { SIGNATURE_NOT_SAVED_TITLE } from '../src/screens/profile/profileTexts';
 import { describeBrowserFaults, type BrowserFaultRow } from './faults';
-import { coursesSite, openDrawerEntry } from './harness';
+import { coursesSite, eventually, openDrawerEntry } from './harness';
 
 /** The one element with the test id that is on screen (the stacks behind keep theirs hidden). */
 const shown = (page: Page, testId: string) =>
@@ -41,6 +43,128 @@ const complaint: BrowserFaultRow = {
   },
 };
 
+/** A 160 × 120 photo in two colours, as the file chooser hands it over. */
+function photo(): Buffer {
+  const rgba = new Uint8Array(160 * 120 * 4);
+  for (let i = 0; i < rgba.length; i += 4) {
+    rgba[i] = (i / 4) % 160 < 80 ? 40 : 220;
+    rgba[i + 1] = 140;
+    rgba[i + 2] = 200;
+    rgba[i + 3] = 255;
+  }
+  return encodePng(160, 120, rgba);
+}
+
+// Patient 1, Ernesto Salinas Ortega, has entries this week: the drop-down offers him.
+const CHOSEN_PATIENT = '1';
+
+const incident: BrowserFaultRow = {
+  name: 'incident',
+  url: '**/api/nurse/medical-incident/',
+  method: 'POST',
+  good: { id: 1, patient: 1, description: 'Incidencia', created: '2025-03-03T08:00:00-06:00' },
+  start: async (page) => {
+    await home(page);
+    await shown(page, 'header-help').click();
+    await shown(page, 'screen-Ayuda').getByText(es.txt_incidencias).click();
+    const form = shown(page, 'screen-Incidencias');
+    const select = form.getByTestId('incident-patient');
+    await eventually(async () =>
+      (await select.locator(`option[value="${CHOSEN_PATIENT}"]`).count()) > 0 ? true : undefined,
+    );
+    await select.selectOption(CHOSEN_PATIENT);
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('incident-library').click();
+    await (await chooser).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: photo() });
+    await form.getByTestId('incident-preview').waitFor();
+    await form.getByTestId('incident-send').click();
+  },
+  expect: {
+    offline: { alert: ['Error de Red'] },
+    status500: { alert: [es.txt_error_servicio, es.txt_no_actualiza] },
+    htmlPage: { alert: [es.txt_error_servicio, es.txt_no_actualiza] },
+    otherwise: {
+      check: async (page) =>
+        shown(page, 'screen-Ayuda').getByText(es.txt_necesitas_ayuda).waitFor({ timeout: 20000 }),
+    },
+  },
+  // The patient chosen stays chosen, and the photo stays to be sent again (below).
+  typed: { 'incident-patient': CHOSEN_PATIENT },
+  usable: async (page) => {
+    if (await shown(page, 'screen-Ayuda').isVisible()) return;
+    const form = shown(page, 'screen-Incidencias');
+    assert.ok(await form.getByTestId('incident-preview').isVisible(), 'the photo was lost');
+    assert.ok(await form.getByTestId('incident-send').isEnabled());
+  },
+};
+
+const BADGE_TITLE = es.txt_gafete;
+
+const badgeRecord: BrowserFaultRow = {
+  name: 'caregiver record',
+  url: /\/api\/nurses\/1\/\?fields=/,
+  method: 'GET',
+  // The menu's head asks for the same record as the app starts: the fault starts once it has it.
+  arrive: async (page) => {
+    await home(page);
+    await page
+      .getByTestId('drawer-content')
+      .getByText('María Fernanda López Hernández')
+      .waitFor({ state: 'attached', timeout: 20000 });
+  },
+  start: async (page) => {
+    await home(page);
+    await shown(page, 'header-profile').click();
+  },
+  expect: { offline: { alert: ['Error de Red'] }, otherwise: 'quiet' },
+  // The badge shows what it has: whatever came of her record, the validity that followed it.
+  usable: async (page) => {
+    const badge = shown(page, 'screen-Perfil');
+    assert.ok(await badge.getByText(BADGE_TITLE).isVisible(), 'no badge');
+    assert.match(await badge.getByTestId('badge-vigencia').innerText(), /^Hasta el /);
+  },
+};
+
+const badgeValidity: BrowserFaultRow = {
+  name: 'badge validity',
+  url: '**/api/last-shift/',
+  method: 'GET',
+  start: async (page) => {
+    await home(page);
+    await shown(page, 'header-profile').click();
+  },
+  expect: { offline: { alert: ['Error de Red'] }, otherwise: 'quiet' },
+  // Whatever came of the validity, her name from the record that came before it.
+  usable: async (page) => {
+    const badge = shown(page, 'screen-Perfil');
+    assert.ok(await badge.getByText(BADGE_TITLE).isVisible(), 'no badge');
+    assert.equal(await badge.getByTestId('badge-name').innerText(), 'María Fernanda López Hernández');
+  },
+};
+
+const smsUsable = async (page: Page) => {
+  const sms = shown(page, 'screen-Mensajes');
+  assert.ok(await sms.getByRole('checkbox').isVisible(), 'no check box');
+  assert.ok(await shown(page, 'sms-confirm').isEnabled());
+};
+
+const smsRead: BrowserFaultRow = {
+  name: 'text-message preference',
+  url: /\/api\/nurse\/sent-sms\/1\/$/,
+  method: 'GET',
+  // Home reads the same choice each time it comes into view: the fault starts on the settings menu.
+  arrive: async (page) => {
+    await home(page);
+    await openDrawerEntry(page, es.txt_configuracion);
+    await shown(page, 'screen-Configuracion').getByText(es.txt_mensajes).waitFor();
+  },
+  start: async (page) => {
+    await shown(page, 'screen-Configuracion').getByText(es.txt_mensajes).click();
+  },
+  expect: { otherwise: 'quiet' },
+  usable: smsUsable,
+};
+
 const smsChoice: BrowserFaultRow = {
   name: 'text-message choice',
   url: '**/api/nurse/sent-sms/1/',
@@ -72,6 +196,24 @@ const smsChoice: BrowserFaultRow = {
   },
 };
 
+const signatureUsable = async (page: Page) => {
+  const pad = await page.getByTestId('signature-pad-canvas').isVisible();
+  const saved = await shown(page, 'screen-Signature').getByText('Editar firma').isVisible();
+  assert.ok(pad || saved, 'neither the pad nor the saved signature');
+};
+
+const signatureRead: BrowserFaultRow = {
+  name: 'saved signature',
+  url: '**/api/nurses/signature/',
+  method: 'GET',
+  start: async (page) => {
+    await home(page);
+    await openDrawerEntry(page, es.txt_firma);
+  },
+  expect: { otherwise: 'quiet' },
+  usable: signatureUsable,
+};
+
 const signatureSave: BrowserFaultRow = {
   name: 'signature save',
   url: '**/api/nurses/signature/',
@@ -97,11 +239,7 @@ const signatureSave: BrowserFaultRow = {
     htmlPage: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
     otherwise: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
   },
-  usable: async (page) => {
-    const pad = await page.getByTestId('signature-pad-canvas').isVisible();
-    const saved = await shown(page, 'screen-Signature').getByText('Editar firma').isVisible();
-    assert.ok(pad || saved, 'neither the pad nor the saved signature');
-  },
+  usable: signatureUsable,
 };
 
 const certificate: BrowserFaultRow = {
@@ -131,4 +269,14 @@ const certificate: BrowserFaultRow = {
   },
 };
 
-describeBrowserFaults('help and profile', [complaint, smsChoice, signatureSave, certificate]);
+describeBrowserFaults('help and profile', [
+  complaint,
+  incident,
+  badgeRecord,
+  badgeValidity,
+  smsRead,
+  smsChoice,
+  signatureRead,
+  signatureSave,
+  certificate,
+]);
