@@ -5,6 +5,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import en from '../src/i18n/en.json';
+import es from '../src/i18n/es.json';
 import { checkA11y, type A11yOptions } from './axe';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:8080';
@@ -38,6 +40,12 @@ export async function launchBrowser(): Promise<Browser> {
     ],
   });
 }
+
+/** The app's two languages: a browser context in `locale` starts the app in `lang`, with the texts of `table`. */
+export const LANGUAGES = [
+  { lang: 'es', locale: 'es-MX', table: es },
+  { lang: 'en', locale: 'en-US', table: en },
+] as const;
 
 export type Position = { latitude: number; longitude: number };
 
