@@ -1,5 +1,6 @@
 /* Help, contacts, the badge, the language and the saved signature in the browser, against the
-   stand-in backend and the Auth emulator. */
+   stand-in backend and the Auth emulator. The forms, "Mensajes" and the saved signature are walked in
+   Spanish and in English. */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -10,6 +11,7 @@ import {
   dialog,
   eventually,
   getJson,
+  LANGUAGES,
   newContext,
   openDrawerEntry,
   shot,
@@ -24,91 +26,92 @@ function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
-async function signedIn(): Promise<Page> {
-  const context = await newContext(browser());
+async function signedIn(locale = 'es-MX'): Promise<Page> {
+  const context = await newContext(browser(), { locale });
   const page = await context.newPage();
   await signInAs(page);
   return page;
 }
 
 describe('help and contacts', () => {
-  test('a complaint reaches the backend and the screen returns to the help menu', async () => {
-    const page = await signedIn();
-    await openDrawerEntry(page, 'Contactos');
-    const contacts = page.getByTestId('screen-Contactos');
-    await contacts.getByText('Cruz Roja: 065').waitFor();
-    await contacts.getByText('Bomberos: 067').waitFor();
-    assert.equal(await contacts.getByRole('button', { name: /Llamar/ }).count(), 3);
-    await shot(page, 'help-01-contacts-es');
+  for (const { lang, locale, table: t } of LANGUAGES) {
+    test(`${lang}: a complaint reaches the backend and the screen returns to the help menu`, async () => {
+      const page = await signedIn(locale);
+      await openDrawerEntry(page, t.drawer_contactos);
+      const contacts = page.getByTestId('screen-Contactos');
+      await contacts.getByText(`${t.txt_cruz_roja}: 065`).waitFor();
+      await contacts.getByText(`${t.txt_bomberos}: 067`).waitFor();
+      assert.equal(await contacts.getByRole('button', { name: /Llamar/ }).count(), 3);
+      await shot(page, `help-01-contacts-${lang}`);
 
-    await shown(page, 'header-help').click();
-    const help = shown(page, 'screen-Ayuda');
-    await help.getByText('¿Necesitas ayuda?').waitFor();
-    await shot(page, 'help-02-menu-es');
-    await help.getByText('Tengo una queja').click();
-    const form = page.getByTestId('screen-TengoQueja');
-    await form.getByTestId('complaint-text').fill('La familia pidió cambiar el horario del jueves');
-    await shot(page, 'help-03-complaint-es');
-    await form.getByTestId('complaint-send').click();
-    await shown(page, 'screen-Ayuda').getByText('¿Necesitas ayuda?').waitFor();
-    const complaints =
-      await getJson<{ nurse_id: number; observation: string }[]>('/__test/complaints');
-    assert.deepEqual(complaints.at(-1), {
-      ...complaints.at(-1),
-      nurse_id: 1,
-      observation: 'La familia pidió cambiar el horario del jueves',
+      await shown(page, 'header-help').click();
+      const help = shown(page, 'screen-Ayuda');
+      await help.getByText(t.txt_necesitas_ayuda).waitFor();
+      await shot(page, `help-02-menu-${lang}`);
+      await help.getByText(t.txt_queja_tengo).click();
+      const form = page.getByTestId('screen-TengoQueja');
+      const complaint = `La familia pidió cambiar el horario del jueves (${lang})`;
+      await form.getByTestId('complaint-text').fill(complaint);
+      await shot(page, `help-03-complaint-${lang}`);
+      await form.getByTestId('complaint-send').click();
+      await shown(page, 'screen-Ayuda').getByText(t.txt_necesitas_ayuda).waitFor();
+      const complaints =
+        await getJson<{ nurse_id: number; observation: string }[]>('/__test/complaints');
+      assert.deepEqual(complaints.at(-1), { ...complaints.at(-1), nurse_id: 1, observation: complaint });
+      await page.context().close();
     });
-    await page.context().close();
-  });
+  }
 });
 
 describe('incidents', () => {
-  test('a picture chosen in the file chooser reaches the backend within 800 × 800', async () => {
-    const page = await signedIn();
-    await shown(page, 'header-help').click();
-    await shown(page, 'screen-Ayuda').getByText('Incidencias').click();
-    const form = shown(page, 'screen-Incidencias');
-    await form.getByText('Agregar o tomar una foto').waitFor();
-    await shot(page, 'help-04-incident-empty-es');
-    const select = form.getByRole('combobox', { name: 'Selecciona la familia' });
-    const options = await eventually(async () => {
-      const found = await select.locator('option').allTextContents();
-      return found.length > 1 ? found : undefined;
+  for (const { lang, locale, table: t } of LANGUAGES) {
+    test(`${lang}: a picture chosen in the file chooser reaches the backend within 800 × 800`, async () => {
+      const page = await signedIn(locale);
+      await shown(page, 'header-help').click();
+      await shown(page, 'screen-Ayuda').getByText(t.txt_incidencias).click();
+      const form = shown(page, 'screen-Incidencias');
+      await form.getByText(t.txt_add_take).waitFor();
+      await shot(page, `help-04-incident-empty-${lang}`);
+      const select = form.getByRole('combobox', { name: 'Selecciona la familia' });
+      const options = await eventually(async () => {
+        const found = await select.locator('option').allTextContents();
+        return found.length > 1 ? found : undefined;
+      });
+      await select.selectOption({ label: options[1] });
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: t.txt_libreria }).click();
+      // A 1600 × 1200 photo: the app scales it down before sending.
+      const rgba = new Uint8Array(1600 * 1200 * 4);
+      for (let i = 0; i < rgba.length; i += 4) {
+        rgba[i] = (i / 4) % 1600 < 800 ? 40 : 220;
+        rgba[i + 1] = 140;
+        rgba[i + 2] = 200;
+        rgba[i + 3] = 255;
+      }
+      await (
+        await chooser
+      ).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: encodePng(1600, 1200, rgba) });
+      await form.getByTestId('incident-preview').waitFor();
+      await shot(page, `help-05-incident-photo-${lang}`);
+      await form.getByTestId('incident-send').click();
+      await shown(page, 'screen-Ayuda').getByText(t.txt_necesitas_ayuda).waitFor();
+      const incidents = await getJson<
+        {
+          format: string;
+          width: number;
+          height: number;
+          patient_id: number | null;
+          evidence_start: string;
+        }[]
+      >('/__test/incidents');
+      const last = incidents.at(-1)!;
+      assert.equal(last.format, 'jpeg');
+      assert.deepEqual([last.width, last.height], [800, 600]);
+      assert.ok(last.patient_id !== null);
+      assert.match(last.evidence_start, /^data:image\/jpg;base64,/);
+      await page.context().close();
     });
-    await select.selectOption({ label: options[1] });
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: 'Buscar en mis imagenes' }).click();
-    // A 1600 × 1200 photo: the app scales it down before sending.
-    const rgba = new Uint8Array(1600 * 1200 * 4);
-    for (let i = 0; i < rgba.length; i += 4) {
-      rgba[i] = (i / 4) % 1600 < 800 ? 40 : 220;
-      rgba[i + 1] = 140;
-      rgba[i + 2] = 200;
-      rgba[i + 3] = 255;
-    }
-    await (
-      await chooser
-    ).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: encodePng(1600, 1200, rgba) });
-    await form.getByTestId('incident-preview').waitFor();
-    await shot(page, 'help-05-incident-photo-es');
-    await form.getByTestId('incident-send').click();
-    await shown(page, 'screen-Ayuda').getByText('¿Necesitas ayuda?').waitFor();
-    const incidents = await getJson<
-      {
-        format: string;
-        width: number;
-        height: number;
-        patient_id: number | null;
-        evidence_start: string;
-      }[]
-    >('/__test/incidents');
-    const last = incidents.at(-1)!;
-    assert.equal(last.format, 'jpeg');
-    assert.deepEqual([last.width, last.height], [800, 600]);
-    assert.ok(last.patient_id !== null);
-    assert.match(last.evidence_start, /^data:image\/jpg;base64,/);
-    await page.context().close();
-  });
+  }
 });
 
 describe('profile and settings', () => {
@@ -175,57 +178,64 @@ describe('profile and settings', () => {
     await page.context().close();
   });
 
-  test('the text-message preference is changed in "Mensajes" and held by the backend', async () => {
-    const page = await signedIn();
-    await openDrawerEntry(page, 'Configuracion');
-    await shown(page, 'screen-Configuracion').getByText('Mensajes').click();
-    const sms = shown(page, 'screen-Mensajes');
-    const box = sms.getByRole('checkbox', { name: '¿Deseas recibir SMS por parte de ODA?' });
-    await box.waitFor({ timeout: 20000 });
-    const was = await box.isChecked();
-    await box.click();
-    assert.equal(await box.isChecked(), !was);
-    await shot(page, 'profile-09-sms-es');
-    await sms.getByText('Confirmar').click();
-    await shown(page, 'screen-Configuracion').getByText('Idioma').waitFor();
-    await shown(page, 'screen-Configuracion').getByText('Mensajes').click();
-    const again = shown(page, 'screen-Mensajes').getByRole('checkbox', {
-      name: '¿Deseas recibir SMS por parte de ODA?',
+  // Each language's pass turns the choice the other way round: the backend's copy is read first.
+  for (const { lang, locale, table: t } of LANGUAGES) {
+    test(`${lang}: the text-message preference is changed in "Mensajes" and held by the backend`, async () => {
+      const page = await signedIn(locale);
+      await openDrawerEntry(page, t.txt_configuracion);
+      await shown(page, 'screen-Configuracion').getByText(t.txt_mensajes).click();
+      const sms = shown(page, 'screen-Mensajes');
+      const box = sms.getByRole('checkbox', { name: t.txt_mensajes_desc });
+      await box.waitFor({ timeout: 20000 });
+      const was = await box.isChecked();
+      await shot(page, `profile-09-sms-${lang}`);
+      await box.click();
+      assert.equal(await box.isChecked(), !was);
+      await shot(page, `profile-09b-sms-changed-${lang}`);
+      await sms.getByText(t.txt_confirmar).click();
+      await shown(page, 'screen-Configuracion').getByText(t.drawer_Idioma).waitFor();
+      await shown(page, 'screen-Configuracion').getByText(t.txt_mensajes).click();
+      const again = shown(page, 'screen-Mensajes').getByRole('checkbox', { name: t.txt_mensajes_desc });
+      await again.waitFor({ timeout: 20000 });
+      assert.equal(await again.isChecked(), !was);
+      await page.context().close();
     });
-    await again.waitFor({ timeout: 20000 });
-    assert.equal(await again.isChecked(), !was);
-    await page.context().close();
-  });
+  }
 
-  test('the saved signature is edited, saved and shown', async () => {
-    const page = await signedIn();
-    await openDrawerEntry(page, 'Firma');
-    const screen = page.getByTestId('screen-Signature');
-    await screen.getByText('Editar firma').waitFor({ timeout: 20000 });
-    await screen.getByText('María Fernanda López Hernández').waitFor();
-    await shot(page, 'profile-06-signature-saved');
-    const before = await screen.getByTestId('signature-picture').locator('img').getAttribute('src');
-    await screen.getByText('Editar firma').click();
-    const canvas = page.getByTestId('signature-pad-canvas');
-    await canvas.waitFor();
-    await page.waitForTimeout(1000); // the pad slides in: a stroke drawn meanwhile misses it
-    const box = (await canvas.boundingBox())!;
-    await page.mouse.move(box.x + 30, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++)
-      await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -30 : 30));
-    await page.mouse.up();
-    await shot(page, 'profile-07-signature-pad');
-    await page.getByText('Guardar', { exact: true }).click();
-    await dialog(page).getByText('Guardado exitoso').waitFor();
-    await dialog(page).getByRole('button').first().click();
-    await screen.getByText('Editar firma').waitFor();
-    const after = await eventually(async () => {
-      const src = await screen.getByTestId('signature-picture').locator('img').getAttribute('src');
-      return src && src !== before ? src : undefined;
+  // The screen's own words are Spanish in both languages; each pass draws its own stroke, so that
+  // the picture shown after the save is the new one.
+  for (const [pass, { lang, locale, table: t }] of LANGUAGES.entries()) {
+    test(`${lang}: the saved signature is edited, saved and shown`, async () => {
+      const page = await signedIn(locale);
+      await openDrawerEntry(page, t.txt_firma);
+      const screen = page.getByTestId('screen-Signature');
+      await screen.getByText('Editar firma').waitFor({ timeout: 20000 });
+      await screen.getByText('María Fernanda López Hernández').waitFor();
+      await shot(page, `profile-06-signature-saved-${lang}`);
+      const before = await screen.getByTestId('signature-picture').locator('img').getAttribute('src');
+      await screen.getByText('Editar firma').click();
+      const canvas = page.getByTestId('signature-pad-canvas');
+      await canvas.waitFor();
+      await page.waitForTimeout(1000); // the pad slides in: a stroke drawn meanwhile misses it
+      const box = (await canvas.boundingBox())!;
+      await page.mouse.move(box.x + 30, box.y + box.height / 2);
+      await page.mouse.down();
+      const swing = 30 - pass * 12;
+      for (let i = 1; i <= 12; i++)
+        await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -swing : swing));
+      await page.mouse.up();
+      await shot(page, `profile-07-signature-pad-${lang}`);
+      await page.getByText('Guardar', { exact: true }).click();
+      await dialog(page).getByText('Guardado exitoso').waitFor();
+      await dialog(page).getByRole('button').first().click();
+      await screen.getByText('Editar firma').waitFor();
+      const after = await eventually(async () => {
+        const src = await screen.getByTestId('signature-picture').locator('img').getAttribute('src');
+        return src && src !== before ? src : undefined;
+      });
+      assert.match(after, /^data:image\/png;base64,/);
+      await shot(page, `profile-08-signature-new-${lang}`);
+      await page.context().close();
     });
-    assert.match(after, /^data:image\/png;base64,/);
-    await shot(page, 'profile-08-signature-new');
-    await page.context().close();
-  });
+  }
 });
