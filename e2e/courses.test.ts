@@ -1,11 +1,12 @@
 /* The courses site in the browser: shown signed in as the caregiver inside the app's frame, and
-   its certificate button downloading a PDF from the certificate service. */
+   its certificate button downloading a PDF from the certificate service, with the app in Spanish and
+   in English (the site itself is asked for in Spanish). */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { coursesSite, newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { coursesSite, LANGUAGES, newContext, openDrawerEntry, shot, signInAs } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile({ seeded: true });
@@ -31,41 +32,43 @@ function pdfText(bytes: Buffer): string {
 }
 
 describe('courses', () => {
-  test('the site shows the signed-in caregiver, and its certificate button downloads a PDF naming the course', async () => {
-    const context = await newContext(browser());
-    const page = await context.newPage();
-    await signInAs(page);
-    await openDrawerEntry(page, 'Cursos disponibles');
-    const site = await coursesSite(page, 'Hola, María Fernanda López Hernández');
-    await shot(page, 'courses-01-site');
-    await site.getByText('Primeros Auxilios: Nivel Básico').click();
-    await coursesSite(page, 'Descargar certificado');
-    const button = site.getByRole('button', { name: 'Descargar certificado' });
-    await shot(page, 'courses-02-course');
-    const download = page.waitForEvent('download');
-    await button.click();
-    const file = await download;
-    assert.equal(file.suggestedFilename(), 'Certificado Primeros Auxilios Nivel Basico.pdf');
-    const bytes = readFileSync((await file.path())!);
-    assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
-    const text = pdfText(bytes);
-    assert.match(text, /PRIMEROS AUXILIOS: NIVEL BÁSICO/);
-    assert.match(text, /MARÍA FERNANDA LÓPEZ HERNÁNDEZ/);
+  for (const { lang, locale, table: t } of LANGUAGES) {
+    test(`${lang}: the site shows the signed-in caregiver, and its certificate button downloads a PDF naming the course`, async () => {
+      const context = await newContext(browser(), { locale });
+      const page = await context.newPage();
+      await signInAs(page);
+      await openDrawerEntry(page, t.drawer_cursos_disponibles);
+      const site = await coursesSite(page, 'Hola, María Fernanda López Hernández');
+      await shot(page, `courses-01-site-${lang}`);
+      await site.getByText('Primeros Auxilios: Nivel Básico').click();
+      await coursesSite(page, 'Descargar certificado');
+      const button = site.getByRole('button', { name: 'Descargar certificado' });
+      await shot(page, `courses-02-course-${lang}`);
+      const download = page.waitForEvent('download');
+      await button.click();
+      const file = await download;
+      assert.equal(file.suggestedFilename(), 'Certificado Primeros Auxilios Nivel Basico.pdf');
+      const bytes = readFileSync((await file.path())!);
+      assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
+      const text = pdfText(bytes);
+      assert.match(text, /PRIMEROS AUXILIOS: NIVEL BÁSICO/);
+      assert.match(text, /MARÍA FERNANDA LÓPEZ HERNÁNDEZ/);
 
-    // A second press opens the stored certificate without asking the service again.
-    let asked = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('/v1/certificate/')) asked += 1;
+      // A second press opens the stored certificate without asking the service again.
+      let asked = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('/v1/certificate/')) asked += 1;
+      });
+      const again = page.waitForEvent('download');
+      await button.click();
+      assert.equal(
+        (await again).suggestedFilename(),
+        'Certificado Primeros Auxilios Nivel Basico.pdf',
+      );
+      assert.equal(asked, 0);
+      await context.close();
     });
-    const again = page.waitForEvent('download');
-    await button.click();
-    assert.equal(
-      (await again).suggestedFilename(),
-      'Certificado Primeros Auxilios Nivel Basico.pdf',
-    );
-    assert.equal(asked, 0);
-    await context.close();
-  });
+  }
 
   test('outside the app the site refuses to show the courses', async () => {
     const context = await newContext(browser());

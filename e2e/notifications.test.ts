@@ -78,6 +78,7 @@ describe('notifications', () => {
     await sheet.getByText(en.txt_desconocido).first().waitFor();
     assert.equal(await sheet.getByTestId('notification-link').count(), 0);
     assert.equal(await sheet.locator('img').count(), 0);
+    await shot(page, 'notifications-sheet-en');
     await page.context().close();
   });
 });
