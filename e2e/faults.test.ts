@@ -9,7 +9,7 @@ import { SERVICE_FAILED_TITLE } from '../src/screens/login/loginTexts';
 import { DETAIL_NOT_LOADED } from '../src/screens/shifts/shiftDetailTexts';
 import { LIST_NOT_LOADED } from '../src/screens/shifts/shiftListTexts';
 import { describeBrowserFaults, type BrowserFaultRow } from './faults';
-import { DEMO, dialog, openDrawerEntry } from './harness';
+import { DEMO, dialog, drawOnPad, openDrawerEntry } from './harness';
 
 // Shift 1 is under way at Av. Álvaro Obregón 120 (the highlighted row).
 const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
@@ -248,14 +248,10 @@ const checkout: BrowserFaultRow = {
 };
 
 async function drawAndSave(page: Page) {
-  const pad = page.locator('canvas').first();
-  await pad.waitFor();
-  await page.waitForTimeout(1000); // the sheet slides up
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.3, { steps: 8 });
-  await page.mouse.up();
+  await drawOnPad(page, page.locator('canvas').first(), (box) => [
+    [box.x + box.width * 0.2, box.y + box.height * 0.5],
+    [box.x + box.width * 0.6, box.y + box.height * 0.3],
+  ]);
   await page.getByText('Guardar', { exact: true }).click();
 }
 

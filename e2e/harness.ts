@@ -3,10 +3,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
+import { encodePng } from '../server/media';
 import { checkA11y, type A11yOptions } from './axe';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:8080';
@@ -197,4 +198,30 @@ export async function coursesSite(page: Page, shows: string | RegExp) {
     { timeout: 10000 },
   );
   return site;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Draws one stroke on a signature pad through the points `path` gives for its box, once the pad's
+    sheet has slid in (a stroke drawn meanwhile misses it). */
+export async function drawOnPad(page: Page, pad: Locator, path: (box: Box) => [number, number][]): Promise<void> {
+  await pad.waitFor();
+  await page.waitForTimeout(1000);
+  const [first, ...rest] = path((await pad.boundingBox())!);
+  await page.mouse.move(...first);
+  await page.mouse.down();
+  for (const [x, y] of rest) await page.mouse.move(x, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** A PNG photo in two colours (left half dark), as a file chooser would hand it over. */
+export function twoColourPhoto(width: number, height: number): Buffer {
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0; i < rgba.length; i += 4) {
+    rgba[i] = (i / 4) % width < width / 2 ? 40 : 220;
+    rgba[i + 1] = 140;
+    rgba[i + 2] = 200;
+    rgba[i + 3] = 255;
+  }
+  return encodePng(width, height, rgba);
 }

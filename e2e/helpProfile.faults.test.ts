@@ -3,11 +3,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { encodePng } from '../server/media';
 import es from '../src/i18n/es.json';
 import { SIGNATURE_NOT_SAVED_TITLE } from '../src/screens/profile/profileTexts';
 import { describeBrowserFaults, type BrowserFaultRow } from './faults';
-import { coursesSite, eventually, openDrawerEntry } from './harness';
+import { coursesSite, drawOnPad, eventually, openDrawerEntry, twoColourPhoto } from './harness';
 
 /** The one element with the test id that is on screen (the stacks behind keep theirs hidden). */
 const shown = (page: Page, testId: string) =>
@@ -43,18 +42,6 @@ const complaint: BrowserFaultRow = {
   },
 };
 
-/** A 160 × 120 photo in two colours, as the file chooser hands it over. */
-function photo(): Buffer {
-  const rgba = new Uint8Array(160 * 120 * 4);
-  for (let i = 0; i < rgba.length; i += 4) {
-    rgba[i] = (i / 4) % 160 < 80 ? 40 : 220;
-    rgba[i + 1] = 140;
-    rgba[i + 2] = 200;
-    rgba[i + 3] = 255;
-  }
-  return encodePng(160, 120, rgba);
-}
-
 // Patient 1, Ernesto Salinas Ortega, has entries this week: the drop-down offers him.
 const CHOSEN_PATIENT = '1';
 
@@ -75,7 +62,7 @@ const incident: BrowserFaultRow = {
     await select.selectOption(CHOSEN_PATIENT);
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('incident-library').click();
-    await (await chooser).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: photo() });
+    await (await chooser).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: twoColourPhoto(160, 120) });
     await form.getByTestId('incident-preview').waitFor();
     await form.getByTestId('incident-send').click();
   },
@@ -100,6 +87,12 @@ const incident: BrowserFaultRow = {
 
 const BADGE_TITLE = es.txt_gafete;
 
+/** The badge, opened from Home's header. */
+async function openBadge(page: Page) {
+  await home(page);
+  await shown(page, 'header-profile').click();
+}
+
 const badgeRecord: BrowserFaultRow = {
   name: 'caregiver record',
   url: /\/api\/nurses\/1\/\?fields=/,
@@ -112,10 +105,7 @@ const badgeRecord: BrowserFaultRow = {
       .getByText('María Fernanda López Hernández')
       .waitFor({ state: 'attached', timeout: 20000 });
   },
-  start: async (page) => {
-    await home(page);
-    await shown(page, 'header-profile').click();
-  },
+  start: openBadge,
   expect: { offline: { alert: ['Error de Red'] }, otherwise: 'quiet' },
   // The badge shows what it has: whatever came of her record, the validity that followed it.
   usable: async (page) => {
@@ -129,10 +119,7 @@ const badgeValidity: BrowserFaultRow = {
   name: 'badge validity',
   url: '**/api/last-shift/',
   method: 'GET',
-  start: async (page) => {
-    await home(page);
-    await shown(page, 'header-profile').click();
-  },
+  start: openBadge,
   expect: { offline: { alert: ['Error de Red'] }, otherwise: 'quiet' },
   // Whatever came of the validity, her name from the record that came before it.
   usable: async (page) => {
@@ -223,14 +210,10 @@ const signatureSave: BrowserFaultRow = {
     await home(page);
     await openDrawerEntry(page, 'Firma');
     await shown(page, 'screen-Signature').getByText('Editar firma').click();
-    const canvas = page.getByTestId('signature-pad-canvas');
-    await canvas.waitFor();
-    await page.waitForTimeout(1000); // the pad slides in: a stroke drawn meanwhile misses it
-    const box = (await canvas.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 60);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 200, box.y + 120, { steps: 8 });
-    await page.mouse.up();
+    await drawOnPad(page, page.getByTestId('signature-pad-canvas'), (box) => [
+      [box.x + 40, box.y + 60],
+      [box.x + 200, box.y + 120],
+    ]);
     await page.getByText('Guardar', { exact: true }).click();
   },
   expect: {

@@ -5,10 +5,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { encodePng } from '../server/media';
 
 import {
   dialog,
+  drawOnPad,
   eventually,
   getJson,
   LANGUAGES,
@@ -16,6 +16,7 @@ import {
   openDrawerEntry,
   shot,
   signInAs,
+  twoColourPhoto,
 } from './harness';
 import { browserForFile } from './fileBrowser';
 
@@ -81,16 +82,9 @@ describe('incidents', () => {
       const chooser = page.waitForEvent('filechooser');
       await form.getByRole('button', { name: t.txt_libreria }).click();
       // A 1600 × 1200 photo: the app scales it down before sending.
-      const rgba = new Uint8Array(1600 * 1200 * 4);
-      for (let i = 0; i < rgba.length; i += 4) {
-        rgba[i] = (i / 4) % 1600 < 800 ? 40 : 220;
-        rgba[i + 1] = 140;
-        rgba[i + 2] = 200;
-        rgba[i + 3] = 255;
-      }
       await (
         await chooser
-      ).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: encodePng(1600, 1200, rgba) });
+      ).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: twoColourPhoto(1600, 1200) });
       await form.getByTestId('incident-preview').waitFor();
       await shot(page, `help-05-incident-photo-${lang}`);
       await form.getByTestId('incident-send').click();
@@ -214,16 +208,14 @@ describe('profile and settings', () => {
       await shot(page, `profile-06-signature-saved-${lang}`);
       const before = await screen.getByTestId('signature-picture').locator('img').getAttribute('src');
       await screen.getByText('Editar firma').click();
-      const canvas = page.getByTestId('signature-pad-canvas');
-      await canvas.waitFor();
-      await page.waitForTimeout(1000); // the pad slides in: a stroke drawn meanwhile misses it
-      const box = (await canvas.boundingBox())!;
-      await page.mouse.move(box.x + 30, box.y + box.height / 2);
-      await page.mouse.down();
+      // Each pass draws another zigzag, so that the saved picture is seen to change.
       const swing = 30 - pass * 12;
-      for (let i = 1; i <= 12; i++)
-        await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -swing : swing));
-      await page.mouse.up();
+      await drawOnPad(page, page.getByTestId('signature-pad-canvas'), (box) =>
+        Array.from({ length: 13 }, (_, i): [number, number] => [
+          box.x + 30 + i * 20,
+          box.y + box.height / 2 + (i === 0 ? 0 : i % 2 ? -swing : swing),
+        ]),
+      );
       await shot(page, `profile-07-signature-pad-${lang}`);
       await page.getByText('Guardar', { exact: true }).click();
       await dialog(page).getByText('Guardado exitoso').waitFor();

@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   apiShifts,
   dialog,
+  drawOnPad,
   eventually,
   getJson,
   LANGUAGES,
@@ -176,15 +177,11 @@ for (const { lang, locale, table: t } of LANGUAGES) {
       await question.getByText(t.txt_firma_desc).waitFor();
       await shot(page, name('05a-signature-question'));
       await question.getByRole('button', { name: t.txt_yes, exact: true }).click();
-      const pad = page.locator('canvas').first();
-      await pad.waitFor();
-      await page.waitForTimeout(1000); // the sheet slides up
-      const box = (await pad.boundingBox())!;
-      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.3, { steps: 8 });
-      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6, { steps: 8 });
-      await page.mouse.up();
+      await drawOnPad(page, page.locator('canvas').first(), (box) => [
+        [box.x + box.width * 0.2, box.y + box.height * 0.5],
+        [box.x + box.width * 0.5, box.y + box.height * 0.3],
+        [box.x + box.width * 0.8, box.y + box.height * 0.6],
+      ]);
       await shot(page, name('05-signature'));
       await page.getByText('Guardar', { exact: true }).click();
       await alertSays('Salida', t.txt_firma_success);

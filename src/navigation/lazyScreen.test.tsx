@@ -27,15 +27,19 @@ class LoadsOnFocus extends Component<Props, { loads: number }> {
 
 const Stack = createStackNavigator();
 
-test('the first focus reaches a lazily loaded screen once, and only then', async () => {
-  const Lazy = lazyScreen(() => Promise.resolve({ LoadsOnFocus }), 'LoadsOnFocus');
+/** The screen as the one route of a stack. */
+function renderInStack(component: unknown) {
   render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="Uno" component={Lazy as never} />
+        <Stack.Screen name="Uno" component={component as never} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+test('the first focus reaches a lazily loaded screen once, and only then', async () => {
+  renderInStack(lazyScreen(() => Promise.resolve({ LoadsOnFocus }), 'LoadsOnFocus'));
   expect(await screen.findByText('cargas 1')).toBeTruthy();
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(screen.getByText('cargas 1')).toBeTruthy();
@@ -48,15 +52,8 @@ test('a chunk that cannot be fetched is tried once more, then the screen says so
     calls += 1;
     return calls <= 2 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ LoadsOnFocus });
   };
-  const Lazy = lazyScreen(load, 'LoadsOnFocus');
   try {
-    render(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Uno" component={Lazy as never} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderInStack(lazyScreen(load, 'LoadsOnFocus'));
     expect(await screen.findByText('No se pudo abrir esta pantalla. Revisa tu conexión e intenta de nuevo.')).toBeTruthy();
     expect(calls).toBe(2);
     fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));
