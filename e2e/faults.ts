@@ -89,8 +89,10 @@ export async function dismissAlerts(page: Page): Promise<void> {
   for (let i = 0; i < 10; i++) {
     const alert = dialog(page);
     if ((await alert.count()) === 0) return;
-    await alert.getByRole('button').last().click();
-    await page.waitForTimeout(150);
+    // Each alert is a node of its own: once this one has gone, the next (if any) is in place.
+    const shown = await alert.last().elementHandle();
+    await alert.last().getByRole('button').last().click();
+    await shown?.waitForElementState('hidden');
   }
   throw new Error('alerts keep coming');
 }
@@ -132,9 +134,12 @@ async function until(check: () => Promise<void>, ms = 20000): Promise<void> {
 export function describeBrowserFaults(title: string, rows: BrowserFaultRow[]): void {
   const browser = browserForFile();
 
-  // FAULT_ROW="shift list" runs that row alone.
+  // FAULT_ROW="shift list" runs that row alone; FAULT_SHARD="1/3" the rows whose index is 1 modulo 3
+  // (e2e/run.ts spreads a long file's rows over its workers that way).
   const only = process.env.FAULT_ROW;
-  for (const row of rows.filter((r) => !only || r.name === only)) {
+  const [shard, shards] = (process.env.FAULT_SHARD ?? '0/1').split('/').map(Number);
+  const picked = rows.filter((r, i) => (!only || r.name === only) && i % shards === shard);
+  for (const row of picked) {
     describe(`${title}: ${row.name}`, () => {
       let context: BrowserContext;
       let page: Page;
