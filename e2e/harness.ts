@@ -134,7 +134,11 @@ export async function openDrawerEntry(page: Page, label: string): Promise<void> 
   await page.getByTestId('header-menu').filter({ visible: true }).first().click();
   const entry = page.getByTestId('drawer-content').getByText(label, { exact: true });
   await entry.waitFor();
-  await page.waitForTimeout(600); // the drawer slides in
+  // The menu slides in: a click before it has come to rest can land beside the entry.
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('[data-testid="drawer-content"]');
+    return menu !== null && Math.abs(menu.getBoundingClientRect().left) < 1;
+  });
   await entry.click();
   // Until the menu has slid out it still lies over the screen: a click there would go to it.
   await page
