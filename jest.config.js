@@ -20,6 +20,10 @@ const dateRules = [
   'src/screens/shifts/shiftListRules.test.ts',
 ].map((file) => `<rootDir>/${file}`);
 
+// Transformed files are kept inside the checkout, so that a second run starts warm and two
+// checkouts never share (or evict) each other's cache.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 const appIgnore = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|firebase|@firebase|pubnub|react-native-url-polyfill|react-native-signature-canvas|@hmscore))',
   '/node_modules/react-native-reanimated/plugin/',
@@ -28,6 +32,7 @@ const appIgnore = [
 
 const app = {
   preset: 'jest-expo',
+  cacheDirectory,
   testEnvironment: '<rootDir>/jest.zoneEnvironment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
@@ -36,6 +41,7 @@ const app = {
 };
 
 module.exports = {
+  cacheDirectory,
   // Screen tests talk to real local servers and SQLite; on a cold cache the first test of a file
   // also pays for transforming its imports.
   testTimeout: 30000,
@@ -57,7 +63,8 @@ module.exports = {
     },
     {
       displayName: 'server',
-          testEnvironment: 'node',
+      cacheDirectory,
+      testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { web: { disableImportExportTransform: false } }]] }] },
     },
