@@ -1,5 +1,6 @@
 // Two projects: the app (jest-expo, React Native environment) and the local
 // stack (plain Node). Browser tests live in e2e/ and run under Playwright.
+
 // Every worker starts in the agency's zone, whatever the caller's TZ: in UTC a rule that takes the
 // UTC date for the phone's local one could not fail. The workers inherit it from this process.
 const AGENCY_ZONE = 'America/Mexico_City';
