@@ -12,6 +12,8 @@ type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: s
 let server: Server;
 let port: number;
 let seen: Seen[] = [];
+/** The paths answered so far, as the server sends each answer. */
+let answered: string[] = [];
 /** Answers by path; anything else is a 200 with {}. */
 let routes: Record<string, { status?: number; body: string; delay?: number }> = {};
 
@@ -30,6 +32,7 @@ beforeAll(async () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
       const route = routes[(req.url ?? '').split('?')[0]] ?? { body: '{}' };
       setTimeout(() => {
+        answered.push(req.url ?? '');
         res.writeHead(route.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(route.body);
       }, route.delay ?? 0);
@@ -49,6 +52,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(async () => {
   seen = [];
+  answered = [];
   routes = {};
   await store.eliminarUsuario();
   showAlert = jest.spyOn(alertModule, 'showAlert').mockImplementation(() => undefined);
@@ -138,16 +142,24 @@ describe("the backend's addresses", () => {
 describe('fetchWithTimeout', () => {
   it('fails after 100 ms against a server answering after 200 ms, and drops the late answer', async () => {
     routes['/api/slow/'] = { body: '{"late":true}', delay: 200 };
+    const fetches = jest.spyOn(globalThis, 'fetch');
     const outcome = jest.fn();
-    const started = Date.now();
-    const call = client.fetchWithTimeout('/slow/', {}, 100);
-    call.then(outcome, outcome);
-    await expect(call).rejects.toThrow('Request timed out after 100ms');
-    expect(Date.now() - started).toBeLessThan(190);
-    await new Promise((resolve) => setTimeout(resolve, 250)); // the server has answered by now
-    expect(seen).toHaveLength(1);
-    expect(outcome).toHaveBeenCalledTimes(1);
-    expect(outcome.mock.calls[0][0]).toBeInstanceOf(Error);
+    try {
+      const call = client.fetchWithTimeout('/slow/', {}, 100);
+      call.then(outcome, outcome);
+      await expect(call).rejects.toThrow('Request timed out after 100ms');
+      // It gave up before the server answered ...
+      expect(answered).toEqual([]);
+      // ... and the answer that came later changes nothing.
+      await fetches.mock.results[0].value;
+      expect(answered).toEqual(['/api/slow/']);
+      await new Promise(setImmediate);
+      expect(seen).toHaveLength(1);
+      expect(outcome).toHaveBeenCalledTimes(1);
+      expect(outcome.mock.calls[0][0]).toBeInstanceOf(Error);
+    } finally {
+      fetches.mockRestore();
+    }
   });
 
   it('answers a response that comes in time, and passes a network error through', async () => {

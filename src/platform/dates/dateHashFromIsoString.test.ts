@@ -1,6 +1,3 @@
-import { spawnSync } from 'child_process';
-import path from 'path';
-
 import { dateHashFromIsoString } from './dateHashFromIsoString';
 
 jest.mock('../../i18n/language', () => {
@@ -10,8 +7,8 @@ jest.mock('../../i18n/language', () => {
 
 const language: { tag: '' | 'es' | 'en' } = jest.requireMock('../../i18n/language').__state;
 
-// These cases must read the same whatever the zone of the process; the last
-// block runs them again under two other zones.
+// These cases must read the same whatever the zone of the process: Jest runs this file in the
+// agency's zone and again on the other side of the date line.
 describe('date record', () => {
   afterEach(() => {
     language.tag = '';
@@ -85,29 +82,6 @@ describe('date record', () => {
   });
 });
 
-const childZone = process.env.DATE_TESTS_TZ;
-
-if (childZone) {
-  it(`runs in the zone ${childZone}`, () => {
-    // Proof that the zone took effect in this process: 16:30 UTC is not 16 there.
-    expect(new Date(Date.UTC(2024, 2, 5, 16, 30)).getHours()).not.toBe(16);
-  });
-} else {
-  describe('under other time zones', () => {
-    it.each(['America/Mexico_City', 'Asia/Tokyo'])('reads the same in %s', (zone) => {
-      const jestBin = path.join(__dirname, '../../../node_modules/jest/bin/jest.js');
-      const run = spawnSync(
-        process.execPath,
-        [jestBin, '--selectProjects', 'app', '--runTestsByPath', __filename, '--ci'],
-        {
-          cwd: path.join(__dirname, '../../..'),
-          env: { ...process.env, TZ: zone, DATE_TESTS_TZ: zone },
-          encoding: 'utf8',
-          timeout: 120000,
-        },
-      );
-      expect(run.stderr).toMatch(/Tests:\s+\d+ passed/);
-      expect(run.status).toBe(0);
-    });
-  });
-}
+it('runs away from UTC, so that a UTC date taken for the local one shows', () => {
+  expect(new Date(Date.UTC(2024, 2, 5, 16, 30)).getHours()).not.toBe(16);
+});

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { HttpStub, StubRequest, StubReply } from '../../app/testing/httpStub';
 import { startStubBackend } from '../../app/testing/stubConfig';
@@ -151,6 +152,11 @@ describe('badge', () => {
     serve({ 'GET /api/nurses/4/': reply, 'GET /api/last-shift/': reply });
     render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
     await screen.findByText('GAFETE ELECTRONICO');
+    // The badge shows once the record has failed; the validity's request may still be on its way.
+    // Both are over, and their alerts shown, when the refresh indicator goes off.
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
     expect(screen.getByTestId('badge-vigencia').props.children).toBe('');
     expect(alerts.mock.calls.filter((c) => c[0] === NETWORK_ERROR_TITLE)).toHaveLength(
       networkAlerts,

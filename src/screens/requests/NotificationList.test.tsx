@@ -77,17 +77,43 @@ function openList() {
 const press = (element: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => fireEvent.press(element));
 
+/** The cards drawn under each day's label, from one label to the next. */
+function cardsByDay() {
+  const days: ReturnType<typeof screen.getAllByTestId>[] = [];
+  for (const row of screen.getAllByTestId('notification-row')) {
+    if (within(row).queryByTestId('notification-day')) days.push([]);
+    days.at(-1)?.push(...within(row).getAllByTestId('notification-item'));
+  }
+  return days;
+}
+
 describe('notification list', () => {
   it('asks for thirty and groups them by day under the day number and month', async () => {
     const view = openList();
     await waitFor(() => expect(screen.getAllByTestId('notification-day')).toHaveLength(2));
     expect(stub.requests[0].url).toBe('/api/notifications/fcm/?page_size=30');
     const [fifth, fourth] = screen.getAllByTestId('notification-day').map((day) => within(day));
+    const [fifthCards, fourthCards] = cardsByDay();
     expect(fifth.getByText('05')).toBeTruthy();
     expect(fifth.getByText('mar')).toBeTruthy();
-    expect(fifth.getAllByTestId('notification-item')).toHaveLength(2);
+    expect(fifthCards).toHaveLength(2);
     expect(fourth.getByText('04')).toBeTruthy();
-    expect(fourth.getAllByText('Desconocido')).toHaveLength(3);
+    expect(fourthCards.flatMap((card) => within(card).getAllByText('Desconocido'))).toHaveLength(3);
+    view.unmount();
+  });
+
+  it('draws a day of hundreds of cards a screenful at a time, its label once', async () => {
+    const results = Array.from({ length: 600 }, (_, i) => ({
+      created: noon(5, 8),
+      notification: { notification: { title: `Aviso ${i}`, body: 'Texto' } },
+    }));
+    page = { status: 200, body: { next: null, results } };
+    const view = openList();
+    await screen.findByText('Aviso 0');
+    expect(screen.getAllByTestId('notification-day')).toHaveLength(1);
+    expect(screen.getAllByTestId('notification-item').length).toBeLessThan(50);
+    await press(screen.getByText('Aviso 3'));
+    expect(within(screen.getByTestId('notification-sheet')).getByText('Aviso 3')).toBeTruthy();
     view.unmount();
   });
 

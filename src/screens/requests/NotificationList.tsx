@@ -1,5 +1,7 @@
 /* The notifications the agency sent the caregiver, the newest page of thirty, grouped by the
-   phone's local day. A card opens the whole notification, with its link and its picture. */
+   phone's local day. A card opens the whole notification, with its link and its picture. The list
+   draws one row per card, the day's number and month beside the first card of the day, so that
+   only the cards in view are drawn however many a day holds. */
 import {
   ActivityIndicator,
   Image,
@@ -26,8 +28,10 @@ import { NotificationItem } from './NotificationItem';
 import {
   type DayGroup,
   dayLabel,
+  dayRows,
   EMPTY_NOTIFICATION,
   groupByDay,
+  type NotificationRow,
   type NotificationView,
   notificationView,
   PAGE_SIZE,
@@ -43,6 +47,9 @@ type State = LoadedListState<DayGroup> & {
 
 export class NotificationList extends LoadedList<NotificationListProps, DayGroup, State> {
   readonly page_size = PAGE_SIZE;
+
+  /** The rows of the day groups last drawn, kept while the groups stay the same. */
+  private rows: { groups: DayGroup[]; rows: NotificationRow[] } = { groups: [], rows: [] };
 
   constructor(props: NotificationListProps) {
     super(props);
@@ -87,24 +94,31 @@ export class NotificationList extends LoadedList<NotificationListProps, DayGroup
     }
   }
 
-  _renderRow({ item }: { item: DayGroup }) {
-    const { day, month } = dayLabel(item.fecha);
+  _rowsToDraw(): NotificationRow[] {
+    const groups = this.state.dataSource;
+    if (this.rows.groups !== groups) this.rows = { groups, rows: dayRows(groups) };
+    return this.rows.rows;
+  }
+
+  _renderRow({ item: row }: { item: NotificationRow }) {
+    const label = row.firstOfDay ? dayLabel(row.fecha) : null;
     return (
-      <View style={styles.group} testID="notification-day">
-        <View style={styles.date}>
-          <ScalableText.BB size="large" style={styles.day}>
-            {day}
-          </ScalableText.BB>
-          <ScalableText.G size="little">{month}</ScalableText.G>
-        </View>
+      <View
+        style={[styles.row, row.firstOfDay && styles.firstOfDay, row.lastOfDay && styles.lastOfDay]}
+        testID="notification-row"
+      >
+        {label ? (
+          <View style={styles.date} testID="notification-day">
+            <ScalableText.BB size="large" style={styles.day}>
+              {label.day}
+            </ScalableText.BB>
+            <ScalableText.G size="little">{label.month}</ScalableText.G>
+          </View>
+        ) : (
+          <View style={styles.date} />
+        )}
         <View style={styles.items}>
-          {item.items.map((notification) => (
-            <NotificationItem
-              key={String(notification.id)}
-              view={notificationView(notification)}
-              onPress={this._openModal}
-            />
-          ))}
+          <NotificationItem view={notificationView(row.item)} onPress={this._openModal} />
         </View>
       </View>
     );
@@ -171,8 +185,8 @@ export class NotificationList extends LoadedList<NotificationListProps, DayGroup
       <PagedList
         testID="screen-Notificaciones"
         title={translate('txt_notificacion')}
-        rows={this.state.dataSource}
-        keyExtractor={(group) => String(group.id)}
+        rows={this._rowsToDraw()}
+        keyExtractor={(row) => String(row.id)}
         renderItem={this._renderRow}
         refreshing={this.state.refreshing}
         onRefresh={this._onRefresh}
@@ -183,7 +197,7 @@ export class NotificationList extends LoadedList<NotificationListProps, DayGroup
           testID: 'notifications-failed',
         }}
         empty={{ text: translate('txt_alerts_importans'), testID: 'notifications-empty' }}
-        initialNumToRender={4}
+        initialNumToRender={10}
         contentContainerStyle={styles.content}
       >
         {this._renderSheet()}
@@ -197,7 +211,9 @@ const IMAGE_SIZE = percentToPixels(80) * 0.85;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24, paddingHorizontal: '3%' },
-  group: { flexDirection: 'row', paddingVertical: 6 },
+  row: { flexDirection: 'row' },
+  firstOfDay: { paddingTop: 6 },
+  lastOfDay: { paddingBottom: 6 },
   date: { width: '20%', alignItems: 'center', paddingTop: 6 },
   day: { color: colors.blueText },
   items: { flex: 1 },

@@ -1,6 +1,3 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-
 import { changeLanguage } from '../../i18n';
 import { dayLabel, groupByDay, localDate, notificationView } from './notificationRules';
 
@@ -9,38 +6,34 @@ const sent = (created: string, title = 'Aviso') => ({
   notification: { notification: { title, body: 'Texto' } },
 });
 
-// The phone's zone decides the day: these cases run in child processes under each zone.
+// The phone's zone decides the day, not the agency's UTC−06:00 of the shown time. Jest runs this
+// file in the agency's zone and again on the other side of the date line.
 const NEAR_MIDNIGHT: Record<string, [created: string, day: string][]> = {
   'America/Mexico_City': [
     ['2025-03-05T00:07:00-06:00', '2025-03-05'],
     ['2025-03-04T22:00:00-06:00', '2025-03-04'],
+    ['2025-03-04T23:59:00-06:00', '2025-03-04'],
   ],
-  // An hour west, seven minutes after midnight at the agency is still the evening before.
-  'America/Hermosillo': [
-    ['2025-03-05T00:07:00-06:00', '2025-03-04'],
-    ['2025-03-04T22:00:00-06:00', '2025-03-04'],
+  // Ten at night at the agency is five in the afternoon of the next day in Auckland, and half
+  // past five in the morning there is already half past midnight of the day after.
+  'Pacific/Auckland': [
+    ['2025-03-05T00:07:00-06:00', '2025-03-05'],
+    ['2025-03-04T22:00:00-06:00', '2025-03-05'],
+    ['2025-03-05T05:30:00-06:00', '2025-03-06'],
   ],
 };
-const childZone = process.env.DAY_TESTS_TZ;
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+// An hour of a day of March 2025 in the phone's zone.
+const local = (day: number, hour: number) => new Date(2025, 2, day, hour).toISOString();
 
 describe('notification days', () => {
-  if (childZone) {
-    it(`near midnight in ${childZone}`, () => {
-      const cases = NEAR_MIDNIGHT[childZone];
-      expect(cases.map(([created]) => localDate(created))).toEqual(cases.map(([, day]) => day));
-      const groups = groupByDay(cases.map(([created]) => sent(created)));
-      expect(groups.map((g) => g.fecha)).toEqual([...new Set(cases.map(([, day]) => day))]);
-    });
-    return;
-  }
-
   it('groups by local day in the order each day first occurs, keeping page order and positions', () => {
     const groups = groupByDay([
-      sent('2025-03-05T18:00:00Z', 'a'),
-      sent('2025-03-05T15:00:00Z', 'b'),
-      sent('2025-03-04T20:00:00Z', 'c'),
-      sent('2025-03-05T14:00:00Z', 'd'),
-      sent('2025-03-03T12:00:00Z', 'e'),
+      sent(local(5, 23), 'a'),
+      sent(local(5, 15), 'b'),
+      sent(local(4, 20), 'c'),
+      sent(local(5, 0), 'd'),
+      sent(local(3, 12), 'e'),
       { created: 'not a date' },
     ]);
     expect(
@@ -65,29 +58,12 @@ describe('notification days', () => {
     ]);
   });
 
-  it.each(Object.keys(NEAR_MIDNIGHT))('groups near midnight by the phone’s day in %s', (zone) => {
-    const jestBin = path.join(__dirname, '../../../node_modules/jest/bin/jest.js');
-    const run = spawnSync(
-      process.execPath,
-      [
-        jestBin,
-        '--selectProjects',
-        'app',
-        '--runTestsByPath',
-        __filename,
-        '--ci',
-        '-t',
-        'near midnight in',
-      ],
-      {
-        cwd: path.join(__dirname, '../../..'),
-        env: { ...process.env, TZ: zone, DAY_TESTS_TZ: zone },
-        encoding: 'utf8',
-        timeout: 120000,
-      },
-    );
-    expect(run.stderr).toMatch(/Tests:.* 1 passed/);
-    expect(run.status).toBe(0);
+  it(`groups near midnight by the phone’s day in ${zone}`, () => {
+    const cases = NEAR_MIDNIGHT[zone];
+    expect(cases).toBeDefined();
+    expect(cases.map(([created]) => localDate(created))).toEqual(cases.map(([, day]) => day));
+    const groups = groupByDay(cases.map(([created]) => sent(created)));
+    expect(groups.map((g) => g.fecha)).toEqual([...new Set(cases.map(([, day]) => day))]);
   });
 
   it.each([

@@ -15,6 +15,16 @@ export type StoredNotification = {
 export type GroupedNotification = StoredNotification & { fecha: string; id: number };
 export type DayGroup = { id: number; fecha: string; items: GroupedNotification[] };
 
+/** A row of the list: one card, the day's label beside the first card of each day. */
+export type NotificationRow = {
+  /** The card's position in the page, its key. */
+  id: number;
+  fecha: string;
+  firstOfDay: boolean;
+  lastOfDay: boolean;
+  item: GroupedNotification;
+};
+
 export type NotificationView = {
   title: string;
   body: string;
@@ -56,6 +66,20 @@ export function groupByDay(results: unknown[]): DayGroup[] {
     group.items.push(item);
   });
   return groups;
+}
+
+/** The day groups as one row per card, in group order, so that the list draws only the cards in
+    view however many a day holds. */
+export function dayRows(groups: readonly DayGroup[]): NotificationRow[] {
+  return groups.flatMap((group) =>
+    group.items.map((item, index) => ({
+      id: item.id,
+      fecha: group.fecha,
+      firstOfDay: index === 0,
+      lastOfDay: index === group.items.length - 1,
+      item,
+    })),
+  );
 }
 
 function text(value: unknown, fallback: string): string {
