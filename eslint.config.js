@@ -27,6 +27,7 @@ const nativeModules = [
   'firebase/*',
   'pubnub',
   '@sentry/react-native',
+  '@react-native-firebase/*',
 ];
 
 module.exports = defineConfig([

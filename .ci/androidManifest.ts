@@ -1,24 +1,12 @@
-/* Checks the Android manifest that `expo prebuild` generates from app.json and the config plugins,
-   since no Android build runs here: the "tel:" query, the maps key entry, the permissions, the
-   push channel and no backups. Prebuild runs offline in a temporary copy of the checkout, so no
-   android/ folder is left behind. Run: npx tsx .ci/androidManifest.ts */
-import { execFileSync } from 'node:child_process';
+/* What the Android project that `expo prebuild` generates must hold, since no Android build runs
+   here: in the manifest the "tel:" query, the maps key entry, the permissions, the push channel, no
+   backups, and one receiver of the FCM messages (the library's, from its own manifest, which Gradle
+   merges in); in the Gradle files Google's services plugin, with the Firebase configuration given
+   to the build copied beside them. Run through .ci/nativeProjects.ts. */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
-
-const ROOT = path.resolve(__dirname, '..');
-const LEFT_OUT = new Set([
-  'node_modules',
-  'dist',
-  'dist-android',
-  '.git',
-  'test-output',
-  'android',
-  'ios',
-]);
 
 const PERMISSIONS = [
   'android.permission.INTERNET',
@@ -28,21 +16,35 @@ const PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
 ];
-const PUSH_CHANNEL = 'rov.arizavoruzir';
+export const PUSH_CHANNEL = 'rov.arizavoruzir';
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
+const DEFAULT_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
+const FCM_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
+const EXPO_FCM_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 
 type Node = { $?: Record<string, string> } & Record<string, unknown>;
 const list = (value: unknown): Node[] => (Array.isArray(value) ? (value as Node[]) : []);
 const attr = (node: Node, name: string): string | undefined => node.$?.[`android:${name}`];
 
-/** Whether app.json configures the Google map (the react-native-maps plugin or the key setting). */
-function mapsConfigured(appJson: string): boolean {
-  return /react-native-maps|googleMaps/.test(appJson);
+/** The services of a manifest's application that receive FCM messages (full class names). */
+function fcmServices(manifest: AndroidConfig.Manifest.AndroidManifest): Node[] {
+  const root = manifest.manifest as unknown as Node;
+  const pkg = root.$?.package ?? '';
+  return list(root.application)
+    .flatMap((application) => list(application.service))
+    .filter((s) =>
+      list(s['intent-filter']).some((f) => list(f.action).some((a) => attr(a, 'name') === MESSAGING_EVENT)),
+    )
+    .map((s) => {
+      const name = attr(s, 'name') ?? '';
+      return { ...s, $: { ...s.$, 'android:name': name.startsWith('.') ? pkg + name : name } };
+    });
 }
 
 export function manifestProblems(
   manifest: AndroidConfig.Manifest.AndroidManifest,
-  opts: { maps: boolean; rulesXml: string | null },
+  opts: { maps: boolean; rulesXml: string | null; messagingManifest: AndroidConfig.Manifest.AndroidManifest },
 ): string[] {
   const problems: string[] = [];
   const root = manifest.manifest as unknown as Node;
@@ -70,87 +72,67 @@ export function manifestProblems(
 
   const metaData = list(application['meta-data']);
   const meta = (name: string) => metaData.find((m) => attr(m, 'name') === name);
-  const channel = meta('com.google.firebase.messaging.default_notification_channel_id');
+  const channel = meta(DEFAULT_CHANNEL);
   if (!channel || attr(channel, 'value') !== PUSH_CHANNEL)
     problems.push(`the default push channel is not "${PUSH_CHANNEL}"`);
+  // The messaging library's manifest declares the same entry, empty: without the replace the
+  // manifest merger stops the Gradle build.
+  else if (channel.$?.['tools:replace'] !== 'android:value')
+    problems.push('the default push channel entry does not replace the library\'s (tools:replace="android:value")');
   if (opts.maps) {
     if (!meta(MAPS_KEY)) problems.push(`no ${MAPS_KEY} entry`);
   }
+
+  // Android hands each FCM message to one service: the messaging library's, and no other.
+  if (!fcmServices(opts.messagingManifest).some((s) => attr(s, 'name') === FCM_SERVICE))
+    problems.push(`the messaging library's manifest has no ${FCM_SERVICE} for ${MESSAGING_EVENT}`);
+  const removed = list(application.service).some(
+    (s) => attr(s, 'name') === EXPO_FCM_SERVICE && s.$?.['tools:node'] === 'remove',
+  );
+  if (!removed) problems.push(`expo-notifications' ${EXPO_FCM_SERVICE} is not removed: two services for FCM messages`);
+  const others = fcmServices(manifest).filter((s) => attr(s, 'name') !== FCM_SERVICE);
+  if (others.length)
+    problems.push(`other services take FCM messages: ${others.map((s) => attr(s, 'name')).join(', ')}`);
   return problems;
 }
 
-function copyCheckout(to: string): void {
-  for (const entry of fs.readdirSync(ROOT)) {
-    if (LEFT_OUT.has(entry)) continue;
-    fs.cpSync(path.join(ROOT, entry), path.join(to, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(to, 'node_modules'), 'dir');
+/** Google's services Gradle plugin and the Firebase configuration, as the library's plugin sets them. */
+export function gradleProblems(androidDir: string, googleServicesJson: string): string[] {
+  const problems: string[] = [];
+  const rootGradle = fs.readFileSync(path.join(androidDir, 'build.gradle'), 'utf8');
+  const appGradle = fs.readFileSync(path.join(androidDir, 'app', 'build.gradle'), 'utf8');
+  if (!/classpath\s*\(?['"]com\.google\.gms:google-services:/.test(rootGradle))
+    problems.push('android/build.gradle has no com.google.gms:google-services classpath');
+  if (!/apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(appGradle))
+    problems.push('android/app/build.gradle does not apply com.google.gms.google-services');
+  const copied = path.join(androidDir, 'app', 'google-services.json');
+  if (!fs.existsSync(copied)) problems.push('android/app/google-services.json was not copied from GOOGLE_SERVICES_JSON');
+  else if (fs.readFileSync(copied, 'utf8') !== googleServicesJson)
+    problems.push('android/app/google-services.json is not the file GOOGLE_SERVICES_JSON names');
+  return problems;
 }
 
-async function main(): Promise<number> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'oda-prebuild-'));
-  try {
-    copyCheckout(work);
-    execFileSync(
-      process.execPath,
-      [
-        path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-        'prebuild',
-        '--platform',
-        'android',
-        '--no-install',
-      ],
-      {
-        cwd: work,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        // A stand-in maps key when the build has none: what is checked is that the key setting
-        // reaches the manifest.
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-          GOOGLE_MAPS_API_KEY: process.env.GOOGLE_MAPS_API_KEY || 'ci-check-placeholder',
-        },
-      },
-    );
-    const main = path.join(work, 'android', 'app', 'src', 'main');
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(main, 'AndroidManifest.xml'),
-    );
-    const rulesName = (
-      AndroidConfig.Manifest.getMainApplication(manifest)?.$ as Record<string, string> | undefined
-    )?.['android:dataExtractionRules']?.replace('@xml/', '');
-    const rulesFile = rulesName ? path.join(main, 'res', 'xml', `${rulesName}.xml`) : null;
-    const maps = ['app.json', 'app.config.js'].some(
-      (name) =>
-        fs.existsSync(path.join(ROOT, name)) &&
-        mapsConfigured(fs.readFileSync(path.join(ROOT, name), 'utf8')),
-    );
-    const problems = manifestProblems(manifest, {
-      maps,
-      rulesXml: rulesFile && fs.existsSync(rulesFile) ? fs.readFileSync(rulesFile, 'utf8') : null,
-    });
-    if (problems.length) {
-      console.error(
-        `The generated Android manifest is not what the app needs:\n- ${problems.join('\n- ')}`,
-      );
-      return 1;
-    }
-    console.log(
-      `Android manifest: tel: query, permissions, push channel and no backups present${maps ? ', maps key entry present' : ' (no Google map configured yet: maps key not checked)'}.`,
-    );
-    return 0;
-  } finally {
-    fs.rmSync(work, { recursive: true, force: true });
-  }
-}
-
-if (require.main === module) {
-  main().then(
-    (code) => process.exit(code),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
+/** Every problem of the generated Android project in `projectDir` (the prebuild's copy of the checkout). */
+export async function androidProblems(
+  projectDir: string,
+  opts: { maps: boolean; googleServicesJson: string },
+): Promise<string[]> {
+  const androidDir = path.join(projectDir, 'android');
+  const main = path.join(androidDir, 'app', 'src', 'main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
+  const rulesName = (
+    AndroidConfig.Manifest.getMainApplication(manifest)?.$ as Record<string, string> | undefined
+  )?.['android:dataExtractionRules']?.replace('@xml/', '');
+  const rulesFile = rulesName ? path.join(main, 'res', 'xml', `${rulesName}.xml`) : null;
+  const messagingManifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(projectDir, 'node_modules', '@react-native-firebase', 'messaging', 'android', 'src', 'main', 'AndroidManifest.xml'),
   );
+  return [
+    ...manifestProblems(manifest, {
+      maps: opts.maps,
+      rulesXml: rulesFile && fs.existsSync(rulesFile) ? fs.readFileSync(rulesFile, 'utf8') : null,
+      messagingManifest,
+    }),
+    ...gradleProblems(androidDir, opts.googleServicesJson),
+  ];
 }

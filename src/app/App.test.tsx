@@ -13,6 +13,7 @@ import { startStubBackend } from './testing/stubConfig';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
+jest.mock('../platform/push/tokenRefresh', () => require('../platform/push/push.fake'));
 jest.mock('../platform/pubsub/pubsub', () => require('../platform/pubsub/pubsub.fake'));
 jest.mock('../platform/crash/crash', () => require('../platform/crash/crash.fake'));
 
@@ -145,13 +146,15 @@ describe('start-up', () => {
     expect(crashFake.inits).toBe(1);
   });
 
-  it('leaving the root removes the Firebase and the foreground push listeners', async () => {
+  it('leaving the root removes the Firebase, the foreground push and the token refresh listeners', async () => {
     await start();
     expect(authFake.listenerCount).toBe(1);
     expect(pushFake.listenerCount).toBe(1);
+    expect(pushFake.tokenListenerCount).toBe(1);
     screen.unmount();
     expect(authFake.listenerCount).toBe(0);
     expect(pushFake.listenerCount).toBe(0);
+    expect(pushFake.tokenListenerCount).toBe(0);
   });
 });
 

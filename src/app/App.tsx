@@ -13,7 +13,7 @@ import { initCrashReports } from '../platform/crash/crash';
 import { createPubSubClient } from '../platform/pubsub/pubsub';
 import { onUnauthorized } from '../net/client';
 import { onLoginEvent } from './eventBus';
-import { listenForegroundPush, registerPushToken, requestNotificationPermission } from './push';
+import { listenForegroundPush, registerPushToken, requestNotificationPermission, stopPushTokenRefresh } from './push';
 import { RootView } from './RootView';
 import { endRefusedSession } from './sessionExpiry';
 import { WaitingView } from './WaitingView';
@@ -84,6 +84,7 @@ export default function App() {
     return () => {
       stopAuth();
       stopPush();
+      stopPushTokenRefresh();
     };
   }, []);
 

@@ -2,13 +2,22 @@ import { act } from '@testing-library/react-native';
 
 import { pushFake } from '../platform/push/push.fake';
 import type { PushMessage } from '../platform/push/types';
-import { listenForegroundPush, pushTitleBody, registerBackgroundPushHandler, registerPushToken } from './push';
+import {
+  listenForegroundPush,
+  pushTitleBody,
+  registerBackgroundPushHandler,
+  registerPushToken,
+  stopPushTokenRefresh,
+} from './push';
 import type { HttpStub } from './testing/httpStub';
 import { startStubBackend } from './testing/stubConfig';
 
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
+jest.mock('../platform/push/tokenRefresh', () => require('../platform/push/push.fake'));
 
 jest.mock('../net/config', () => require('../app/testing/stubConfig').configFollowingStub());
+
+const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
 const onlyData: PushMessage = { data: { title: 'Turno nuevo', message: 'Mañana 8:00 con Don Pedro' } };
 const withNotification: PushMessage = {
@@ -66,6 +75,7 @@ describe('registering the push token', () => {
     pushFake.reset();
     backend.requests.length = 0;
   });
+  afterEach(() => stopPushTokenRefresh());
 
   it.each([
     ['AUTHORIZED', true],
@@ -86,5 +96,24 @@ describe('registering the push token', () => {
     pushFake.token = '';
     await registerPushToken();
     expect(backend.requests).toEqual([]);
+  });
+
+  it('a refreshed token is posted again, by one listener however often the registration runs, until it is stopped', async () => {
+    await registerPushToken();
+    await registerPushToken();
+    expect(pushFake.tokenListenerCount).toBe(1);
+    pushFake.refreshToken('new-device-token');
+    const posted = () => backend.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body).token);
+    for (let i = 0; i < 200 && posted().length < 3; i++) await act(() => sleep(5));
+    expect(posted()).toEqual(['fake-device-token', 'fake-device-token', 'new-device-token']);
+
+    stopPushTokenRefresh();
+    expect(pushFake.tokenListenerCount).toBe(0);
+  });
+
+  it('without the permission no refresh is listened for', async () => {
+    pushFake.permission = 'DENIED';
+    await registerPushToken();
+    expect(pushFake.tokenListenerCount).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '../platform/push/push';
+import { onTokenRefresh } from '../platform/push/tokenRefresh';
 import type { LocalNotification, PushMessage } from '../platform/push/types';
 
 export { requestNotificationPermission };
@@ -48,10 +49,24 @@ export function registerBackgroundPushHandler(): void {
   setBackgroundMessageHandler(showPushMessage);
 }
 
-/** Once per start: with the permission, hands the device token to the backend. */
+let stopTokenRefresh: (() => void) | null = null;
+
+/**
+ * Once per start: with the permission, hands the device token to the backend, and every token
+ * the device is given later in the process (iOS often has its first one only then).
+ */
 export async function registerPushToken(): Promise<void> {
   const permission = await requestPermission();
   if (permission !== 'AUTHORIZED' && permission !== 'PROVISIONAL') return;
+  stopTokenRefresh ??= onTokenRefresh((token) => {
+    void setFCMToken(token).catch(() => undefined);
+  });
   const token = await getToken();
   if (token) await setFCMToken(token);
+}
+
+/** Stops posting refreshed tokens; removed with the root, like the foreground listener. */
+export function stopPushTokenRefresh(): void {
+  stopTokenRefresh?.();
+  stopTokenRefresh = null;
 }

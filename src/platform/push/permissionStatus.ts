@@ -1,23 +1,15 @@
-/* Maps expo-notifications' permission answer to the push permission states. */
+/* Maps Firebase Cloud Messaging's authorization status to the push permission states. */
 import type { PushPermission } from './types';
 
-// Values of expo-notifications' IosAuthorizationStatus.
-const IOS_STATUS: Record<number, PushPermission> = {
-  0: 'NOT_DETERMINED',
-  1: 'DENIED',
-  2: 'AUTHORIZED',
-  3: 'PROVISIONAL',
-  4: 'AUTHORIZED', // ephemeral (App Clips): allowed to notify
+// Values of the messaging library's AuthorizationStatus.
+const FCM_STATUS: Record<number, PushPermission> = {
+  [-1]: 'NOT_DETERMINED',
+  0: 'DENIED',
+  1: 'AUTHORIZED',
+  2: 'PROVISIONAL',
+  // 3 is "ephemeral", which only App Clips are given: like any other answer it grants nothing here.
 };
 
-export type PermissionAnswer = {
-  granted: boolean;
-  status?: string;
-  ios?: { status: number } | null;
-};
-
-export function pushPermissionOf(answer: PermissionAnswer): PushPermission {
-  if (answer.ios) return IOS_STATUS[answer.ios.status] ?? 'DENIED';
-  if (answer.granted) return 'AUTHORIZED';
-  return answer.status === 'undetermined' ? 'NOT_DETERMINED' : 'DENIED';
+export function pushPermissionOf(status: unknown): PushPermission {
+  return (typeof status === 'number' && FCM_STATUS[status]) || 'DENIED';
 }

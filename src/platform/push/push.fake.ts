@@ -4,6 +4,7 @@ import type { LocalNotification, PushMessage, PushPermission } from './types';
 type Handler = (message: PushMessage) => Promise<void>;
 
 const listeners = new Set<(message: PushMessage) => void>();
+const tokenListeners = new Set<(token: string) => void>();
 
 export const pushFake = {
   permission: 'AUTHORIZED' as PushPermission,
@@ -15,12 +16,21 @@ export const pushFake = {
   get listenerCount() {
     return listeners.size;
   },
+  get tokenListenerCount() {
+    return tokenListeners.size;
+  },
+  /** The device was given a new token. */
+  refreshToken(token: string) {
+    pushFake.token = token;
+    for (const fn of Array.from(tokenListeners)) fn(token);
+  },
   /** Delivers a message to the foreground listeners. */
   receive(message: PushMessage) {
     for (const fn of Array.from(listeners)) fn(message);
   },
   reset() {
     listeners.clear();
+    tokenListeners.clear();
     pushFake.permission = 'AUTHORIZED';
     pushFake.token = 'fake-device-token';
     pushFake.calls = [];
@@ -42,6 +52,14 @@ export async function requestPermission(): Promise<PushPermission> {
 export async function getToken(): Promise<string> {
   pushFake.calls.push('getToken');
   return pushFake.token;
+}
+
+export function onTokenRefresh(fn: (token: string) => void): () => void {
+  pushFake.calls.push('onTokenRefresh');
+  tokenListeners.add(fn);
+  return () => {
+    tokenListeners.delete(fn);
+  };
 }
 
 export function onMessage(fn: (message: PushMessage) => void): () => void {

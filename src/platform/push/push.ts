@@ -1,21 +1,20 @@
-/* Push messages and local notifications on Android and iOS, through
-   expo-notifications (FCM on Android, APNs on iOS) and expo-task-manager
-   for messages that arrive in the background. */
+/* Push messages on Android and iOS through Firebase Cloud Messaging (@react-native-firebase/messaging:
+   the permission, the FCM token on both platforms, the foreground listener and the background
+   handler), and local notifications through expo-notifications (the channel and the display). */
 import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
+import { fcm } from './messaging';
 import { pushPermissionOf } from './permissionStatus';
-import { messageFromTaskPayload, messageFromTrigger } from './remoteMessage';
+import { isPushTrigger, messageFromRemote } from './remoteMessage';
 import { CHANNEL_ID, CHANNEL_NAME, type LocalNotification, type PushMessage, type PushPermission } from './types';
 
-const BACKGROUND_TASK = 'oda-brisa-background-push';
-
-// Push messages that arrive in the foreground are shown by the app itself as a
-// local notification (see onMessage), so only local notifications are presented.
+// Push messages that arrive in the foreground are shown by the app itself as a local notification
+// (see onMessage): a push that reaches expo-notifications' handler (iOS hands it the alert of a
+// message that came in the foreground) is not shown a second time; local notifications are.
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
-    const isPush = messageFromTrigger(notification.request.trigger) !== null;
+    const isPush = isPushTrigger(notification.request.trigger);
     return {
       shouldShowBanner: !isPush,
       shouldShowList: !isPush,
@@ -36,48 +35,59 @@ export async function requestNotificationPermission(): Promise<void> {
 }
 
 export async function requestPermission(): Promise<PushPermission> {
+  const push = fcm();
+  if (!push) return 'DENIED';
   try {
-    return pushPermissionOf(await Notifications.requestPermissionsAsync());
+    return pushPermissionOf(await push.lib.requestPermission(push.messaging));
   } catch {
     return 'DENIED';
   }
 }
 
 export async function getToken(): Promise<string> {
+  const push = fcm();
+  if (!push) return '';
   try {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' ? token.data : '';
+    const token: unknown = await push.lib.getToken(push.messaging);
+    return typeof token === 'string' ? token : '';
   } catch {
+    // iOS answers no token until APNs has given the phone one; the refresh brings it later.
     return '';
   }
 }
 
 export function onMessage(fn: (message: PushMessage) => void): () => void {
-  const subscription = Notifications.addNotificationReceivedListener((notification) => {
-    const message = messageFromTrigger(notification.request.trigger);
-    if (message) fn(message);
-  });
-  return () => subscription.remove();
+  const push = fcm();
+  if (!push) return () => undefined;
+  try {
+    return push.lib.onMessage(push.messaging, (remote) => {
+      const message = messageFromRemote(remote);
+      if (message) fn(message);
+    });
+  } catch {
+    return () => undefined;
+  }
 }
 
 export function setBackgroundMessageHandler(fn: (message: PushMessage) => Promise<void>): void {
-  // On iOS each remote notification is acknowledged with what the task answers: always "no new
-  // data" (the app fetches nothing for a message). Without the task the library answers the same.
-  const NO_DATA = Notifications.BackgroundNotificationTaskResult.NoData;
-  TaskManager.defineTask(BACKGROUND_TASK, async ({ data, error }) => {
-    if (error) return NO_DATA;
-    const message = messageFromTaskPayload(data);
-    if (!message) return NO_DATA;
-    // Android: expo-notifications already shows every background message that has
-    // a title or text, by the same title/body rule, on the default channel.
-    // iOS: the system shows messages with an alert; silent ones are ours to show.
-    if (Platform.OS === 'android' || message.notification) return NO_DATA;
-    await fn(message);
-    return NO_DATA;
-  });
-  Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => {
-    // No background delivery on this device: messages are still shown by the system.
-  });
+  const push = fcm();
+  if (!push) return;
+  try {
+    push.lib.setBackgroundMessageHandler(push.messaging, async (remote) => {
+      const message = messageFromRemote(remote);
+      // A message with a notification part is already in the tray: on Android Firebase shows it on
+      // the default channel (the manifest names "rov.arizavoruzir"), on iOS the system shows its
+      // alert. Data-only messages are ours to show.
+      if (!message || message.notification) return;
+      try {
+        await fn(message);
+      } catch {
+        // Nothing more to do in the background; on iOS the library still acknowledges the message.
+      }
+    });
+  } catch {
+    // No background delivery on this device.
+  }
 }
 
 export async function createChannel(): Promise<void> {

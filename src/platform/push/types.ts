@@ -14,6 +14,9 @@ export type LocalNotification = { title: string; body: string };
 export const CHANNEL_ID = 'rov.arizavoruzir';
 export const CHANNEL_NAME = 'ODA Brisa Notifications';
 
+/** Calls `fn` with each new push token of the device; answers the function that stops it. */
+export type OnTokenRefresh = (fn: (token: string) => void) => () => void;
+
 export interface PushService {
   /** Asks for the permission to show local notifications. Never rejects. */
   requestNotificationPermission(): Promise<void>;
