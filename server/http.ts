@@ -155,8 +155,12 @@ export function sendJson(
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
+const TOO_LARGE_BODY: ErrorBody = {
+  non_field_errors: ['El cuerpo de la petición es demasiado grande.'],
+};
+
 function tooLarge(): HttpError {
-  const body: ErrorBody = { non_field_errors: ['El cuerpo de la petición es demasiado grande.'] };
+  const body = TOO_LARGE_BODY;
   // The rest of the body is never read, so the connection closes after the answer: the client
   // then opens a new one instead of finding the unread bytes parsed as its next request.
   return new HttpError(413, body, true);
@@ -175,25 +179,28 @@ export async function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES):
   }
   const raw = Buffer.concat(chunks);
   const encoding = String(req.headers['content-encoding'] ?? '').toLowerCase();
-  if (encoding === 'deflate') return inflate(raw);
-  if (encoding === 'gzip') {
-    try {
-      return zlib.gunzipSync(raw, { maxOutputLength: limit });
-    } catch {
-      throw new HttpError(400, { non_field_errors: ['El cuerpo comprimido no es válido.'] });
-    }
-  }
+  if (encoding === 'deflate') return decompress(raw, [zlib.inflateSync, zlib.inflateRawSync], limit);
+  if (encoding === 'gzip') return decompress(raw, [zlib.gunzipSync], limit);
   return raw;
 }
 
-function inflate(raw: Buffer): Buffer {
-  // Browsers' CompressionStream('deflate') and Node's deflateSync both write the zlib format;
-  // a bare deflate stream is accepted as well.
-  for (const fn of [zlib.inflateSync, zlib.inflateRawSync]) {
+type Decompress = (raw: Buffer, options: zlib.ZlibOptions) => Buffer;
+
+/**
+ * Decompresses a body with the first format that reads it, never past `limit` bytes: a body that
+ * inflates past it is too large (413), one that reads in no format is invalid (400).
+ * Browsers' CompressionStream('deflate') and Node's deflateSync both write the zlib format; a bare
+ * deflate stream is accepted as well.
+ */
+function decompress(raw: Buffer, formats: Decompress[], limit: number): Buffer {
+  for (const fn of formats) {
     try {
-      return fn(raw, { maxOutputLength: MAX_BODY_BYTES });
-    } catch {
-      // try the next format
+      return fn(raw, { maxOutputLength: limit });
+    } catch (error) {
+      // The whole body has been read: the connection can carry the next request.
+      if ((error as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE')
+        throw new HttpError(413, TOO_LARGE_BODY);
+      // else try the next format
     }
   }
   throw new HttpError(400, { non_field_errors: ['El cuerpo comprimido no es válido.'] });
