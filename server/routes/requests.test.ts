@@ -235,7 +235,7 @@ describe('sent notifications', () => {
     expect(page.count).toBeGreaterThanOrEqual(40);
     const times = page.results.map((r: { created: string }) => Date.parse(r.created));
     expect([...times].sort((a, b) => b - a)).toEqual(times);
-    expect(page.next).toBe(`${server.url}/api/notifications/fcm/?page=2&page_size=30`);
+    expect(page.next).toBe(`${server.url}/api/notifications/fcm/?page_size=30&page=2`);
     const rest = await (await server.api(page.next, { token: first })).json();
     expect(rest.next).toBeNull();
     const all = [...page.results, ...rest.results];
