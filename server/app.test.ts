@@ -151,3 +151,28 @@ describe('a compressed body', () => {
     }
   });
 });
+
+describe('a method the address does not take', () => {
+  it('is answered 405 with the methods it takes in Allow, on every route', async () => {
+    const server = await startTestServer({ longPollMs: 20 });
+    try {
+      const token = await server.login(0);
+      const failures: string[] = [];
+      for (const { method, pattern } of server.app.routes()) {
+        const path = pattern
+          .split('/')
+          .map((segment) => (segment.startsWith(':') || segment.startsWith('*') ? '1' : segment))
+          .join('/');
+        const res = await server.api(path, { method: 'DELETE', token });
+        await res.text();
+        const allow = res.headers.get('allow')?.split(', ') ?? [];
+        if (res.status !== 405 || !allow.includes(method) || !allow.includes('OPTIONS'))
+          failures.push(`DELETE ${path}: ${res.status}, Allow ${res.headers.get('allow')}`);
+        else if (method === 'GET' && !allow.includes('HEAD')) failures.push(`${path}: no HEAD`);
+      }
+      expect(failures).toEqual([]);
+    } finally {
+      await server.stop();
+    }
+  });
+});

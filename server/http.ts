@@ -26,6 +26,8 @@ export class HttpError extends Error {
     readonly body: unknown,
     /** The request body was left unread: the connection cannot carry another request. */
     readonly closeConnection = false,
+    /** Headers of the answer (a 405's Allow). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body === 'object' ? JSON.stringify(body) : String(body));
   }
@@ -81,21 +83,27 @@ export class Router {
   /**
    * Finds the route for a path. Path segments are matched raw (still percent-encoded) so that an
    * encoded "/" inside a segment stays inside it; parameters are decoded afterwards.
-   * Answers the handler with its parameters, 'method' when only the method is wrong, or null.
+   * Answers the handler with its parameters, the methods the path takes when only the method is
+   * wrong, or null.
    */
-  match(method: string, rawPath: string): { handler: Handler; params: Params } | 'method' | null {
+  match(
+    method: string,
+    rawPath: string,
+  ): { handler: Handler; params: Params } | { allowed: string[] } | null {
     const parts = rawPath.split('/');
-    let methodMismatch = false;
+    const allowed = new Set<string>();
     for (const route of this.routes) {
       const params = matchSegments(route.segments, parts);
       if (!params) continue;
       if (route.method !== method && !(method === 'HEAD' && route.method === 'GET')) {
-        methodMismatch = true;
+        allowed.add(route.method);
+        if (route.method === 'GET') allowed.add('HEAD');
         continue;
       }
       return { handler: route.handler, params };
     }
-    return methodMismatch ? 'method' : null;
+    // Every routed path also answers the browsers' preflight.
+    return allowed.size ? { allowed: [...allowed, 'OPTIONS'] } : null;
   }
 }
 
