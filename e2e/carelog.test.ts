@@ -117,6 +117,33 @@ describe('care log', () => {
     assert.equal(exercise?.status, 1);
   });
 
+  test('vital signs by keyboard: a slider is a Tab stop, moved by its step with the keys', async () => {
+    await markDone('Signos vitales');
+    const pulse = form().getByRole('slider', { name: 'Frecuencia cardiaca' });
+    await form().getByTestId('field-2').focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await pulse.evaluate((el) => el === document.activeElement), true);
+    assert.deepEqual(
+      [await pulse.getAttribute('aria-valuemin'), await pulse.getAttribute('aria-valuemax')],
+      ['30', '200'],
+    );
+    const value = () => form().getByTestId('field-3-value').innerText();
+    await page.keyboard.press('End');
+    await form().getByTestId('field-3-alarm').waitFor();
+    assert.equal(await value(), '200 Lpm');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('PageDown');
+    assert.equal(await value(), '189 Lpm');
+    assert.equal(await pulse.getAttribute('aria-valuenow'), '189');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await value(), '32 Lpm');
+    await shot(page, 'carelog-vitals-keyboard-es');
+    await form().getByTestId('form-close').click();
+    await form().waitFor({ state: 'detached' });
+  });
+
   test('vital signs: a pulse past its alarm range shows the alarm, and the answers are kept', async () => {
     await markDone('Signos vitales');
     await form().getByText(es.txt_signovital_no_tomado).first().waitFor();

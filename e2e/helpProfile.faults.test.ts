@@ -42,8 +42,9 @@ const complaint: BrowserFaultRow = {
   },
 };
 
-// Patient 1, Ernesto Salinas Ortega, has entries this week: the drop-down offers him.
-const CHOSEN_PATIENT = '1';
+// Patient 1, Ernesto Salinas Ortega, has entries this week: the drop-down offers him (and, for
+// entries that wrote his shorter name, "Ernesto Salinas" as a choice of its own).
+const CHOSEN_PATIENT = '1:Ernesto Salinas Ortega';
 
 const incident: BrowserFaultRow = {
   name: 'incident',

@@ -74,11 +74,17 @@ describe('incidents', () => {
       await form.getByText(t.txt_add_take).waitFor();
       await shot(page, `help-04-incident-empty-${lang}`);
       const select = form.getByRole('combobox', { name: 'Selecciona la familia' });
-      const options = await eventually(async () => {
+      // Patient 1's entries wrote his name two ways: each is a choice, and the one chosen is shown.
+      const both = ['Ernesto Salinas', 'Ernesto Salinas Ortega'];
+      await eventually(async () => {
         const found = await select.locator('option').allTextContents();
-        return found.length > 1 ? found : undefined;
+        return both.every((name) => found.includes(name)) ? true : undefined;
       });
-      await select.selectOption({ label: options[1] });
+      await select.selectOption({ label: 'Ernesto Salinas Ortega' });
+      const shownName = await select.evaluate(
+        (el: HTMLSelectElement) => el.selectedOptions[0]?.textContent,
+      );
+      assert.equal(shownName, 'Ernesto Salinas Ortega');
       const chooser = page.waitForEvent('filechooser');
       await form.getByRole('button', { name: t.txt_libreria }).click();
       // A 1600 × 1200 photo: the app scales it down before sending.
@@ -101,7 +107,7 @@ describe('incidents', () => {
       const last = incidents.at(-1)!;
       assert.equal(last.format, 'jpeg');
       assert.deepEqual([last.width, last.height], [800, 600]);
-      assert.ok(last.patient_id !== null);
+      assert.equal(last.patient_id, 1);
       assert.match(last.evidence_start, /^data:image\/jpg;base64,/);
       await page.context().close();
     });

@@ -55,9 +55,25 @@ describe('home', () => {
       [1, 5],
       [2, 4],
       [3, 3],
-      [4, 5],
     ])
       await rate(page, question, stars);
+    // The fourth by keyboard: each question's stars are one Tab stop (its first star while none is
+    // chosen), and the arrows choose the next or previous star, wrapping around.
+    await page.keyboard.press('Tab');
+    const fourth = page.getByTestId('survey-stars-4');
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    assert.equal(await focused(), 'survey-stars-4-star-1');
+    await page.keyboard.press('ArrowRight');
+    await fourth.getByRole('radio', { checked: true }).waitFor();
+    assert.equal(await focused(), 'survey-stars-4-star-2');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await focused(), 'survey-stars-4-star-5');
+    assert.equal(
+      await fourth.getByRole('radio', { checked: true }).getAttribute('data-testid'),
+      'survey-stars-4-star-5',
+    );
     assert.equal(await send.getAttribute('aria-disabled'), 'true');
     await rate(page, 5, 2);
     assert.notEqual(await send.getAttribute('aria-disabled'), 'true');

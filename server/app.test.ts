@@ -2,6 +2,7 @@
 // it treats the connections of requests it refuses.
 import http from 'node:http';
 import os from 'node:os';
+import zlib from 'node:zlib';
 
 import { testRoutesFromEnv } from './app';
 import { MAX_BODY_BYTES } from './http';
@@ -115,4 +116,63 @@ describe('a refused body', () => {
       }
     },
   );
+});
+
+describe('a compressed body', () => {
+  const json = Buffer.from(JSON.stringify({ observation: 'Sin agua' }));
+  // Small on the wire, over the 5 MB limit once inflated.
+  const bomb = Buffer.from(JSON.stringify({ observation: 'x'.repeat(MAX_BODY_BYTES + 1) }));
+
+  it.each([
+    ['deflate', zlib.deflateSync(json), 201],
+    ['deflate', zlib.deflateRawSync(json), 201],
+    ['gzip', zlib.gzipSync(json), 201],
+    ['deflate', zlib.deflateSync(bomb), 413],
+    ['gzip', zlib.gzipSync(bomb), 413],
+    ['deflate', Buffer.from('not deflated'), 400],
+    ['gzip', Buffer.from('not gzipped'), 400],
+  ])('in %s is read, or refused as too large or invalid (%#)', async (encoding, body, status) => {
+    const server = await startTestServer();
+    try {
+      const token = await server.login(0);
+      const res = await request(`${server.url}/api/nurse-report-issue/`, {
+        method: 'POST',
+        headers: {
+          Authorization: token,
+          'X-Cuidara-Auth-Type': 'nurse_token',
+          'Content-Type': 'application/json',
+          'Content-Encoding': encoding,
+        },
+        body,
+      });
+      expect(res.status).toBe(status);
+    } finally {
+      await server.stop();
+    }
+  });
+});
+
+describe('a method the address does not take', () => {
+  it('is answered 405 with the methods it takes in Allow, on every route', async () => {
+    const server = await startTestServer({ longPollMs: 20 });
+    try {
+      const token = await server.login(0);
+      const failures: string[] = [];
+      for (const { method, pattern } of server.app.routes()) {
+        const path = pattern
+          .split('/')
+          .map((segment) => (segment.startsWith(':') || segment.startsWith('*') ? '1' : segment))
+          .join('/');
+        const res = await server.api(path, { method: 'DELETE', token });
+        await res.text();
+        const allow = res.headers.get('allow')?.split(', ') ?? [];
+        if (res.status !== 405 || !allow.includes(method) || !allow.includes('OPTIONS'))
+          failures.push(`DELETE ${path}: ${res.status}, Allow ${res.headers.get('allow')}`);
+        else if (method === 'GET' && !allow.includes('HEAD')) failures.push(`${path}: no HEAD`);
+      }
+      expect(failures).toEqual([]);
+    } finally {
+      await server.stop();
+    }
+  });
 });

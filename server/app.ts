@@ -189,8 +189,11 @@ export function createApp(options: AppOptions = {}): App {
       if (!serveTestRoutes && rawPath.startsWith('/__test/')) throw notFound();
       const found = router.match(method, rawPath);
       if (found === null) throw new HttpError(404, { detail: 'No encontrado.' });
-      if (found === 'method')
-        throw new HttpError(405, { detail: `Método "${method}" no permitido.` });
+      if ('allowed' in found) {
+        throw new HttpError(405, { detail: `Método "${method}" no permitido.` }, false, {
+          Allow: found.allowed.join(', '),
+        });
+      }
       ctx.params = found.params;
       await found.handler(ctx);
       return;
@@ -207,6 +210,7 @@ export function createApp(options: AppOptions = {}): App {
       }
       if (error instanceof HttpError) {
         if (error.closeConnection || !req.complete) res.setHeader('Connection', 'close');
+        for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
         sendJson(res, error.status, error.body);
         return;
       }

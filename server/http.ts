@@ -26,6 +26,8 @@ export class HttpError extends Error {
     readonly body: unknown,
     /** The request body was left unread: the connection cannot carry another request. */
     readonly closeConnection = false,
+    /** Headers of the answer (a 405's Allow). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof body === 'object' ? JSON.stringify(body) : String(body));
   }
@@ -81,21 +83,27 @@ export class Router {
   /**
    * Finds the route for a path. Path segments are matched raw (still percent-encoded) so that an
    * encoded "/" inside a segment stays inside it; parameters are decoded afterwards.
-   * Answers the handler with its parameters, 'method' when only the method is wrong, or null.
+   * Answers the handler with its parameters, the methods the path takes when only the method is
+   * wrong, or null.
    */
-  match(method: string, rawPath: string): { handler: Handler; params: Params } | 'method' | null {
+  match(
+    method: string,
+    rawPath: string,
+  ): { handler: Handler; params: Params } | { allowed: string[] } | null {
     const parts = rawPath.split('/');
-    let methodMismatch = false;
+    const allowed = new Set<string>();
     for (const route of this.routes) {
       const params = matchSegments(route.segments, parts);
       if (!params) continue;
       if (route.method !== method && !(method === 'HEAD' && route.method === 'GET')) {
-        methodMismatch = true;
+        allowed.add(route.method);
+        if (route.method === 'GET') allowed.add('HEAD');
         continue;
       }
       return { handler: route.handler, params };
     }
-    return methodMismatch ? 'method' : null;
+    // Every routed path also answers the browsers' preflight.
+    return allowed.size ? { allowed: [...allowed, 'OPTIONS'] } : null;
   }
 }
 
@@ -155,8 +163,12 @@ export function sendJson(
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
+const TOO_LARGE_BODY: ErrorBody = {
+  non_field_errors: ['El cuerpo de la petición es demasiado grande.'],
+};
+
 function tooLarge(): HttpError {
-  const body: ErrorBody = { non_field_errors: ['El cuerpo de la petición es demasiado grande.'] };
+  const body = TOO_LARGE_BODY;
   // The rest of the body is never read, so the connection closes after the answer: the client
   // then opens a new one instead of finding the unread bytes parsed as its next request.
   return new HttpError(413, body, true);
@@ -175,25 +187,28 @@ export async function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES):
   }
   const raw = Buffer.concat(chunks);
   const encoding = String(req.headers['content-encoding'] ?? '').toLowerCase();
-  if (encoding === 'deflate') return inflate(raw);
-  if (encoding === 'gzip') {
-    try {
-      return zlib.gunzipSync(raw, { maxOutputLength: limit });
-    } catch {
-      throw new HttpError(400, { non_field_errors: ['El cuerpo comprimido no es válido.'] });
-    }
-  }
+  if (encoding === 'deflate') return decompress(raw, [zlib.inflateSync, zlib.inflateRawSync], limit);
+  if (encoding === 'gzip') return decompress(raw, [zlib.gunzipSync], limit);
   return raw;
 }
 
-function inflate(raw: Buffer): Buffer {
-  // Browsers' CompressionStream('deflate') and Node's deflateSync both write the zlib format;
-  // a bare deflate stream is accepted as well.
-  for (const fn of [zlib.inflateSync, zlib.inflateRawSync]) {
+type Decompress = (raw: Buffer, options: zlib.ZlibOptions) => Buffer;
+
+/**
+ * Decompresses a body with the first format that reads it, never past `limit` bytes: a body that
+ * inflates past it is too large (413), one that reads in no format is invalid (400).
+ * Browsers' CompressionStream('deflate') and Node's deflateSync both write the zlib format; a bare
+ * deflate stream is accepted as well.
+ */
+function decompress(raw: Buffer, formats: Decompress[], limit: number): Buffer {
+  for (const fn of formats) {
     try {
-      return fn(raw, { maxOutputLength: MAX_BODY_BYTES });
-    } catch {
-      // try the next format
+      return fn(raw, { maxOutputLength: limit });
+    } catch (error) {
+      // The whole body has been read: the connection can carry the next request.
+      if ((error as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE')
+        throw new HttpError(413, TOO_LARGE_BODY);
+      // else try the next format
     }
   }
   throw new HttpError(400, { non_field_errors: ['El cuerpo comprimido no es válido.'] });

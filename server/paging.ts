@@ -10,20 +10,26 @@ import {
 } from './http';
 import type { ListPage } from '../src/net/types';
 
-export function positiveInt(url: URL, key: string, fallback: number, max: number): number {
-  const raw = url.searchParams.get(key);
-  if (raw === null || !/^\d{1,9}$/.test(raw) || Number(raw) < 1) return fallback;
-  return Math.min(Number(raw), max);
-}
+export type Paging = { page: number | 'last'; pageSize: number };
 
-export type Paging = { page: number; pageSize: number };
+const INVALID_PAGE = { detail: 'Página inválida.' };
 
-/** The page a list request asks for; `page_size` is `fallback` when absent or not a whole number. */
+/**
+ * The page a list request asks for, read as the agency's backend reads it:
+ * - `page_size`: a whole number from 1, at most `max`; absent or unreadable (a word, 0, -1), it
+ *   is `fallback`;
+ * - `page`: absent or empty is the first page and "last" the last one; anything else must be a
+ *   whole number from 1, else the answer is 404 "Página inválida." (as it is past the last page).
+ */
 export function requestedPaging(url: URL, fallback: number, max: number): Paging {
-  return {
-    pageSize: positiveInt(url, 'page_size', fallback, max),
-    page: positiveInt(url, 'page', 1, Number.MAX_SAFE_INTEGER),
-  };
+  const size = url.searchParams.get('page_size');
+  const readable = size !== null && /^\d{1,9}$/.test(size) && Number(size) >= 1;
+  const pageSize = readable ? Math.min(Number(size), max) : fallback;
+  const text = url.searchParams.get('page');
+  if (text === null || text === '') return { page: 1, pageSize };
+  if (text === 'last') return { page: 'last', pageSize };
+  if (!/^\d+$/.test(text) || Number(text) < 1) throw new HttpError(404, INVALID_PAGE);
+  return { page: Number(text), pageSize };
 }
 
 /**
@@ -32,14 +38,16 @@ export function requestedPaging(url: URL, fallback: number, max: number): Paging
  */
 export function sendPage<Row>(
   ctx: Ctx,
-  { page, pageSize }: Paging,
+  paging: Paging,
   count: number,
   rowsAt: (limit: number, offset: number) => Row[],
   record: (row: Row) => JsonObject,
 ): void {
   const { url } = ctx;
+  const { pageSize } = paging;
   const pages = Math.max(1, Math.ceil(count / pageSize));
-  if (page > pages) throw new HttpError(404, { detail: 'Página inválida.' });
+  const page = paging.page === 'last' ? pages : paging.page;
+  if (page > pages) throw new HttpError(404, INVALID_PAGE);
   const rows = rowsAt(pageSize, (page - 1) * pageSize);
   const pageUrl = (n: number): string => {
     const target = new URL(`${ctx.origin}${url.pathname}${url.search}`);

@@ -1,4 +1,4 @@
-import { CARE_TASKS, scheduledEvaluationUuid } from '../careLogSeed';
+import { CARE_TASKS, EVALUATION_TEMPLATES, scheduledEvaluationUuid } from '../careLogSeed';
 import { insertCareLogEntry } from '../careLog';
 import { type Json, type JsonResponse, startTestServer, type TestServer } from '../testing';
 
@@ -264,6 +264,33 @@ describe('evaluations', () => {
     const res = await answer(scheduledEvaluationUuid(SHIFT.underWay, 2), body);
     expect(res.status).toBe(400);
     expect(Object.keys(res.body)).toEqual([field]);
+  });
+
+  describe('answers that do not fit their question', () => {
+    const [TEXT, SELECT, BOOLEAN] = EVALUATION_TEMPLATES[0].fields;
+    const uuid = scheduledEvaluationUuid(SHIFT.underWay, 2);
+    const withAnswer = (question: { uuid: string }, value: unknown) => [
+      { question: TEXT.uuid, answer: 'Camina sola' },
+      { question: SELECT.uuid, answer: 'ayuda' },
+      { question: BOOLEAN.uuid, answer: 'No' },
+    ].map((a) => (a.question === question.uuid ? { ...a, answer: value } : a));
+
+    it.each([
+      ['a choice outside the options', SELECT, 'tal vez'],
+      ['a number for a choice of texts', SELECT, 3],
+      ['"quizá" for a yes/no question', BOOLEAN, 'quizá'],
+      ['a boolean for a yes/no question', BOOLEAN, true],
+      ['a number for a text', TEXT, 42],
+      ['blanks for a required text', TEXT, '   '],
+      ['null for a required text', TEXT, null],
+      ['a text of 1,000,000 characters', TEXT, 'a'.repeat(1_000_000)],
+    ])('refuses %s, naming the question, and leaves the evaluation open', async (_case, question, value) => {
+      const res = await answer(uuid, withAnswer(question, value));
+      expect(res.status).toBe(400);
+      expect(res.body.answers).toEqual([expect.stringContaining(`"${question.label}"`)]);
+      const stored = (await json(await server.api(`/__test/evaluations?shift_id=1`))).body[1];
+      expect(stored).toMatchObject({ uuid, completed: null, answers: [] });
+    });
   });
 
   it('shows nobody else’s evaluations', async () => {

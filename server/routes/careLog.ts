@@ -249,7 +249,45 @@ function scheduledRecord(row: ScheduledRow) {
   };
 }
 
-/** The answers list of an evaluation, checked against its questions. */
+/** The longest answer a text question takes. */
+export const MAX_ANSWER_LENGTH = 5000;
+
+/** Whether a question must be answered: only the boolean false makes it so. */
+const isRequired = (q: FieldDescriptor) => q.optional === false;
+
+/** What is wrong with one answer to its question, or null when it fits the question's type. */
+function answerProblem(q: FieldDescriptor, answer: unknown): string | null {
+  const name = `"${q.label}"`;
+  const blank = answer === null || (typeof answer === 'string' && answer.trim() === '');
+  if (blank && isRequired(q)) return `La pregunta ${name} es requerida.`;
+  if (answer === null) return null;
+  switch (q.type) {
+    case 'TEXT':
+      if (typeof answer !== 'string') return `La respuesta a ${name} debe ser un texto.`;
+      if (answer.length > MAX_ANSWER_LENGTH)
+        return `La respuesta a ${name} no debe tener más de ${MAX_ANSWER_LENGTH} caracteres.`;
+      return null;
+    case 'SELECT': {
+      // The app sends the chosen option's value; a number may come as its text and back.
+      const text = typeof answer === 'string' || typeof answer === 'number' ? String(answer) : null;
+      const fits = (q.options ?? []).some((o) => text !== null && String(o.value) === text);
+      return fits ? null : `La respuesta a ${name} debe ser una de sus opciones.`;
+    }
+    case 'BOOLEAN':
+      if (answer === 'Si' || answer === 'No') return null;
+      return `La respuesta a ${name} debe ser "Si" o "No".`;
+    default:
+      return isScalar(answer) && typeof answer !== 'boolean'
+        ? null
+        : `La respuesta a ${name} debe ser un texto, un número o null.`;
+  }
+}
+
+/**
+ * The answers list of an evaluation, checked against its questions: each answers a question of
+ * the evaluation, once, with an answer of the question's type (a text for TEXT, one of the options
+ * for SELECT, "Si" or "No" for BOOLEAN), and every required question has a non-blank answer.
+ */
 function answersOf(value: unknown, questions: FieldDescriptor[]): { question: string; answer: unknown }[] {
   if (!Array.isArray(value)) {
     throw new HttpError(400, { non_field_errors: ['Se esperaba una lista de respuestas.'] });
@@ -260,21 +298,22 @@ function answersOf(value: unknown, questions: FieldDescriptor[]): { question: st
   const answers = value.map((item: unknown, i) => {
     const record = item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as JsonObject) : null;
     const question = record?.question;
-    if (!record || typeof question !== 'string' || !byUuid.has(question)) {
+    const q = typeof question === 'string' ? byUuid.get(question) : undefined;
+    if (!record || typeof question !== 'string' || !q) {
       problems.push(`Respuesta ${i + 1}: "question" debe ser una pregunta de esta evaluación.`);
       return { question: '', answer: null };
     }
-    if (seen.has(question)) problems.push(`Respuesta ${i + 1}: la pregunta se contestó dos veces.`);
+    if (seen.has(question))
+      problems.push(`Respuesta ${i + 1}: la pregunta "${q.label}" se contestó dos veces.`);
     seen.add(question);
-    const answer = record.answer;
-    if (!isScalar(answer)) problems.push(`Respuesta ${i + 1}: "answer" debe ser un texto, un número o null.`);
+    const answer = record.answer === undefined ? null : record.answer;
+    const problem = answerProblem(q, answer);
+    if (problem) problems.push(problem);
     return { question, answer };
   });
   for (const q of questions) {
-    const given = answers.find((a) => a.question === q.uuid);
-    if (q.optional === false && (given === undefined || given.answer === null || given.answer === '')) {
+    if (isRequired(q) && !seen.has(q.uuid ?? ''))
       problems.push(`La pregunta "${q.label}" es requerida.`);
-    }
   }
   if (problems.length) throw new HttpError(400, { answers: problems } satisfies ErrorBody);
   return answers;

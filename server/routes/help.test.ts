@@ -1,6 +1,6 @@
-import zlib from 'node:zlib';
-
-import { encodePng } from '../media';
+import { greyJpeg, flatPng, pngOfSize, zeroPng } from '../testPictures';
+import { MAX_EVIDENCE_BYTES } from './help';
+import { MAX_SIGNATURE_BYTES } from './profile';
 import { request, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -12,34 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-const png = (w: number, h: number) => encodePng(w, h, new Uint8Array(w * h * 4).fill(200));
-/** The smallest baseline JPEG header that names its size: SOI, then SOF0 with height and width. */
-const jpegHeader = (w: number, h: number) =>
-  Buffer.from([
-    0xff,
-    0xd8,
-    0xff,
-    0xc0,
-    0x00,
-    0x11,
-    0x08,
-    h >> 8,
-    h & 255,
-    w >> 8,
-    w & 255,
-    3,
-    1,
-    0x22,
-    0,
-    2,
-    0x11,
-    1,
-    3,
-    0x11,
-    1,
-    0xff,
-    0xd9,
-  ]);
+const png = flatPng;
 const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 
 describe('complaints', () => {
@@ -77,7 +50,7 @@ describe('incidents', () => {
   it.each([
     [
       'a JPEG named jpg, with her patient',
-      dataUrl('image/jpg', jpegHeader(800, 600)),
+      dataUrl('image/jpg', greyJpeg(800, 600)),
       1,
       'jpeg',
       800,
@@ -122,16 +95,12 @@ describe('incidents', () => {
       ['evidence'],
     ],
     [
-      'a picture too large',
+      'a JPEG header followed by an HTML page',
       {
         patient: '',
         evidence: dataUrl(
-          'image/png',
-          Buffer.concat([
-            png(1, 1),
-            zlib.deflateSync(Buffer.alloc(1)),
-            Buffer.alloc(3.5 * 1024 * 1024),
-          ]),
+          'image/jpg',
+          Buffer.concat([greyJpeg(16, 16).subarray(0, 100), Buffer.from('<html><script></script></html>')]),
         ),
         description: 'Incidencia',
       },
@@ -151,6 +120,25 @@ describe('incidents', () => {
     });
     expect(res.status).toBe(400);
     expect(Object.keys(await res.json()).sort()).toEqual([...fields].sort());
+  });
+
+  const sendEvidence = async (bytes: Buffer, type = 'image/png') =>
+    server.api('/api/nurse/medical-incident/', {
+      method: 'POST',
+      token,
+      body: { patient: '', evidence: dataUrl(type, bytes), description: 'Incidencia' },
+    });
+
+  it('takes a valid picture of exactly 3 MB and tells one byte more that it is too large', async () => {
+    expect((await sendEvidence(pngOfSize(MAX_EVIDENCE_BYTES))).status).toBe(201);
+    const over = await sendEvidence(pngOfSize(MAX_EVIDENCE_BYTES + 1));
+    expect(over.status).toBe(400);
+    expect(await over.json()).toEqual({ evidence: ['La imagen no debe pasar de 3 MB.'] });
+  });
+
+  it('tells a broken file over 3 MB that it is too large, not that it is no picture', async () => {
+    const res = await sendEvidence(Buffer.alloc(3.5 * 1024 * 1024, 0x61), 'image/jpeg');
+    expect(await res.json()).toEqual({ evidence: ['La imagen no debe pasar de 3 MB.'] });
   });
 });
 
@@ -184,8 +172,34 @@ describe('badge and signature', () => {
     );
   });
 
+  const saveSignature = (signature: string) =>
+    server.api('/api/nurses/signature/', { method: 'PATCH', token, body: { signature } });
+
+  it('keeps a signature of exactly 1 MB and tells one byte more that it is too large', async () => {
+    expect((await saveSignature(dataUrl('image/png', pngOfSize(MAX_SIGNATURE_BYTES)))).status).toBe(200);
+    const over = await saveSignature(dataUrl('image/png', pngOfSize(MAX_SIGNATURE_BYTES + 1)));
+    expect(await over.json()).toEqual({ signature: ['La firma no debe pasar de 1 MB.'] });
+  });
+
+  it('refuses a small file of more pixels than a signature pad draws, on both signature routes', async () => {
+    // 130 KB of 4096 × 4096 16-bit pixels: 128 MiB once inflated.
+    const signature = dataUrl('image/png', zeroPng(4096, 4096, 16));
+    expect(signature.length).toBeLessThan(MAX_SIGNATURE_BYTES);
+    const saved = await saveSignature(signature);
+    expect(saved.status).toBe(400);
+    expect((await saved.json()).signature[0]).toMatch(/^La firma no debe pasar de 4096 píxeles/);
+    const checkout = await server.api('/api/shifts/1/signature/', {
+      method: 'POST',
+      token,
+      body: { signature },
+    });
+    expect(checkout.status).toBe(400);
+    expect((await checkout.json()).signature[0]).toMatch(/^La firma no debe pasar de 4096 píxeles/);
+  });
+
   it.each([
-    ['a JPEG', dataUrl('image/jpeg', jpegHeader(10, 10))],
+    ['a JPEG', dataUrl('image/jpeg', greyJpeg(10, 10))],
+    ['a JPEG’s bytes named as a PNG', dataUrl('image/png', greyJpeg(10, 10))],
     ['PNG bytes named as a JPEG', dataUrl('image/jpeg', png(2, 2))],
     ['plain text', 'firma'],
     ['nothing', null],

@@ -1,11 +1,15 @@
 // Help: the caregiver's complaints to the service manager and her incident reports with a picture.
 import { fieldError, readJsonObject, requiredText, type Router, sendJson } from '../http';
-import { readPictureDataUrl } from '../images';
+import { parsePictureDataUrl, type Picture, PHOTO_LIMITS, readPicture } from '../images';
 import { type AppState, isoAt } from '../state';
 import { requireNurse } from './nurses';
 
 /** The largest picture an incident report may carry, in bytes once decoded. */
 export const MAX_EVIDENCE_BYTES = 3 * 1024 * 1024;
+
+const PHOTO_TOO_MANY_PIXELS = `La imagen no debe pasar de ${PHOTO_LIMITS.maxSide} píxeles por lado ni de ${
+  PHOTO_LIMITS.maxPixels / (1024 * 1024)
+} megapíxeles, con 8 bits por canal.`;
 
 /** The patient named by an incident: null for "" (none chosen), else one of the caregiver's own. */
 function incidentPatient(state: AppState, nurseId: number, value: unknown): number | null {
@@ -57,13 +61,22 @@ export function helpRoutes(router: Router, state: AppState): void {
       Object.assign(errors, (error as { body: Record<string, string[]> }).body);
     }
     const evidence = body.evidence;
-    const picture = readPictureDataUrl(evidence);
+    const dataUrl = parsePictureDataUrl(evidence);
+    const notPicture = 'La evidencia debe ser una imagen JPEG o PNG en forma de data URL.';
+    const tooLarge = `La imagen no debe pasar de ${MAX_EVIDENCE_BYTES / (1024 * 1024)} MB.`;
+    let picture: Picture | null = null;
     if (evidence === undefined || evidence === null || evidence === '') {
       errors.evidence = ['Este campo es requerido.'];
-    } else if (!picture) {
-      errors.evidence = ['La evidencia debe ser una imagen JPEG o PNG en forma de data URL.'];
-    } else if (picture.bytes.length > MAX_EVIDENCE_BYTES) {
-      errors.evidence = [`La imagen no debe pasar de ${MAX_EVIDENCE_BYTES / (1024 * 1024)} MB.`];
+    } else if (!dataUrl) {
+      errors.evidence = [notPicture];
+    } else if (dataUrl.bytes.length > MAX_EVIDENCE_BYTES) {
+      // The size is known before the picture is read: a large file is told so, valid or not.
+      errors.evidence = [tooLarge];
+    } else {
+      const read = await readPicture(dataUrl.bytes, PHOTO_LIMITS);
+      if (read === 'too large') errors.evidence = [PHOTO_TOO_MANY_PIXELS];
+      else if (read === null) errors.evidence = [notPicture];
+      else picture = read;
     }
     if (Object.keys(errors).length > 0 || !picture) {
       sendJson(ctx.res, 400, errors);

@@ -27,14 +27,18 @@ function smsOf(state: AppState, nurseId: number): boolean | null {
   return row.sent_sms === 1;
 }
 
+/** Whether the caregiver's last survey is less than SURVEY_VALID_MS old. */
+function surveyAnswered(state: AppState, nurseId: number): boolean {
+  const last = state.db
+    .prepare('SELECT MAX(created_ms) AS at FROM nurse_reviews WHERE nurse_id = ?')
+    .get(nurseId) as { at: number | null };
+  return last.at !== null && state.now() - last.at < SURVEY_VALID_MS;
+}
+
 export function homeRoutes(router: Router, state: AppState): void {
   router.get('/api/nurses/submit-review/', (ctx) => {
     const nurse = requireNurse(state, ctx);
-    const last = state.db
-      .prepare('SELECT MAX(created_ms) AS at FROM nurse_reviews WHERE nurse_id = ?')
-      .get(nurse.id) as { at: number | null };
-    const answered = last.at !== null && state.now() - last.at < SURVEY_VALID_MS;
-    sendJson(ctx.res, 200, { answered });
+    sendJson(ctx.res, 200, { answered: surveyAnswered(state, nurse.id) });
   });
 
   router.post('/api/nurses/submit-review/', async (ctx) => {
@@ -49,6 +53,13 @@ export function homeRoutes(router: Router, state: AppState): void {
       else if (value < 1 || value > 5) errors[field] = ['Use un valor entre 1 y 5.'];
     }
     if (Object.keys(errors).length) throw new HttpError(400, errors);
+    // The check and the insert below run without a pause between them, so of two surveys sent
+    // at once only the first is stored.
+    if (surveyAnswered(state, nurse.id)) {
+      throw new HttpError(400, {
+        non_field_errors: ['Ya enviaste la encuesta; podrás contestarla de nuevo 180 días después.'],
+      });
+    }
     const ratings = RATING_FIELDS.map((field) => body[field] as number);
     const created = state.now();
     const result = state.db

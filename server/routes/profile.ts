@@ -1,6 +1,6 @@
 // Profile: the badge's validity ("/last-shift/") and the caregiver's saved signature.
 import { encodePng } from '../media';
-import { readPictureDataUrl } from '../images';
+import { decodePng, parsePictureDataUrl, SIGNATURE_LIMITS } from '../images';
 import type { Db } from '../db';
 import { fieldError, readJsonObject, type Router, sendJson } from '../http';
 import type { AppState } from '../state';
@@ -8,6 +8,13 @@ import { requireNurse } from './nurses';
 
 /** The largest signature picture accepted, in bytes once decoded. */
 export const MAX_SIGNATURE_BYTES = 1024 * 1024;
+
+export const SIGNATURE_NOT_PNG = 'La firma debe ser una imagen PNG en forma de data URL.';
+
+/** A signature beyond what a phone's signature pad draws. */
+export const SIGNATURE_TOO_MANY_PIXELS = `La firma no debe pasar de ${SIGNATURE_LIMITS.maxSide} píxeles por lado ni de ${
+  SIGNATURE_LIMITS.maxPixels / (1024 * 1024)
+} megapíxeles, con 8 bits por canal.`;
 
 const MONTHS = [
   'enero',
@@ -92,13 +99,14 @@ export function profileRoutes(router: Router, state: AppState): void {
     const value = body.signature;
     if (value === undefined || value === null || value === '')
       throw fieldError('signature', 'Este campo es requerido.');
-    const picture = readPictureDataUrl(value);
-    if (!picture || picture.format !== 'png' || !(value as string).startsWith('data:image/png;')) {
-      throw fieldError('signature', 'La firma debe ser una imagen PNG en forma de data URL.');
-    }
-    if (picture.bytes.length > MAX_SIGNATURE_BYTES) {
+    const dataUrl = parsePictureDataUrl(value);
+    if (!dataUrl || dataUrl.mediaType !== 'png') throw fieldError('signature', SIGNATURE_NOT_PNG);
+    if (dataUrl.bytes.length > MAX_SIGNATURE_BYTES) {
       throw fieldError('signature', 'La firma no debe pasar de 1 MB.');
     }
+    const size = await decodePng(dataUrl.bytes, SIGNATURE_LIMITS);
+    if (size === 'too large') throw fieldError('signature', SIGNATURE_TOO_MANY_PIXELS);
+    if (size === null) throw fieldError('signature', SIGNATURE_NOT_PNG);
     state.db
       .prepare(
         `INSERT INTO nurse_signatures (nurse_id, signature, updated_ms) VALUES (?, ?, ?)

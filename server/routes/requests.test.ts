@@ -66,6 +66,19 @@ describe('satisfaction survey', () => {
     expect(Object.keys(await res.json()).sort()).toEqual(fields);
   });
 
+  it('stores one survey of many sent at once, and none while the last is under 180 days old', async () => {
+    const send = (token: string) =>
+      server.api('/api/nurses/submit-review/', { method: 'POST', token, body: FIVE });
+    const answers = await Promise.all(Array.from({ length: 50 }, () => send(first)));
+    expect(answers.map((r) => r.status).sort()).toEqual([201, ...new Array(49).fill(400)]);
+    const refused = answers.find((r) => r.status === 400)!;
+    expect(Object.keys(await refused.json())).toEqual(['non_field_errors']);
+    // The second caregiver sent hers a month ago.
+    expect((await send(second)).status).toBe(400);
+    const stored = await (await server.api('/__test/reviews')).json();
+    expect(stored.filter((r: { nurse_id: number }) => r.nurse_id <= 2).length).toBe(2);
+  });
+
   it('needs a token', async () => {
     expect((await server.api('/api/nurses/submit-review/')).status).toBe(401);
   });
@@ -222,7 +235,7 @@ describe('sent notifications', () => {
     expect(page.count).toBeGreaterThanOrEqual(40);
     const times = page.results.map((r: { created: string }) => Date.parse(r.created));
     expect([...times].sort((a, b) => b - a)).toEqual(times);
-    expect(page.next).toBe(`${server.url}/api/notifications/fcm/?page=2&page_size=30`);
+    expect(page.next).toBe(`${server.url}/api/notifications/fcm/?page_size=30&page=2`);
     const rest = await (await server.api(page.next, { token: first })).json();
     expect(rest.next).toBeNull();
     const all = [...page.results, ...rest.results];

@@ -1,6 +1,6 @@
 // The caregiver's requests to the agency (medicine and diapers) and the notifications it sent her.
 import { HttpError, type JsonObject, readJsonObject, type Router, sendJson } from '../http';
-import type { ListPage } from '../../src/net/types';
+import { requestedPaging, sendPage } from '../paging';
 import type { AppState } from '../state';
 import { requireNurse } from './nurses';
 
@@ -78,33 +78,21 @@ export function requestRoutes(router: Router, state: AppState): void {
   // Newest first, `page_size` at a time; `page` counts from 1.
   router.get('/api/notifications/fcm/', (ctx) => {
     const nurse = requireNurse(state, ctx);
-    const sizeText = ctx.url.searchParams.get('page_size');
-    const size =
-      sizeText && /^\d{1,5}$/.test(sizeText) && Number(sizeText) > 0
-        ? Math.min(Number(sizeText), PAGE_SIZE_MAX)
-        : PAGE_SIZE_DEFAULT;
-    const pageText = ctx.url.searchParams.get('page') ?? '1';
-    if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1)
-      throw new HttpError(404, { detail: 'Página inválida.' });
-    const page = Number(pageText);
+    const paging = requestedPaging(ctx.url, PAGE_SIZE_DEFAULT, PAGE_SIZE_MAX);
     const { total } = state.db
       .prepare('SELECT COUNT(*) AS total FROM fcm_notifications WHERE nurse_id = ?')
       .get(nurse.id) as { total: number };
-    if (page > 1 && (page - 1) * size >= total)
-      throw new HttpError(404, { detail: 'Página inválida.' });
-    const rows = state.db
-      .prepare(
-        'SELECT id, created_ms, payload FROM fcm_notifications WHERE nurse_id = ? ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(nurse.id, size, (page - 1) * size) as NotificationRow[];
-    const answer: ListPage<JsonObject> & { count: number } = {
-      count: total,
-      next:
-        page * size < total
-          ? `${ctx.origin}/api/notifications/fcm/?page=${page + 1}&page_size=${size}`
-          : null,
-      results: rows.map((row) => notificationRecord(row, ctx.origin)),
-    };
-    sendJson(ctx.res, 200, answer);
+    sendPage(
+      ctx,
+      paging,
+      total,
+      (limit, offset) =>
+        state.db
+          .prepare(
+            'SELECT id, created_ms, payload FROM fcm_notifications WHERE nurse_id = ? ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?',
+          )
+          .all(nurse.id, limit, offset) as NotificationRow[],
+      (row) => notificationRecord(row, ctx.origin),
+    );
   });
 }

@@ -1,4 +1,6 @@
-import { crc32, encodePng, PNG_SIGNATURE } from '../media';
+import zlib from 'node:zlib';
+
+import { encodePng, PNG_SIGNATURE } from '../media';
 import { PATIENTS } from '../seed';
 import { type JsonResponse, startTestServer, type TestServer } from '../testing';
 import { MAX_SIGNATURES_PER_SHIFT } from './shifts';
@@ -335,7 +337,7 @@ function brokenPngs(): Record<string, Buffer> {
   // The header promises one more row than the image data holds (CRC made right again).
   const taller = Buffer.from(good);
   taller.writeUInt32BE(21, 20);
-  taller.writeUInt32BE(crc32(taller.subarray(12, 29)), 29);
+  taller.writeUInt32BE(zlib.crc32(taller.subarray(12, 29)), 29);
   return {
     htmlBehindSignature: Buffer.concat([
       PNG_SIGNATURE,

@@ -12,13 +12,14 @@ import {
   sendJson,
 } from '../http';
 import { prepared } from '../db';
-import { readPngDataUrl } from '../images';
+import { decodePng, parsePictureDataUrl, SIGNATURE_LIMITS } from '../images';
 import type { PatientSeed } from '../seed';
 import { checkinRefusal, checkoutRefusal, type Position, type Refusal } from '../rules';
 import type { ErrorDetail } from '../../src/net/types';
 import { type AppState, isoAt } from '../state';
 import { Filters, requestedPaging, sendPage } from '../paging';
 import { requireNurse } from './nurses';
+import { SIGNATURE_NOT_PNG, SIGNATURE_TOO_MANY_PIXELS } from './profile';
 
 export type ShiftRow = {
   id: number;
@@ -400,9 +401,11 @@ export function shiftRoutes(router: Router, state: AppState): void {
     const value = body.signature;
     if (value === undefined || value === null)
       throw fieldError('signature', 'Este campo es requerido.');
-    if (!readPngDataUrl(value)) {
-      throw fieldError('signature', 'La firma debe ser una imagen PNG en forma de data URL.');
-    }
+    const dataUrl = parsePictureDataUrl(value);
+    const size =
+      dataUrl && dataUrl.mediaType === 'png' ? await decodePng(dataUrl.bytes, SIGNATURE_LIMITS) : null;
+    if (size === 'too large') throw fieldError('signature', SIGNATURE_TOO_MANY_PIXELS);
+    if (size === null) throw fieldError('signature', SIGNATURE_NOT_PNG);
     const { count } = prepared(
       state.db,
       'SELECT COUNT(*) AS count FROM shift_signatures WHERE shift_id = ?',

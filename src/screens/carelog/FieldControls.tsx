@@ -1,5 +1,4 @@
 /* The form's four field controls, each under a coloured title band carrying the field's label. */
-import Slider from '@react-native-community/slider';
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { colors, textShade } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import type { FieldDescriptor, FieldValue } from './careLogTypes';
 import { chosenIndex, sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
+import { VitalSlider } from './VitalSlider';
 import { vitalSign } from './vitalSigns';
 
 type BandKind = 'text' | 'combo' | 'switch' | 'slider';
@@ -141,7 +141,7 @@ export function CampoSliderComponent({
           <ScalableText.G size="miniscule">Min</ScalableText.G>
           <ScalableText.BL size="tiny">{min}</ScalableText.BL>
         </View>
-        <Slider
+        <VitalSlider
           testID={`field-${position}`}
           accessibilityLabel={label(field)}
           style={styles.slider}

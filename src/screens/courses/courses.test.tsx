@@ -245,6 +245,7 @@ describe('courses screen', () => {
   it.each([
     ['a server error', { status: 500, raw: '<html>Internal error</html>' }],
     ['a success that is not a PDF', { status: 200, body: { detail: 'ok' } }],
+    ['a success starting "%PDF" without its hyphen', { status: 200, raw: PDF.replace('%PDF-', '%PDF') }],
     ['a refused token', { status: 401, body: { detail: 'Token inválido' } }],
   ])('stores nothing after %s and says "Download Error"', async (_name, reply) => {
     backend.reply(reply);

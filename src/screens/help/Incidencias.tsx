@@ -23,7 +23,7 @@ import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { getPatients, type PatientChoice } from '../reports/getPatients';
-import { incidentBody, PHOTO_REQUEST } from './incidentRules';
+import { choiceKey, incidentBody, PHOTO_REQUEST } from './incidentRules';
 import { postHelp } from './postHelp';
 import { SendButton } from './sendButton';
 
@@ -34,7 +34,7 @@ const FAMILY_LABEL = 'Selecciona la familia';
 export function Incidencias({ navigation }: IncidenciasProps) {
   useLanguage();
   const [photo, setPhoto] = useState<PickedImage | null>(null);
-  const [patient, setPatient] = useState<number | ''>('');
+  const [chosen, setChosen] = useState<PatientChoice | null>(null);
   const [choices, setChoices] = useState<PatientChoice[]>([]);
   const [disabled, setDisabled] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -80,7 +80,7 @@ export function Incidencias({ navigation }: IncidenciasProps) {
     if (!photo) return;
     setDisabled(true);
     setBusy(true);
-    const response = await postHelp(config.SEND_INCIDENT, incidentBody(patient, photo.base64));
+    const response = await postHelp(config.SEND_INCIDENT, incidentBody(chosen ? chosen.value : '', photo.base64));
     if (!mounted.current) return;
     setDisabled(false);
     setBusy(false);
@@ -103,15 +103,15 @@ export function Incidencias({ navigation }: IncidenciasProps) {
       </ScalableText.BB>
       <View style={styles.card}>
         <Picker
-          selectedValue={patient === '' ? '' : String(patient)}
-          onValueChange={(value) => setPatient(value === '' ? '' : Number(value))}
+          selectedValue={chosen ? choiceKey(chosen) : ''}
+          onValueChange={(value) => setChosen(choices.find((c) => choiceKey(c) === value) ?? null)}
           accessibilityLabel={FAMILY_LABEL}
           testID="incident-patient"
           style={styles.picker}
         >
           <Picker.Item label={FAMILY_LABEL} value="" />
           {choices.map((choice) => (
-            <Picker.Item key={choice.value} label={choice.label} value={String(choice.value)} />
+            <Picker.Item key={choiceKey(choice)} label={choice.label} value={choiceKey(choice)} />
           ))}
         </Picker>
         <CuidaraButton

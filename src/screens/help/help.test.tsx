@@ -188,6 +188,8 @@ describe('incident', () => {
     results: [
       { start: '2025-03-03T08:00:00-06:00', patient_name: 'Ernesto Salinas', patient_id: 1 },
       { start: '2025-03-04T08:00:00-06:00', patient_name: 'Carmen Villalobos', patient_id: 2 },
+      // The same patient under her whole name: a choice of its own.
+      { start: '2025-03-05T08:00:00-06:00', patient_name: 'Ernesto Salinas Ortega', patient_id: 1 },
     ],
     next: null,
   };
@@ -227,7 +229,7 @@ describe('incident', () => {
   it('asks for the camera with its texts, lists the patients and sends the photo for the chosen one', async () => {
     serve({ status: 201, body: { id: 1 } });
     const navigation = openIncident();
-    await waitFor(() => expect(screen.getByTestId('incident-patient').props.items).toHaveLength(3));
+    await waitFor(() => expect(screen.getByTestId('incident-patient').props.items).toHaveLength(4));
     expect(permissionsFake.asked).toEqual(['camera']);
     expect(sendButton()).toBeDisabled();
     imagePickerFake.answer(imagePickerFake.picture());
@@ -239,7 +241,7 @@ describe('incident', () => {
         request: { mediaType: 'photo', includeBase64: true, maxWidth: 800, maxHeight: 800 },
       },
     ]);
-    fireEvent(screen.getByTestId('incident-patient'), 'valueChange', '2');
+    fireEvent(screen.getByTestId('incident-patient'), 'valueChange', '2:Carmen Villalobos');
     fireEvent.press(sendButton());
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Ayuda'));
     expect(posts()[0].url).toBe('/api/nurse/medical-incident/');
@@ -287,11 +289,11 @@ describe('incident', () => {
   ])('after %s shows its alert and keeps the photo and the choice', async (_name, reply, title) => {
     serve(reply);
     const navigation = openIncident();
-    await waitFor(() => expect(screen.getByTestId('incident-patient').props.items).toHaveLength(3));
+    await waitFor(() => expect(screen.getByTestId('incident-patient').props.items).toHaveLength(4));
     imagePickerFake.answer(imagePickerFake.picture());
     fireEvent.press(screen.getByTestId('incident-library'));
     await screen.findByTestId('incident-preview');
-    fireEvent(screen.getByTestId('incident-patient'), 'valueChange', '1');
+    fireEvent(screen.getByTestId('incident-patient'), 'valueChange', '1:Ernesto Salinas Ortega');
     fireEvent.press(sendButton());
     await waitFor(() => expect(alerts).toHaveBeenCalled());
     expect(alerts.mock.calls[0][0]).toBe(title);
@@ -299,7 +301,9 @@ describe('incident', () => {
       expect(alerts.mock.calls[0][1]).toBe('No ha sido posible actualizar esta tarea.');
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('incident-preview')).toBeTruthy();
-    expect(screen.getByTestId('incident-patient').props.selectedIndex).toBe(1);
+    // The name she chose stays shown, not the other name of the same patient.
+    expect(screen.getByTestId('incident-patient').props.selectedIndex).toBe(3);
+    expect(JSON.parse(posts()[0].body).patient).toBe(1);
     await waitFor(() => expect(sendButton()).toBeEnabled());
   });
 

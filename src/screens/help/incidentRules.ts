@@ -1,5 +1,6 @@
 /* The incident report's request and body. */
 import type { PickRequest } from '../../platform/imagePicker/types';
+import type { PatientChoice } from '../reports/getPatients';
 
 /** Both the camera and the picture library are opened with this request. */
 export const PHOTO_REQUEST: PickRequest = {
@@ -15,4 +16,13 @@ export type IncidentBody = { patient: number | ''; evidence: string; description
 export function incidentBody(patient: number | '', base64: string): IncidentBody {
   // The media type reads "jpg", as the backend has always received it.
   return { patient, evidence: `data:image/jpg;base64,${base64}`, description: 'Incidencia' };
+}
+
+/**
+ * The drop-down's value of a patient choice. One patient id may come with two names (the
+ * backend's records wrote her name two ways): each name is a choice of its own, so the value
+ * holds both, and the name chosen is the name shown.
+ */
+export function choiceKey(choice: PatientChoice): string {
+  return `${choice.value}:${choice.label}`;
 }
