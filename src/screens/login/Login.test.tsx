@@ -9,7 +9,7 @@ import * as alert from '../../platform/alert/alert';
 import { authFake } from '../../platform/auth/auth.fake';
 import { secureStore } from '../../platform/secureStore/secureStore.fake';
 import { Login } from './Login';
-import { SERVICE_FAILED_MESSAGE, SERVICE_FAILED_TITLE } from './loginTexts';
+import { AUTH_UNREACHABLE_MESSAGE, AUTH_UNREACHABLE_TITLE, SERVICE_FAILED_MESSAGE, SERVICE_FAILED_TITLE } from './loginTexts';
 
 const SERVICE_FAILED: [string, string] = [SERVICE_FAILED_TITLE.es, SERVICE_FAILED_MESSAGE.es];
 
@@ -144,6 +144,15 @@ const failures: Case[] = [
       authFake.failNextSignIn('auth/invalid-credential');
     },
     alert: ['Contraseña inválida', 'La contraseña ingresada es inválida, favor de revisar.'],
+    firebase: true,
+  },
+  {
+    name: 'Firebase cannot be reached after the backend took her details',
+    arrange: () => {
+      backend.reply({ status: 200, body: withAgency });
+      authFake.failNextSignIn('auth/network-request-failed');
+    },
+    alert: [AUTH_UNREACHABLE_TITLE.es, AUTH_UNREACHABLE_MESSAGE.es],
     firebase: true,
   },
   {
