@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { onLoginEvent } from '../../app/eventBus';
 import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
 import { stubBase } from '../../app/testing/stubConfig';
+import { getDraft, saveDraft } from '../../data/formDrafts';
 import { eliminarUsuario, getUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alert from '../../platform/alert/alert';
@@ -290,6 +291,17 @@ describe('a login that succeeds', () => {
     expect(await getUsuario()).toEqual(stored);
     expect(events[0]).toEqual(record);
     expect(alerts).not.toHaveBeenCalled();
+    await settled();
+  });
+
+  it("keeps her own unsent drafts and drops another caregiver's (a session that ended without log-out)", async () => {
+    await saveDraft(withAgency.pk, 'entry-1', { notes: 'mía' });
+    await saveDraft(99, 'entry-2', { notes: 'de otra' });
+    backend.reply({ status: 200, body: withAgency });
+    typeAndPress();
+    await eventually(() => expect(events).toHaveLength(1));
+    expect(await getDraft(withAgency.pk, 'entry-1')).toEqual({ notes: 'mía' });
+    expect(await getDraft(99, 'entry-2')).toBeNull();
     await settled();
   });
 
