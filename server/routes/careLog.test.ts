@@ -220,6 +220,35 @@ describe('changing an entry', () => {
     const late = await patch(yesterday.url, { additional_observations: 'tarde' });
     expect(JSON.parse(late.body.detail).message_client).toMatch(/^Es demasiado tarde/);
   });
+
+  // Shift 1 started an hour before the seed time and lasts three hours.
+  it.each<[string, (shift: { start: number; end: number }) => number, 'temprano' | 'tarde' | null]>([
+    ['a minute before the opening, 2 h before the start', ({ start }) => start - 2 * HOUR - 60_000, 'temprano'],
+    ['at the opening', ({ start }) => start - 2 * HOUR, null],
+    ['6 h after the end', ({ end }) => end + 6 * HOUR, null],
+    ['a minute past 6 h after the end', ({ end }) => end + 6 * HOUR + 60_000, 'tarde'],
+  ])('the window\'s edge: %s', async (_name, at, refused) => {
+    const shift = await json(await server.api(`/api/shifts/${SHIFT.underWay}/?fields=start,end`, { token }));
+    const entry = (await shiftEntries())[0];
+    clock = at({ start: Date.parse(shift.body.start), end: Date.parse(shift.body.end) });
+    const changes = [
+      { status: 1, datetime: '2025-03-03T09:00' },
+      { additional_observations: 'al borde' },
+      { observations: {}, datetime: '2025-03-03T09:00' },
+    ];
+    for (const change of changes) {
+      const answer = await patch(entry.url, change);
+      if (refused === null) {
+        expect(answer.status).toBe(200);
+      } else {
+        expect(answer.status).toBe(400);
+        expect(JSON.parse(answer.body.detail)).toMatchObject({
+          type: 'time',
+          message_client: expect.stringMatching(new RegExp(`^Es demasiado ${refused} para actualizar la bitácora`)),
+        });
+      }
+    }
+  });
 });
 
 describe('evaluations', () => {

@@ -128,6 +128,28 @@ describe('shift list', () => {
     expect(res.status).toBe(status);
   });
 
+  it('counts max_date to the end of its day and min_date from its midnight', async () => {
+    // Two of her shifts moved to a day of their own, a month ahead: one a minute before
+    // midnight, the next at midnight.
+    const day = new Date(SEED_TIME);
+    day.setDate(day.getDate() + 30);
+    const lateOnDay = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59).getTime();
+    const nextMidnight = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+    const move = server.app.state.db.prepare('UPDATE shifts SET start_ms = ?, end_ms = ? WHERE id = ?');
+    move.run(lateOnDay, lateOnDay + 3 * HOUR, SHIFT.laterToday);
+    move.run(nextMidnight, nextMidnight + 3 * HOUR, SHIFT.tomorrow);
+    const D = localDate(lateOnDay);
+    const next = localDate(nextMidnight);
+
+    const ids = async (query: string) =>
+      (await json(await server.api(`/api/shifts/?${query}&fields=id`, { token }))).body.results.map(
+        (s: { id: number }) => s.id,
+      );
+    expect(await ids(`min_date=${D}&max_date=${D}`)).toEqual([SHIFT.laterToday]);
+    expect(await ids(`min_date=${D}&max_date=${next}`)).toEqual([SHIFT.laterToday, SHIFT.tomorrow]);
+    expect(await ids(`min_date=${next}&max_date=${next}`)).toEqual([SHIFT.tomorrow]);
+  });
+
   it('does not show another caregiver’s shift', async () => {
     const other = await server.login(1);
     for (const [method, path] of [

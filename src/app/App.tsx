@@ -23,7 +23,7 @@ export const WAITING_MS = 2000;
 
 initCrashReports();
 // A token the backend no longer takes leads back to the login.
-onUnauthorized(() => void endRefusedSession());
+onUnauthorized((token) => void endRefusedSession(token));
 
 // One client for the life of the process.
 const pubSubClient = createPubSubClient();

@@ -9,11 +9,13 @@ import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from './sessionTexts';
 
 let ending: Promise<void> | null = null;
 
-/** Ends the stored session once, however many requests were refused together. */
-export function endRefusedSession(): Promise<void> {
+/** Ends the stored session once, however many requests were refused together. A refusal of
+    another token (one revoked at log-out, answered after the next sign-in) leaves it alone. */
+export function endRefusedSession(refusedToken?: string): Promise<void> {
   ending ??= (async () => {
     const user = await getUsuario();
     if (!user || Array.isArray(user)) return;
+    if (refusedToken !== undefined && refusedToken !== user.token) return;
     if (!(await eliminarUsuario())) return;
     emitLoginEvent(null);
     showAlert(ownText(SESSION_ENDED_TITLE), ownText(SESSION_ENDED_MESSAGE));

@@ -1,7 +1,8 @@
 /* What the caregiver typed in an observation form and the backend has not accepted yet, kept on the
    phone in a table of its own (`form_drafts`) beside the session's two. A draft is written as she
    types, offered again when she reopens the form, and deleted once the backend accepts the save.
-   Drafts belong to the signed-in caregiver; those older than a week are dropped. */
+   Drafts belong to the signed-in caregiver; those older than a week are dropped, all of them at
+   log-out, and another caregiver's when one signs in. */
 import { storeOperation } from './store';
 
 const CREATE_FORM_DRAFTS =
@@ -55,6 +56,27 @@ export async function getDraft(pk: number, key: string, now = Date.now()): Promi
 export async function deleteDraft(pk: number, key: string): Promise<boolean> {
   try {
     await withTable((tx) => tx.run('DELETE FROM form_drafts WHERE pk = ? AND draft_key = ?', [pk, key]));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Drops every draft (log-out): what she typed and never sent does not stay on the phone. */
+export async function deleteAllDrafts(): Promise<boolean> {
+  try {
+    await withTable((tx) => tx.run('DELETE FROM form_drafts'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Drops the drafts of every caregiver but this one (a sign-in after a session that ended
+    without a log-out). */
+export async function keepOnlyDraftsOf(pk: number): Promise<boolean> {
+  try {
+    await withTable((tx) => tx.run('DELETE FROM form_drafts WHERE pk <> ?', [pk]));
     return true;
   } catch {
     return false;

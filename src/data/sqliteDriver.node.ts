@@ -1,15 +1,26 @@
-/* The store's SQL driver under Jest: a real SQLite through better-sqlite3, in memory. Databases are
-   kept by name for the life of the module, so a test can open the store's file beside it. */
+/* The store's SQL driver under Jest: a real SQLite through better-sqlite3, in memory unless a test
+   asks for files (to read what the file itself holds). Databases are kept by name for the life of
+   the module, so a test can open the store's file beside it. */
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import type { SqlDriver, SqlTx, SqlValue } from './driver';
 
 const databases = new Map<string, Database.Database>();
+let directory: string | null = null;
+
+/** Databases opened from now on are files in `dir` (null: in memory again). */
+export function keepDatabasesIn(dir: string | null): void {
+  directory = dir;
+}
 
 function handle(name: string): Database.Database {
   let db = databases.get(name);
   if (!db) {
-    db = new Database(':memory:');
+    db = new Database(directory === null ? ':memory:' : path.join(directory, name));
+    // As the app's driver: deleted rows are overwritten in the file.
+    db.pragma('secure_delete = ON');
     databases.set(name, db);
   }
   return db;

@@ -9,6 +9,9 @@ import type { SqlDriver, SqlTx, SqlValue } from './driver';
 
 export async function openDatabase(name: string): Promise<SqlDriver> {
   const db = await SQLite.openDatabaseAsync(name);
+  // Deleted rows are overwritten, not left readable in the file's free space: on the web the file
+  // keeps the caregiver's token and phone, and it outlives her session.
+  await db.execAsync('PRAGMA secure_delete = ON');
   const tx: SqlTx = {
     exec: (sql) => db.execAsync(sql),
     run: async (sql, params: SqlValue[] = []) => {

@@ -1,6 +1,7 @@
-/* Log-out asks the backend to revoke the token and never waits for its answer: whatever the
-   answer, or without one, she is signed out on this phone. Against a real HTTP server and the
-   store on SQLite, with the root's handling of a refused token in place. */
+/* Log-out deletes the stored session first, then asks the backend to revoke its token and never
+   waits for the answer: whatever the answer, or without one, she is signed out on this phone. A
+   deletion that fails revokes nothing. Against a real HTTP server and the store on SQLite, with
+   the root's handling of a refused token in place. */
 import { waitFor } from '@testing-library/react-native';
 
 import { onLoginEvent } from '../app/eventBus';
@@ -8,7 +9,7 @@ import { endRefusedSession } from '../app/sessionExpiry';
 import { GATEWAY_PAGE, SERVER_ERROR_BODY } from '../app/testing/faultBodies';
 import type { HttpStub, StubReply } from '../app/testing/httpStub';
 import { startStubBackend } from '../app/testing/stubConfig';
-import { getUsuario, guardaUsuario, initUsuario } from '../data/store';
+import { getUsuario, guardaUsuario, initUsuario, storeOperation } from '../data/store';
 import { onUnauthorized } from '../net/client';
 import * as alertModule from '../platform/alert/alert';
 import { authFake } from '../platform/auth/auth.fake';
@@ -26,7 +27,7 @@ beforeAll(async () => {
   backend = await startStubBackend();
   await initUsuario();
   // As the app's root does: a 401 to a request that carried the stored token ends the session.
-  onUnauthorized(() => refusals.push(endRefusedSession()));
+  onUnauthorized((token) => refusals.push(endRefusedSession(token)));
 });
 afterAll(async () => {
   onUnauthorized(null);
@@ -87,5 +88,37 @@ describe('log-out', () => {
     expect(events).toEqual([null]);
     expect(alerts).not.toHaveBeenCalled();
     expect(authFake.calls).toHaveLength(1);
+  });
+
+  it('a deletion that fails leaves her signed in with a token that still works: nothing is revoked', async () => {
+    // A real failure of the delete, while reads still work.
+    await storeOperation((tx) =>
+      tx.exec("CREATE TRIGGER usuario_kept BEFORE DELETE ON usuario BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END"),
+    );
+    const events: unknown[] = [];
+    const stop = onLoginEvent((payload) => events.push(payload));
+    try {
+      expect(await logOut()).toBe(false);
+      await answered();
+      expect(await getUsuario()).toMatchObject({ pk: 3, token: 'tok-3' });
+      expect(backend.requests).toEqual([]);
+      expect(events).toEqual([]);
+      expect(authFake.calls).toEqual([]);
+    } finally {
+      stop();
+      await storeOperation((tx) => tx.exec('DROP TRIGGER usuario_kept'));
+    }
+  });
+
+  it('a refusal of the revoked token that comes after the next sign-in leaves the new session alone', async () => {
+    backend.reply('hang');
+    expect(await logOut()).toBe(true);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await guardaUsuario(4, 'tok-4', 'Otra Brisa', 'o@oda.mx', true, '5550002', 'ODA', '', '', false);
+
+    backend.release(); // a 401 to the old token
+    await answered();
+    expect(await getUsuario()).toMatchObject({ pk: 4, token: 'tok-4' });
+    expect(alerts).not.toHaveBeenCalled();
   });
 });

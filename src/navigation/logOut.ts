@@ -1,19 +1,21 @@
-/* Log-out from the drawer: confirm, tell the backend to revoke the token, delete the stored
-   caregiver, tell the root, then sign out of Firebase Authentication. */
+/* Log-out from the drawer: confirm, delete the stored caregiver and her unsent form drafts, tell
+   the backend to revoke the token she held, tell the root, then sign out of Firebase
+   Authentication. */
 import { emitLoginEvent } from '../app/eventBus';
+import { deleteAllDrafts } from '../data/formDrafts';
 import { eliminarUsuario } from '../data/store';
 import { translate } from '../i18n';
-import { apiFetch } from '../net/client';
+import { apiFetch, getUser } from '../net/client';
 import { showAlert } from '../platform/alert/alert';
 import { signOut } from '../platform/auth/auth';
 
 /** Where the backend revokes the token a request carries. */
 export const LOGOUT_PATH = '/nurses/auth/logout/';
 
-/** Deletes the session row; only when that worked, emits loginEvent(null) and signs out. */
+/** Deletes the session row; only when that worked, revokes its token, emits loginEvent(null) and
+    signs out. A deletion that fails leaves her signed in with a token that still works. */
 export async function logOut(): Promise<boolean> {
-  // Sent with the stored token before the row goes; its answer does not hold up the log-out.
-  apiFetch(LOGOUT_PATH, { method: 'POST' }).catch(() => undefined);
+  const user = await getUser();
   let deleted = false;
   try {
     deleted = await eliminarUsuario();
@@ -21,6 +23,14 @@ export async function logOut(): Promise<boolean> {
     deleted = false;
   }
   if (!deleted) return false;
+  await deleteAllDrafts();
+  if (user) {
+    // The row is gone, so the token travels by hand; its answer does not hold up the log-out.
+    apiFetch(LOGOUT_PATH, {
+      method: 'POST',
+      headers: { Authorization: user.token, 'X-Cuidara-Auth-Type': 'nurse_token' },
+    }).catch(() => undefined);
+  }
   emitLoginEvent(null);
   try {
     await signOut();

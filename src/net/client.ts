@@ -18,10 +18,10 @@ export type RequestOptions = {
 
 export const DEFAULT_TIMEOUT_MS = 300000;
 
-let unauthorized: (() => void) | null = null;
+let unauthorized: ((token: string) => void) | null = null;
 
-/** Called when the backend answers 401 to a request that carried the stored token. */
-export function onUnauthorized(listener: (() => void) | null): void {
+/** Called with the token a request carried when the backend answers it 401. */
+export function onUnauthorized(listener: ((token: string) => void) | null): void {
   unauthorized = listener;
 }
 
@@ -68,7 +68,7 @@ export async function apiFetch(path = '', options: RequestOptions = {}): Promise
   if (verb !== 'GET' && verb !== 'HEAD') init.body = JSON.stringify(body);
   const response = await fetch(url, init);
   // The caller still gets the response; the session's end is the root's to handle.
-  if (response.status === 401 && 'Authorization' in allHeaders) unauthorized?.();
+  if (response.status === 401 && 'Authorization' in allHeaders) unauthorized?.(allHeaders.Authorization);
   return response;
 }
 

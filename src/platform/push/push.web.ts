@@ -1,5 +1,6 @@
 /* Push messages in the browser: no Firebase Cloud Messaging and no device
-   token; messages handed to the app are shown with the Notification API. */
+   token; messages handed to the app are shown with the Notification API, when the site already
+   holds the permission. */
 import { CHANNEL_ID, type LocalNotification, type PushMessage, type PushPermission } from './types';
 
 const hasNotifications = () => typeof window !== 'undefined' && 'Notification' in window;
@@ -10,17 +11,16 @@ function permissionOf(value: NotificationPermission): PushPermission {
   return 'NOT_DETERMINED';
 }
 
+/** The web registers no device token and shows only what the app hands it, so it never asks at
+    load: a browser counts a question without a gesture against the site, and may stop asking. */
 export async function requestNotificationPermission(): Promise<void> {
-  await requestPermission();
+  // Nothing to ask for here.
 }
 
+/** The permission the site already holds; never asks. */
 export async function requestPermission(): Promise<PushPermission> {
   if (!hasNotifications()) return 'DENIED';
-  try {
-    return permissionOf(await Notification.requestPermission());
-  } catch {
-    return permissionOf(Notification.permission);
-  }
+  return permissionOf(Notification.permission);
 }
 
 export async function getToken(): Promise<string> {

@@ -144,10 +144,20 @@ describe('save bodies', () => {
     expect(observationsBody([{ index: 'a', type: 'string', value: null }], {}, 3)).toEqual({ observations: { a: null } });
   });
 
-  it('stores choices as numbers, except in tasks 35 and 81', () => {
-    const choice = [{ index: 'route', type: 'multiple', value: 2 }];
-    expect(observationsBody(choice, null, 34)).toEqual({ observations: { route: 2 } });
-    expect(observationsBody(choice, null, 35)).toEqual({ observations: { route: '2' } });
+  it.each([
+    [34, 2],
+    [35, '2'],
+    [80, 2],
+    [81, '2'],
+    [82, 2],
+    [38, 2],
+  ])('a new answers object of task %s stores the choice 2 as %j', (task, stored) => {
+    expect(observationsBody([{ index: 'route', type: 'multiple', value: 2 }], null, task)).toEqual({
+      observations: { route: stored },
+    });
+  });
+
+  it('keeps a choice whose value is a word as that word', () => {
     expect(observationsBody([{ index: 'route', type: 'multiple', value: 'oral' }], null, 34)).toEqual({
       observations: { route: 'oral' },
     });

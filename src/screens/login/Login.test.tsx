@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { onLoginEvent } from '../../app/eventBus';
 import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
 import { stubBase } from '../../app/testing/stubConfig';
+import { getDraft, saveDraft } from '../../data/formDrafts';
 import { eliminarUsuario, getUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alert from '../../platform/alert/alert';
 import { authFake } from '../../platform/auth/auth.fake';
 import { secureStore } from '../../platform/secureStore/secureStore.fake';
 import { Login } from './Login';
-import { SERVICE_FAILED_MESSAGE, SERVICE_FAILED_TITLE } from './loginTexts';
+import { AUTH_UNREACHABLE_MESSAGE, AUTH_UNREACHABLE_TITLE, SERVICE_FAILED_MESSAGE, SERVICE_FAILED_TITLE } from './loginTexts';
 
 const SERVICE_FAILED: [string, string] = [SERVICE_FAILED_TITLE.es, SERVICE_FAILED_MESSAGE.es];
 
@@ -147,6 +148,15 @@ const failures: Case[] = [
     firebase: true,
   },
   {
+    name: 'Firebase cannot be reached after the backend took her details',
+    arrange: () => {
+      backend.reply({ status: 200, body: withAgency });
+      authFake.failNextSignIn('auth/network-request-failed');
+    },
+    alert: [AUTH_UNREACHABLE_TITLE.es, AUTH_UNREACHABLE_MESSAGE.es],
+    firebase: true,
+  },
+  {
     name: 'there is no network',
     arrange: () => {
       stubBase.current = 'http://127.0.0.1:9'; // nothing listens on the discard port
@@ -281,6 +291,17 @@ describe('a login that succeeds', () => {
     expect(await getUsuario()).toEqual(stored);
     expect(events[0]).toEqual(record);
     expect(alerts).not.toHaveBeenCalled();
+    await settled();
+  });
+
+  it("keeps her own unsent drafts and drops another caregiver's (a session that ended without log-out)", async () => {
+    await saveDraft(withAgency.pk, 'entry-1', { notes: 'mía' });
+    await saveDraft(99, 'entry-2', { notes: 'de otra' });
+    backend.reply({ status: 200, body: withAgency });
+    typeAndPress();
+    await eventually(() => expect(events).toHaveLength(1));
+    expect(await getDraft(withAgency.pk, 'entry-1')).toEqual({ notes: 'mía' });
+    expect(await getDraft(99, 'entry-2')).toBeNull();
     await settled();
   });
 

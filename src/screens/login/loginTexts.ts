@@ -6,3 +6,10 @@ export const SERVICE_FAILED_MESSAGE: OwnText = {
   es: 'El servicio no pudo atenderte en este momento; tus datos no fueron rechazados. Intenta de nuevo en unos minutos.',
   en: 'The service could not answer right now; your details were not refused. Please try again in a few minutes.',
 };
+
+/** The backend took her details, but Firebase Authentication could not be reached. */
+export const AUTH_UNREACHABLE_TITLE: OwnText = { es: 'Error de Red', en: 'Network error' };
+export const AUTH_UNREACHABLE_MESSAGE: OwnText = {
+  es: 'No se pudo conectar con el servicio de inicio de sesión. Revisa tu conexión e intenta de nuevo.',
+  en: 'The sign-in service could not be reached. Check your connection and try again.',
+};

@@ -2,6 +2,7 @@
    phone, then the session row and loginEvent. Every outcome ends here with its
    alert (or none); nothing is thrown to the screen. */
 import { emitLoginEvent } from '../../app/eventBus';
+import { keepOnlyDraftsOf } from '../../data/formDrafts';
 import { guardaUsuario } from '../../data/store';
 import { fetchAlert } from '../../net/alerts';
 import { fetchWithTimeout } from '../../net/client';
@@ -9,7 +10,12 @@ import { config } from '../../net/config';
 import { ownText } from '../../i18n/ownText';
 import { showAlert } from '../../platform/alert/alert';
 import { signIn } from '../../platform/auth/auth';
-import { SERVICE_FAILED_MESSAGE, SERVICE_FAILED_TITLE } from './loginTexts';
+import {
+  AUTH_UNREACHABLE_MESSAGE,
+  AUTH_UNREACHABLE_TITLE,
+  SERVICE_FAILED_MESSAGE,
+  SERVICE_FAILED_TITLE,
+} from './loginTexts';
 
 export const LOGIN_TIMEOUT_MS = 300000;
 
@@ -37,6 +43,9 @@ export const FIREBASE_ALERTS: Record<string, [title: string, message: string]> =
   'auth/wrong-password': WRONG_PASSWORD,
   'auth/invalid-credential': WRONG_PASSWORD,
 };
+
+/** Firebase's code for a sign-in request that got no answer (no network, a blocked address). */
+export const FIREBASE_UNREACHABLE = 'auth/network-request-failed';
 
 type Agency = { name?: string; logo?: string; phone_number?: string } | null | undefined;
 
@@ -114,7 +123,10 @@ export async function signInCaregiver(email: string, phone: string): Promise<boo
     await signIn(email, phone);
   } catch (error) {
     const code = (error as { code?: unknown } | null)?.code;
-    if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(FIREBASE_ALERTS, code)) {
+    if (code === FIREBASE_UNREACHABLE) {
+      // Not her details: the backend took them, the sign-in service did not answer.
+      showAlert(ownText(AUTH_UNREACHABLE_TITLE), ownText(AUTH_UNREACHABLE_MESSAGE));
+    } else if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(FIREBASE_ALERTS, code)) {
       const [title, message] = FIREBASE_ALERTS[code];
       showAlert(title, message);
     }
@@ -136,6 +148,7 @@ export async function signInCaregiver(email: string, phone: string): Promise<boo
   );
   // On false the store has asked the caregiver to press again.
   if (!stored) return false;
+  await keepOnlyDraftsOf(record.pk);
 
   emitLoginEvent(record);
   return true;
