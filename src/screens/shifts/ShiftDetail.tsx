@@ -59,7 +59,7 @@ import {
   TRY_AGAIN,
   WITHOUT_SIGNATURE,
 } from './shiftDetailTexts';
-import { DETAIL_FIELDS, type ShiftRecord } from './shiftRecord';
+import { DETAIL_FIELDS, fieldsParam, type ShiftRecord } from './shiftRecord';
 import { SignatureModal } from './SignatureModal';
 
 export { POSITION_OPTIONS } from './shiftDetailRules';
@@ -185,7 +185,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     const url = this.props.route.params?.url;
     let response: Response;
     try {
-      response = await apiFetch(textOf(url) + '?fields=' + DETAIL_FIELDS, { isRelative: false });
+      response = await apiFetch(textOf(url) + '?fields=' + fieldsParam(DETAIL_FIELDS), { isRelative: false });
     } catch (error) {
       this.setState({ loadFailed: true });
       fetchAlert(error);
@@ -314,7 +314,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     const target = action === 'checkin' ? shift.action_checkin : shift.action_checkout;
     let response: Response;
     try {
-      response = await apiFetch(textOf(target) + '?fields=' + DETAIL_FIELDS, {
+      response = await apiFetch(textOf(target) + '?fields=' + fieldsParam(DETAIL_FIELDS), {
         method: 'POST',
         body: { datetime: actionTimestamp(), location: `${latitude},${longitude}` },
         isRelative: false,
