@@ -6,6 +6,7 @@ import { translate } from '../i18n';
 import { apiFetch } from '../net/client';
 import { showAlert } from '../platform/alert/alert';
 import { signOut } from '../platform/auth/auth';
+import { files } from '../platform/files/files';
 
 /** Where the backend revokes the token a request carries. */
 export const LOGOUT_PATH = '/nurses/auth/logout/';
@@ -21,6 +22,7 @@ export async function logOut(): Promise<boolean> {
     deleted = false;
   }
   if (!deleted) return false;
+  files.forgetSession();
   emitLoginEvent(null);
   try {
     await signOut();
