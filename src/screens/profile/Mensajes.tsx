@@ -3,7 +3,6 @@
    returns to the settings menu once the backend took the change; a refusal or no network says so
    and stays, with the box as she left it. A preference that could not be read is not overwritten
    with the empty box she was shown: "Confirmar" sends only what she tapped. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Checkbox } from 'expo-checkbox';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -19,6 +18,7 @@ import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { SMS_NOT_SAVED } from './profileTexts';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type MensajesProps = ScreenProps<LanguageStackParamList, 'Mensajes'>;
 
@@ -129,7 +129,7 @@ export function Mensajes({ navigation }: MensajesProps) {
       <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
         {translate('txt_mensajes')}
       </ScalableText.BB>
-      <MaterialCommunityIcons
+      <Icomoon
         name="message-processing-outline"
         size={scale(90)}
         color={colors.blue}
