@@ -1,7 +1,6 @@
 /* The care log of one shift: its care tasks, each marked done or refused or restored to pending,
    followed by the patient evaluations planned for the shift; a heart gauge of the share of tasks
    marked; and the shift's nursing notes. The observation form opens in a full-screen sheet. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
   ActivityIndicator,
@@ -53,6 +52,7 @@ import type {
 import { CareLogRow } from './CareLogRow';
 import { FormularioBitacoras } from './FormularioBitacoras';
 import { HeartGauge } from './HeartGauge';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type CareLogProps = StackScreenProps<TurnosStackParamList, 'CareLog'>;
 
@@ -363,7 +363,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
                 hitSlop={8}
                 style={styles.info}
               >
-                <MaterialCommunityIcons name="information-outline" size={22} color={colors.blueText} />
+                <Icomoon name="information-outline" size={22} color={colors.blueText} />
               </TouchableOpacity>
             </View>
             <ScalableText.G size="tiny" testID="care-log-date">
@@ -421,7 +421,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
           onPress={this._displayShiftAdditionalObservations}
           style={styles.footer}
         >
-          <MaterialCommunityIcons name="note-text-outline" size={26} color={hadNotes ? colors.gray : colors.blueText} />
+          <Icomoon name="note-text-outline" size={26} color={hadNotes ? colors.gray : colors.blueText} />
           <ScalableText.BLUEB size="little" style={styles.footerText}>
             {translate('txt_obser_generales')}
           </ScalableText.BLUEB>

@@ -1,7 +1,6 @@
 /* The observation form of the care log's sheet, in three modes: a task's observation schema, the
    answers to a scheduled evaluation, and free notes (an entry's, or the shift's nursing notes).
    What she types is kept on the phone until the backend accepts it (formDrafts). */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { deleteDraft, type Draft, getDraft, saveDraft } from '../../data/formDrafts';
@@ -36,6 +35,7 @@ import {
   toggled,
   withStoredAnswers,
 } from './formularioRules';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type FormularioBitacorasProps = {
   datos: FormRecord;
@@ -351,7 +351,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     return (
       <View>
         <View style={styles.notesBox}>
-          <MaterialCommunityIcons name="comment-text-outline" size={22} color={colors.blueText} style={styles.notesIcon} />
+          <Icomoon name="comment-text-outline" size={22} color={colors.blueText} style={styles.notesIcon} />
           <TextInput
             testID="form-notes"
             accessibilityLabel={translate('txt_input_comentarios')}
@@ -398,7 +398,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
             onPress={this._close}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close-circle-outline" size={30} color={colors.blueText} />
+            <Icomoon name="close-circle-outline" size={30} color={colors.blueText} />
           </TouchableOpacity>
         </View>
         {!this.state.opened ? (

@@ -1,7 +1,6 @@
 /* "Incidencias": an incident report made of a photo, taken with the camera or picked from the
    phone's pictures, and the patient it concerns. Back to "Ayuda" once sent; a refusal or no
    network keeps the photo and the choice for another try. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -26,6 +25,7 @@ import { getPatients, type PatientChoice } from '../reports/getPatients';
 import { choiceKey, incidentBody, PHOTO_REQUEST } from './incidentRules';
 import { postHelp } from './postHelp';
 import { SendButton } from './sendButton';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type IncidenciasProps = ScreenProps<AyudaStackParamList, 'Incidencias'>;
 
@@ -123,7 +123,7 @@ export function Incidencias({ navigation }: IncidenciasProps) {
           accessibilityLabel={translate('txt_take_photo')}
           testID="incident-camera"
         >
-          <MaterialCommunityIcons name="camera" size={scale(18)} color={colors.blue} />{' '}
+          <Icomoon name="camera" size={scale(18)} color={colors.blue} />{' '}
           {translate('txt_take_photo')}
         </CuidaraButton>
         <CuidaraButton
@@ -135,7 +135,7 @@ export function Incidencias({ navigation }: IncidenciasProps) {
           accessibilityLabel={translate('txt_libreria')}
           testID="incident-library"
         >
-          <MaterialCommunityIcons name="upload" size={scale(18)} color={colors.blue} />{' '}
+          <Icomoon name="upload" size={scale(18)} color={colors.blue} />{' '}
           {translate('txt_libreria')}
         </CuidaraButton>
         {photo ? (

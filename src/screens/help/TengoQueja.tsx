@@ -1,6 +1,5 @@
 /* "TengoQueja": a complaint to the service manager, sent as free text. Back to "Ayuda" once sent;
    a refusal or no network keeps the text for another try. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { postHelp } from './postHelp';
 import { SendButton } from './sendButton';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type TengoQuejaProps = ScreenProps<AyudaStackParamList, 'TengoQueja'>;
 
@@ -53,7 +53,7 @@ export function TengoQueja({ navigation }: TengoQuejaProps) {
       </ScalableText.BB>
       <View style={styles.card}>
         <View style={styles.field}>
-          <MaterialCommunityIcons
+          <Icomoon
             name="comment-text-outline"
             size={scale(24)}
             color={colors.gray}

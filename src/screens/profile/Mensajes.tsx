@@ -4,7 +4,6 @@
    and stays, with the box as she left it. A preference that could not be read says so, with a
    button to read it again, and is not overwritten with the empty box she was shown: "Confirmar"
    sends only what she tapped, and otherwise tells her that nothing was changed. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { SMS_NOT_READ, SMS_NOT_SAVED, SMS_NOTHING_CHANGED, SMS_READ_AGAIN } from './profileTexts';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type MensajesProps = ScreenProps<LanguageStackParamList, 'Mensajes'>;
 
@@ -150,7 +150,7 @@ export function Mensajes({ navigation }: MensajesProps) {
       <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
         {translate('txt_mensajes')}
       </ScalableText.BB>
-      <MaterialCommunityIcons
+      <Icomoon
         name="message-processing-outline"
         size={scale(90)}
         color={colors.blue}
