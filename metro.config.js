@@ -40,13 +40,15 @@ function leafletCssModule() {
   }
   return file;
 }
+// Written before Metro looks at the files: one it first meets while resolving has no SHA-1 for it.
+const leafletCssFile = leafletCssModule();
 
 // expo-sqlite requires Expo's dev-tools client inside code that runs only in development; a
 // production bundle leaves it out instead of shipping it.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LEAFLET_CSS) {
-    return { type: 'sourceFile', filePath: leafletCssModule() };
+    return { type: 'sourceFile', filePath: leafletCssFile };
   }
   if (
     moduleName === 'expo/devtools' &&
