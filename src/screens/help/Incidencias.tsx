@@ -103,15 +103,14 @@ export function Incidencias({ navigation }: IncidenciasProps) {
     const response = await postHelp(config.SEND_INCIDENT, incidentBody(patient, photo.base64));
     const problem = response ? await problemOf(response) : null;
     if (problem?.kind === 'sessionEnded') {
-      // Signed out with the session-ended notice (the screen may be gone already); the report
-      // waits for her next sign-in.
+      // She is signed out with the session-ended notice (the screen may be gone already); the
+      // report waits for her next sign-in.
       void kept.keep({ base64: photo.base64, width: photo.width, height: photo.height, patient });
-      return;
     }
     if (!mounted.current) return;
     setDisabled(false);
     setBusy(false);
-    if (!response) return;
+    if (!response || problem?.kind === 'sessionEnded') return;
     if (!problem) {
       void kept.forget();
       navigation.navigate('Ayuda');
