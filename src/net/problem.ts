@@ -7,6 +7,7 @@
    - sessionEnded: 401, the stored token is no longer taken (the root signs her out). */
 import { ownText } from '../i18n/ownText';
 import { showAlert } from '../platform/alert/alert';
+import { DEFAULT_ERROR_MESSAGE, errorMessage, fetchAlert } from './alerts';
 import { readJson } from './readJson';
 
 export type Problem =
@@ -63,4 +64,24 @@ export function throttledText(retryAfterS: number | null): { title: string; mess
 export function throttledAlert(problem: { retryAfterS: number | null }): void {
   const { title, message } = throttledText(problem.retryAfterS);
   showAlert(title, message);
+}
+
+/**
+ * The common alert for a problem: the network alert, the backend's message for a refusal (the
+ * fallback when it gives none), the fallback for a server failure, the wait for a throttled request.
+ * A session that ended shows nothing here: the root signs her out and says so.
+ */
+export function problemAlert(problem: Problem, fallback: string = DEFAULT_ERROR_MESSAGE): void {
+  switch (problem.kind) {
+    case 'offline':
+      return fetchAlert();
+    case 'server':
+      return showAlert('Error', fallback);
+    case 'throttled':
+      return throttledAlert(problem);
+    case 'refused':
+      return showAlert('Error', errorMessage(problem.body, fallback));
+    case 'sessionEnded':
+      return;
+  }
 }

@@ -6,9 +6,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate, useLanguage } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { fetchAlert, refusalAlert } from '../../net/alerts';
+import { fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
 import { config } from '../../net/config';
+import { problemAlert, problemOf } from '../../net/problem';
 import type { MedicamentosStackParamList, ScreenProps } from '../../navigation/types';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
@@ -156,14 +157,15 @@ export function BuyMedicine({ navigation }: BuyMedicineProps) {
       fetchAlert(error);
       return;
     }
+    const problem = await problemOf(response);
     if (!live.current) return;
     setSending(false);
-    if (response.ok) {
+    if (!problem) {
       navigation.navigate('Home');
       return;
     }
-    // Refused: she stays with her choice and learns why.
-    await refusalAlert(response);
+    // Not taken: she stays with her choice and learns why.
+    problemAlert(problem);
   };
 
   if (fetchPatients) {
