@@ -53,7 +53,7 @@ const entries: BrowserFaultRow = {
     stringsForNumbers: { check: loaded },
     hugeList: { check: loaded },
     slow: { check: loaded },
-    otherwise: { shows: LOAD_FAILED },
+    answered: { shows: LOAD_FAILED },
   },
   usable: async (page) => {
     await usable(page);
@@ -75,7 +75,7 @@ const evaluations: BrowserFaultRow = {
     nullRecords: { check: loaded },
     hugeList: { check: loaded },
     slow: { check: loaded },
-    otherwise: { shows: careLogTexts.evaluationsFailed.web.es },
+    answered: { shows: careLogTexts.evaluationsFailed.web.es },
   },
   usable: async (page) => {
     await usable(page);
@@ -99,7 +99,7 @@ const status: BrowserFaultRow = {
     status500: { alert: ['Error', 'A server error occurred.'] },
     htmlPage: { alert: ['Error', es.txt_posible_tarea] },
     // Accepted (a success's body isn't read): the list is loaded again, which ends the row's busy indicator.
-    otherwise: { check: async (page) => row(page, 'Vestirse').locator('[data-testid$="-first"]').waitFor({ timeout: 500 }) },
+    answered: { check: async (page) => row(page, 'Vestirse').locator('[data-testid$="-first"]').waitFor({ timeout: 500 }) },
   },
   usable,
 };
@@ -119,7 +119,7 @@ const evaluationDetail: BrowserFaultRow = {
     stringsForNumbers: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
     hugeList: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
     slow: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
-    otherwise: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
+    answered: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
   },
   usable,
   dismiss: async (page) => {
@@ -155,7 +155,7 @@ const observations: BrowserFaultRow = {
     missingMembers: saved,
     hugeList: saved,
     slow: saved,
-    otherwise: saved,
+    answered: saved,
   },
   typed: { 'field-0': '750' },
   usable,
@@ -178,7 +178,7 @@ const notes: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error', careLogTexts.notSaved.es] },
     htmlPage: { alert: ['Error', careLogTexts.notSaved.es] },
-    otherwise: saved,
+    answered: saved,
   },
   typed: { 'form-notes': 'Paciente tranquilo.' },
   usable,
@@ -201,7 +201,7 @@ const answers: BrowserFaultRow = {
     offline: { alert: ['Error', EVALUATION_ERROR.trim()] },
     status500: { alert: ['Error', EVALUATION_ERROR.trim()] },
     htmlPage: { alert: ['Error', EVALUATION_ERROR.trim()] },
-    otherwise: saved,
+    answered: saved,
   },
   typed: { 'field-0': 'Camina con andadera' },
   usable,

@@ -30,7 +30,7 @@ const login: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     hugeList: { check: async (page) => page.getByTestId('screen-Home').waitFor({ timeout: 500 }) },
     slow: { check: async (page) => page.getByTestId('screen-Home').waitFor({ timeout: 500 }) },
-    otherwise: { alert: [SERVICE_FAILED_TITLE.es] },
+    answered: { alert: [SERVICE_FAILED_TITLE.es] },
   },
   typed: { 'login-email': DEMO.email, 'login-phone': DEMO.phone },
   usable: async (page) => {
@@ -53,7 +53,7 @@ const shiftList: BrowserFaultRow = {
     stringsForNumbers: { check: async (page) => assert.ok((await shiftRows(page).count()) > 0) },
     hugeList: { check: async (page) => assert.ok((await shiftRows(page).count()) > 0) },
     slow: { check: async (page) => assert.ok((await shiftRows(page).count()) > 0) },
-    otherwise: { shows: LIST_NOT_LOADED.es },
+    answered: { shows: LIST_NOT_LOADED.es },
   },
   usable: async (page) => {
     const rows = await shiftRows(page).count();
@@ -93,7 +93,7 @@ const caregiverRecord: BrowserFaultRow = {
     stringsForNumbers: nameInMenu,
     hugeList: nameInMenu,
     slow: nameInMenu,
-    otherwise: 'quiet',
+    answered: 'quiet',
   },
   usable: async (page) => {
     await openMenu(page);
@@ -162,7 +162,7 @@ const detail: BrowserFaultRow = {
     stringsForNumbers: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
     hugeList: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
     slow: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
-    otherwise: { shows: DETAIL_NOT_LOADED.es },
+    answered: { shows: DETAIL_NOT_LOADED.es },
   },
   usable: async (page) => {
     const shown = (await page.getByTestId('btn-care-log').count()) + (await page.getByTestId('shift-detail-retry').count());
@@ -184,7 +184,7 @@ const onMyWay: BrowserFaultRow = {
     offline: network,
     status500: refused('Voy en camino'),
     htmlPage: refused('Voy en camino'),
-    otherwise: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
+    answered: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
   },
   usable: actionUsable('btn-on-my-way', es.txt_en_camino),
 };
@@ -202,7 +202,7 @@ const publish: BrowserFaultRow = {
   },
   expect: {
     slow: 'quiet',
-    otherwise: { alert: ['Voy en camino', /Tu ubicación no está llegando al familiar/] },
+    answered: { alert: ['Voy en camino', /Tu ubicación no está llegando al familiar/] },
   },
   usable: actionUsable('btn-on-my-way', es.txt_en_camino),
 };
@@ -222,7 +222,7 @@ const checkin: BrowserFaultRow = {
     offline: network,
     status500: refused('Entrada'),
     htmlPage: refused('Entrada'),
-    otherwise: { alert: ['Entrada', /^Tu entrada ha quedado marcada/] },
+    answered: { alert: ['Entrada', /^Tu entrada ha quedado marcada/] },
   },
   usable: actionUsable('btn-checkin', es.txt_entrada_marcar),
 };
@@ -242,7 +242,7 @@ const checkout: BrowserFaultRow = {
     offline: network,
     status500: refused('Salida'),
     htmlPage: refused('Salida'),
-    otherwise: { alert: [es.txt_firma_title, es.txt_firma_desc] },
+    answered: { alert: [es.txt_firma_title, es.txt_firma_desc] },
   },
   usable: actionUsable('btn-checkout', es.txt_salida_marcar),
 };
@@ -278,7 +278,7 @@ const signature: BrowserFaultRow = {
     offline: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
     status500: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
     htmlPage: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
-    otherwise: { alert: ['Salida', es.txt_firma_success] },
+    answered: { alert: ['Salida', es.txt_firma_success] },
   },
   usable: async (page) => {
     assert.equal(await page.locator('canvas').count(), 0, 'the pad is still open');
@@ -307,7 +307,7 @@ const delay: BrowserFaultRow = {
     offline: network,
     status500: { alert: [es.txt_error_enviar, es.txt_error_enviar_delay_2] },
     htmlPage: { alert: [es.txt_error_enviar, es.txt_error_enviar_delay_2] },
-    otherwise: {
+    answered: {
       check: async (page) => {
         assert.equal(await page.getByTestId('delay-sheet').isVisible(), false);
         assert.equal(await dialog(page).count(), 0);

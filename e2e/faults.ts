@@ -23,7 +23,7 @@ import {
 import { BASE_URL, dialog, newContext, resetSeed, shot, signInAs, type Position } from './harness';
 import { browserForFile } from './fileBrowser';
 
-export { FAILED_FAULTS, FAULTS, type Fault } from '../src/app/testing/faultBodies';
+export { FAILED_FAULTS, FAULTS, THROTTLED_ALERT, type Fault } from '../src/app/testing/faultBodies';
 
 type Text = string | RegExp;
 

@@ -30,7 +30,7 @@ const complaint: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error al enviar'] },
     htmlPage: { alert: ['Error al enviar'] },
-    otherwise: {
+    answered: {
       check: async (page) =>
         shown(page, 'screen-Ayuda').getByText('¿Necesitas ayuda?').waitFor({ timeout: 20000 }),
     },
@@ -70,7 +70,7 @@ const incident: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: [es.txt_error_servicio, es.txt_no_actualiza] },
     htmlPage: { alert: [es.txt_error_servicio, es.txt_no_actualiza] },
-    otherwise: {
+    answered: {
       check: async (page) =>
         shown(page, 'screen-Ayuda').getByText(es.txt_necesitas_ayuda).waitFor({ timeout: 20000 }),
     },
@@ -106,7 +106,7 @@ const badgeRecord: BrowserFaultRow = {
       .waitFor({ state: 'attached', timeout: 20000 });
   },
   start: openBadge,
-  expect: { offline: { alert: ['Error de Red'] }, otherwise: 'quiet' },
+  expect: { offline: { alert: ['Error de Red'] }, answered: 'quiet' },
   // The badge shows what it has: whatever came of her record, the validity that followed it.
   usable: async (page) => {
     const badge = shown(page, 'screen-Perfil');
@@ -120,7 +120,7 @@ const badgeValidity: BrowserFaultRow = {
   url: '**/api/last-shift/',
   method: 'GET',
   start: openBadge,
-  expect: { offline: { alert: ['Error de Red'] }, otherwise: 'quiet' },
+  expect: { offline: { alert: ['Error de Red'] }, answered: 'quiet' },
   // Whatever came of the validity, her name from the record that came before it.
   usable: async (page) => {
     const badge = shown(page, 'screen-Perfil');
@@ -148,7 +148,7 @@ const smsRead: BrowserFaultRow = {
   start: async (page) => {
     await shown(page, 'screen-Configuracion').getByText(es.txt_mensajes).click();
   },
-  expect: { otherwise: 'quiet' },
+  expect: { answered: 'quiet' },
   usable: smsUsable,
 };
 
@@ -172,7 +172,7 @@ const smsChoice: BrowserFaultRow = {
     htmlPage: {
       alert: ['Error', 'No se pudo guardar tu preferencia de mensajes. Intenta de nuevo.'],
     },
-    otherwise: {
+    answered: {
       check: async (page) =>
         shown(page, 'screen-Configuracion').getByText('Idioma').waitFor({ timeout: 20000 }),
     },
@@ -197,7 +197,7 @@ const signatureRead: BrowserFaultRow = {
     await home(page);
     await openDrawerEntry(page, es.txt_firma);
   },
-  expect: { otherwise: 'quiet' },
+  expect: { answered: 'quiet' },
   usable: signatureUsable,
 };
 
@@ -220,7 +220,7 @@ const signatureSave: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
     htmlPage: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
-    otherwise: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
+    answered: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
   },
   usable: signatureUsable,
 };
@@ -242,7 +242,7 @@ const certificate: BrowserFaultRow = {
     offline: 'quiet',
     // A slow answer is the service's real PDF: it is stored and offered, with no alert.
     slow: 'quiet',
-    otherwise: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
+    answered: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
   },
   usable: async (page) => {
     await page

@@ -24,7 +24,7 @@ const surveyState: BrowserFaultRow = {
   method: 'GET',
   good: { answered: true },
   start: onHome,
-  expect: { otherwise: 'quiet' },
+  expect: { answered: 'quiet' },
   usable: homeUsable,
 };
 
@@ -34,7 +34,7 @@ const smsChoice: BrowserFaultRow = {
   method: 'GET',
   good: { pk: 1, sent_sms: false },
   start: onHome,
-  expect: { missingMembers: { alert: ['SMS ODA'] }, otherwise: 'quiet' },
+  expect: { missingMembers: { alert: ['SMS ODA'] }, answered: 'quiet' },
   usable: homeUsable,
   dismiss: async (page) => {
     const no = page.getByRole('alertdialog').getByRole('button', { name: 'No', exact: true });
@@ -62,7 +62,7 @@ const postings: BrowserFaultRow = {
     missingMembers: { check: postingsShown },
     hugeList: { check: postingsShown },
     slow: { check: postingsShown },
-    otherwise: { shows: POSTINGS_NOT_LOADED.es },
+    answered: { shows: POSTINGS_NOT_LOADED.es },
   },
   usable: async (page) => {
     assert.ok(
@@ -86,7 +86,7 @@ const respond: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error'] },
     htmlPage: { alert: ['Error', 'No ha sido posible realizar esta acción.'] },
-    otherwise: { alert: [es.txt_soli_recibida] },
+    answered: { alert: [es.txt_soli_recibida] },
   },
   usable: async (page) => {
     await page.getByTestId('modal-close').click();
@@ -112,7 +112,7 @@ const patients: BrowserFaultRow = {
     stringsForNumbers: { shows: es.txt_select_paciente },
     hugeList: { check: patientShown },
     slow: { check: patientShown },
-    otherwise: { shows: buyMedicineTexts.patientsFailed.es },
+    answered: { shows: buyMedicineTexts.patientsFailed.es },
   },
   usable: async (page) => {
     const retry = page.getByTestId('patients-failed-retry');
@@ -137,7 +137,7 @@ const order: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error'] },
     htmlPage: { alert: ['Error', 'No ha sido posible realizar esta acción.'] },
-    otherwise: {
+    answered: {
       check: async (page) =>
         page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 500 }),
     },
@@ -165,7 +165,7 @@ const notifications: BrowserFaultRow = {
     status500: { shows: NOTIFICATIONS_NOT_LOADED.es },
     htmlPage: { shows: NOTIFICATIONS_NOT_LOADED.es },
     malformedJson: { shows: NOTIFICATIONS_NOT_LOADED.es },
-    otherwise: { check: cardsShown },
+    answered: { check: cardsShown },
   },
   usable: async (page) => {
     assert.ok(await page.getByText(es.txt_notificacion, { exact: true }).last().isVisible());

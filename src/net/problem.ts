@@ -8,6 +8,7 @@
 import { ownText } from '../i18n/ownText';
 import { showAlert } from '../platform/alert/alert';
 import { DEFAULT_ERROR_MESSAGE, errorMessage, fetchAlert } from './alerts';
+import { THROTTLED_TITLE, throttledMessage } from './problemTexts';
 import { readJson } from './readJson';
 
 export type Problem =
@@ -44,20 +45,9 @@ export async function problemOf(response: Response): Promise<Problem | null> {
   return body === undefined || body === null ? { kind: 'server' } : { kind: 'refused', body };
 }
 
-const THROTTLED_TITLE = { es: 'Demasiadas solicitudes', en: 'Too many requests' };
-
 /** The text for a throttled request, in the caregiver's language. */
 export function throttledText(retryAfterS: number | null): { title: string; message: string } {
-  const wait =
-    retryAfterS === null || retryAfterS <= 0
-      ? { es: 'Espera un momento', en: 'Please wait a moment' }
-      : retryAfterS === 1
-        ? { es: 'Espera 1 segundo', en: 'Please wait 1 second' }
-        : { es: `Espera ${retryAfterS} segundos`, en: `Please wait ${retryAfterS} seconds` };
-  return {
-    title: ownText(THROTTLED_TITLE),
-    message: `${ownText(wait)} ${ownText({ es: 'y vuelve a intentarlo.', en: 'and try again.' })}`,
-  };
+  return { title: ownText(THROTTLED_TITLE), message: ownText(throttledMessage(retryAfterS)) };
 }
 
 /** Tells her to wait before trying again. */

@@ -1,6 +1,8 @@
 /* The faults every request of the app is tried against, and the broken answers they stand for.
    Shared by the Jest fault table (src/app/testing/faults.ts) and the browser one (e2e/faults.ts). */
 
+import { THROTTLED_TITLE, throttledMessage } from '../../net/problemTexts';
+
 export const FAULTS = [
   'offline',
   'status500',
@@ -144,3 +146,9 @@ export type FaultExpectations<O> = Partial<Record<Fault, O>> & {
 export function outcomeFor<O>(expect: FaultExpectations<O>, fault: Fault): O | undefined {
   return expect[fault] ?? (FAULT_TABLE[fault].failed ? expect.failed : expect.answered);
 }
+
+/** The alert a throttled request shows where the screen tells her of a failure by an alert. */
+export const THROTTLED_ALERT: [title: string, message: string] = [
+  THROTTLED_TITLE.es,
+  throttledMessage(RETRY_AFTER_S).es,
+];

@@ -109,7 +109,7 @@ const entries: FaultRow = {
     stringsForNumbers: { check: rowsShown },
     hugeList: { check: rowsShown },
     slow: { check: rowsShown },
-    otherwise: { shows: careLogTexts.loadFailed.es },
+    answered: { shows: careLogTexts.loadFailed.es },
   },
   usable: usable(),
 };
@@ -127,7 +127,7 @@ const scheduled: FaultRow = {
     missingMembers: { check: rowsShown },
     hugeList: { check: rowsShown },
     slow: { check: rowsShown },
-    otherwise: { shows: careLogTexts.evaluationsFailed.es },
+    answered: { shows: careLogTexts.evaluationsFailed.es },
   },
   usable: () => {
     usable()();
@@ -150,7 +150,7 @@ const status: FaultRow = {
     status500: { alert: ['Error', /A server error occurred/] },
     htmlPage: { alert: ['Error', translate('txt_posible_tarea')] },
     // A success's body isn't read: the list is loaded again.
-    otherwise: { check: () => expect(screen.getByTestId('row-0-first')).toBeOnTheScreen() },
+    answered: { check: () => expect(screen.getByTestId('row-0-first')).toBeOnTheScreen() },
   },
   usable: usable(),
 };
@@ -170,7 +170,7 @@ const evaluationDetail: FaultRow = {
     stringsForNumbers: { check: formShown },
     hugeList: { check: formShown },
     slow: { check: formShown },
-    otherwise: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
+    answered: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
   },
   usable: usable(),
 };
@@ -187,7 +187,7 @@ const saveOutcomes = (offline: string, failed: string) => ({
   offline: { alert: [offline, undefined] as [string, undefined] },
   status500: { alert: ['Error', failed] as [string, string] },
   htmlPage: { alert: ['Error', failed] as [string, string] },
-  otherwise: { check: formClosed },
+  answered: { check: formClosed },
 });
 
 const observations: FaultRow = {

@@ -55,7 +55,7 @@ const surveyState: FaultRow = {
     stringsForNumbers: { check: sheetShown },
     hugeList: { check: sheetShown },
     slow: { check: sheetShown },
-    otherwise: 'quiet',
+    answered: 'quiet',
   },
   usable: homeUsable,
 };
@@ -77,7 +77,7 @@ const surveySend: FaultRow = {
     offline: { alert: ['Ha ocurrido un error'] },
     status500: { alert: ['Ha ocurrido un error'] },
     htmlPage: { alert: ['Ha ocurrido un error'] },
-    otherwise: { alert: ['Has enviado la encuesta exitosamente'] },
+    answered: { alert: ['Has enviado la encuesta exitosamente'] },
   },
   usable: homeUsable,
 };
@@ -95,7 +95,7 @@ const smsChoice: FaultRow = {
     htmlPage: 'quiet',
     malformedJson: 'quiet',
     nullRecords: 'quiet',
-    otherwise: { alert: ['SMS ODA'] },
+    answered: { alert: ['SMS ODA'] },
   },
   usable: homeUsable,
 };
@@ -114,7 +114,7 @@ const smsRefusal: FaultRow = {
   },
   // Whatever becomes of it, nothing more is said: the prompt comes back on the next visit if needed.
   expect: {
-    otherwise: {
+    answered: {
       check: () =>
         expect((alertModule.showAlert as unknown as jest.SpyInstance).mock.calls).toHaveLength(1),
     },

@@ -70,7 +70,7 @@ const badgeRecord: FaultRow = {
   start: async () => {
     render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
   },
-  expect: { offline: { alert: ['Error de Red'] }, otherwise: { check: badgeUsable } },
+  expect: { offline: { alert: ['Error de Red'] }, answered: { check: badgeUsable } },
   usable: badgeUsable,
 };
 
@@ -83,7 +83,7 @@ const badgeValidity: FaultRow = {
   start: async () => {
     render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
   },
-  expect: { offline: { alert: ['Error de Red'] }, otherwise: { check: badgeUsable } },
+  expect: { offline: { alert: ['Error de Red'] }, answered: { check: badgeUsable } },
   usable: badgeUsable,
 };
 
@@ -98,7 +98,7 @@ const smsRead: FaultRow = {
   start: async () => {
     render(<Mensajes navigation={navigation() as never} route={route('Mensajes')} />);
   },
-  expect: { otherwise: 'quiet' },
+  expect: { answered: 'quiet' },
   usable: smsUsable,
 };
 
@@ -121,7 +121,7 @@ const smsSave: FaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error', /A server error occurred/] },
     htmlPage: { alert: ['Error', SMS_NOT_SAVED.es] },
-    otherwise: { check: () => expect(navigate).toHaveBeenCalledWith('Configuracion') },
+    answered: { check: () => expect(navigate).toHaveBeenCalledWith('Configuracion') },
   },
   usable: () => {
     smsUsable();
@@ -142,7 +142,7 @@ const signatureRead: FaultRow = {
   start: async () => {
     render(<Signature2Screen navigation={navigation() as never} route={route('Signature')} />);
   },
-  expect: { otherwise: 'quiet' },
+  expect: { answered: 'quiet' },
   usable: signatureUsable,
 };
 
@@ -164,7 +164,7 @@ const signatureSave: FaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
     htmlPage: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
-    otherwise: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
+    answered: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
   },
   usable: signatureUsable,
 };

@@ -123,7 +123,7 @@ const rows: FaultRow[] = [
       stringsForNumbers: { check: () => expect(screen.getByTestId('btn-checkin')).toBeOnTheScreen() },
       hugeList: { check: () => expect(screen.getByTestId('btn-checkin')).toBeOnTheScreen() },
       slow: { check: () => expect(screen.getByTestId('btn-checkin')).toBeOnTheScreen() },
-      otherwise: { shows: DETAIL_NOT_LOADED.es },
+      answered: { shows: DETAIL_NOT_LOADED.es },
     },
   },
   {
@@ -145,7 +145,7 @@ const rows: FaultRow[] = [
       status500: refused('Entrada'),
       htmlPage: refused('Entrada'),
       // a success, whatever its body: the record is merged or loaded again
-      otherwise: { alert: ['Entrada', /^Tu entrada ha quedado marcada a las /] },
+      answered: { alert: ['Entrada', /^Tu entrada ha quedado marcada a las /] },
     },
   },
   {
@@ -166,7 +166,7 @@ const rows: FaultRow[] = [
       offline: network,
       status500: refused('Salida'),
       htmlPage: refused('Salida'),
-      otherwise: { alert: ['Firma de salida'] },
+      answered: { alert: ['Firma de salida'] },
     },
   },
   {
@@ -187,7 +187,7 @@ const rows: FaultRow[] = [
       offline: network,
       status500: refused('Voy en camino'),
       htmlPage: refused('Voy en camino'),
-      otherwise: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
+      answered: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
     },
   },
   {
@@ -210,7 +210,7 @@ const rows: FaultRow[] = [
       offline: network,
       status500: { alert: ['Error al enviar', 'Lo sentimos ha ocurrido un problema al reportar.'] },
       htmlPage: { alert: ['Error al enviar', 'Lo sentimos ha ocurrido un problema al reportar.'] },
-      otherwise: { check: () => expect(screen.queryByTestId('delay-sheet')).toBeNull() },
+      answered: { check: () => expect(screen.queryByTestId('delay-sheet')).toBeNull() },
     },
   },
   {
@@ -233,7 +233,7 @@ const rows: FaultRow[] = [
       offline: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
       status500: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
       htmlPage: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
-      otherwise: { alert: ['Salida', /Junto con la firma del paciente/] },
+      answered: { alert: ['Salida', /Junto con la firma del paciente/] },
     },
   },
 ];
