@@ -1,6 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import {
+  describeFaults,
+  eventually,
+  THROTTLED_ALERT,
+  type FaultRow,
+} from '../../app/testing/faults';
 import type { StubRequest, StubReply } from '../../app/testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
@@ -70,7 +75,11 @@ const badgeRecord: FaultRow = {
   start: async () => {
     render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
   },
-  expect: { offline: { alert: ['Error de Red'] }, answered: { check: badgeUsable } },
+  expect: {
+    offline: { alert: ['Error de Red'] },
+    failed: { check: badgeUsable },
+    answered: { check: badgeUsable },
+  },
   usable: badgeUsable,
 };
 
@@ -83,7 +92,11 @@ const badgeValidity: FaultRow = {
   start: async () => {
     render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
   },
-  expect: { offline: { alert: ['Error de Red'] }, answered: { check: badgeUsable } },
+  expect: {
+    offline: { alert: ['Error de Red'] },
+    failed: { check: badgeUsable },
+    answered: { check: badgeUsable },
+  },
   usable: badgeUsable,
 };
 
@@ -98,7 +111,7 @@ const smsRead: FaultRow = {
   start: async () => {
     render(<Mensajes navigation={navigation() as never} route={route('Mensajes')} />);
   },
-  expect: { answered: 'quiet' },
+  expect: { failed: 'quiet', answered: 'quiet' },
   usable: smsUsable,
 };
 
@@ -119,8 +132,9 @@ const smsSave: FaultRow = {
   },
   expect: {
     offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error', /A server error occurred/] },
+    status500: { alert: ['Error', SMS_NOT_SAVED.es] },
     htmlPage: { alert: ['Error', SMS_NOT_SAVED.es] },
+    throttled: { alert: THROTTLED_ALERT },
     answered: { check: () => expect(navigate).toHaveBeenCalledWith('Configuracion') },
   },
   usable: () => {
@@ -142,7 +156,7 @@ const signatureRead: FaultRow = {
   start: async () => {
     render(<Signature2Screen navigation={navigation() as never} route={route('Signature')} />);
   },
-  expect: { answered: 'quiet' },
+  expect: { failed: 'quiet', answered: 'quiet' },
   usable: signatureUsable,
 };
 
@@ -164,6 +178,7 @@ const signatureSave: FaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
     htmlPage: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
+    throttled: { alert: THROTTLED_ALERT },
     answered: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
   },
   usable: signatureUsable,
