@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
 import type { StubReply, StubRequest } from '../../app/testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage, translate } from '../../i18n';
@@ -109,6 +109,7 @@ const entries: FaultRow = {
     stringsForNumbers: { check: rowsShown },
     hugeList: { check: rowsShown },
     slow: { check: rowsShown },
+    failed: { shows: careLogTexts.loadFailed.es },
     answered: { shows: careLogTexts.loadFailed.es },
   },
   usable: usable(),
@@ -127,6 +128,7 @@ const scheduled: FaultRow = {
     missingMembers: { check: rowsShown },
     hugeList: { check: rowsShown },
     slow: { check: rowsShown },
+    failed: { shows: careLogTexts.evaluationsFailed.es },
     answered: { shows: careLogTexts.evaluationsFailed.es },
   },
   usable: () => {
@@ -147,8 +149,9 @@ const status: FaultRow = {
   },
   expect: {
     offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error', /A server error occurred/] },
+    status500: { alert: ['Error', translate('txt_posible_tarea')] },
     htmlPage: { alert: ['Error', translate('txt_posible_tarea')] },
+    throttled: { alert: THROTTLED_ALERT },
     // A success's body isn't read: the list is loaded again.
     answered: { check: () => expect(screen.getByTestId('row-0-first')).toBeOnTheScreen() },
   },
@@ -170,6 +173,7 @@ const evaluationDetail: FaultRow = {
     stringsForNumbers: { check: formShown },
     hugeList: { check: formShown },
     slow: { check: formShown },
+    failed: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
     answered: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
   },
   usable: usable(),
@@ -187,6 +191,7 @@ const saveOutcomes = (offline: string, failed: string) => ({
   offline: { alert: [offline, undefined] as [string, undefined] },
   status500: { alert: ['Error', failed] as [string, string] },
   htmlPage: { alert: ['Error', failed] as [string, string] },
+  throttled: { alert: THROTTLED_ALERT },
   answered: { check: formClosed },
 });
 
