@@ -11,9 +11,27 @@ export type KeptValues = Record<string, unknown>;
 
 const keyOf = (form: string) => `form:${form}`;
 
-async function signedInPk(): Promise<number | null> {
+/** The signed-in caregiver's id, or null. Read it before sending: a 401 takes her row away. */
+export async function signedInPk(): Promise<number | null> {
   const user = await getUsuario();
   return user && !Array.isArray(user) && typeof user.pk === 'number' ? user.pk : null;
+}
+
+/** Keeps a form's values under a caregiver (for screens that are classes). */
+export function keepForm(pk: number | null, form: string, values: KeptValues): Promise<boolean> {
+  return pk === null ? Promise.resolve(false) : saveDraft(pk, keyOf(form), { values });
+}
+
+/** What was kept of a form for the signed-in caregiver, or null. */
+export async function keptForm(form: string): Promise<KeptValues | null> {
+  const pk = await signedInPk();
+  if (pk === null) return null;
+  return (await getDraft(pk, keyOf(form)))?.values ?? null;
+}
+
+export async function forgetForm(form: string): Promise<void> {
+  const pk = await signedInPk();
+  if (pk !== null) await deleteDraft(pk, keyOf(form));
 }
 
 /**

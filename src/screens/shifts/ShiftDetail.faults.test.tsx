@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { describeFaults, eventually, type FaultRow, type Outcome } from '../../app/testing/faults';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow, type Outcome } from '../../app/testing/faults';
 import type { StubReply, StubRequest } from '../../app/testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage, translate } from '../../i18n';
@@ -123,6 +123,7 @@ const rows: FaultRow[] = [
       stringsForNumbers: { check: () => expect(screen.getByTestId('btn-checkin')).toBeOnTheScreen() },
       hugeList: { check: () => expect(screen.getByTestId('btn-checkin')).toBeOnTheScreen() },
       slow: { check: () => expect(screen.getByTestId('btn-checkin')).toBeOnTheScreen() },
+      failed: { shows: DETAIL_NOT_LOADED.es },
       answered: { shows: DETAIL_NOT_LOADED.es },
     },
   },
@@ -144,6 +145,7 @@ const rows: FaultRow[] = [
       offline: network,
       status500: refused('Entrada'),
       htmlPage: refused('Entrada'),
+      throttled: { alert: THROTTLED_ALERT },
       // a success, whatever its body: the record is merged or loaded again
       answered: { alert: ['Entrada', /^Tu entrada ha quedado marcada a las /] },
     },
@@ -166,6 +168,7 @@ const rows: FaultRow[] = [
       offline: network,
       status500: refused('Salida'),
       htmlPage: refused('Salida'),
+      throttled: { alert: THROTTLED_ALERT },
       answered: { alert: ['Firma de salida'] },
     },
   },
@@ -187,6 +190,7 @@ const rows: FaultRow[] = [
       offline: network,
       status500: refused('Voy en camino'),
       htmlPage: refused('Voy en camino'),
+      throttled: { alert: THROTTLED_ALERT },
       answered: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
     },
   },
@@ -210,6 +214,7 @@ const rows: FaultRow[] = [
       offline: network,
       status500: { alert: ['Error al enviar', 'Lo sentimos ha ocurrido un problema al reportar.'] },
       htmlPage: { alert: ['Error al enviar', 'Lo sentimos ha ocurrido un problema al reportar.'] },
+      throttled: { alert: THROTTLED_ALERT },
       answered: { check: () => expect(screen.queryByTestId('delay-sheet')).toBeNull() },
     },
   },
@@ -233,6 +238,7 @@ const rows: FaultRow[] = [
       offline: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
       status500: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
       htmlPage: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
+      throttled: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
       answered: { alert: ['Salida', /Junto con la firma del paciente/] },
     },
   },
