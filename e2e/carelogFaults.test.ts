@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
 import { careLogTexts, EVALUATION_ERROR } from '../src/screens/carelog/careLogTexts';
-import { describeBrowserFaults, type BrowserFaultRow } from './faults';
+import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { apiShifts, openDrawerEntry } from './harness';
 
 const UNDER_WAY = 1;
@@ -53,6 +53,7 @@ const entries: BrowserFaultRow = {
     stringsForNumbers: { check: loaded },
     hugeList: { check: loaded },
     slow: { check: loaded },
+    failed: { shows: LOAD_FAILED },
     answered: { shows: LOAD_FAILED },
   },
   usable: async (page) => {
@@ -75,6 +76,7 @@ const evaluations: BrowserFaultRow = {
     nullRecords: { check: loaded },
     hugeList: { check: loaded },
     slow: { check: loaded },
+    failed: { shows: careLogTexts.evaluationsFailed.web.es },
     answered: { shows: careLogTexts.evaluationsFailed.web.es },
   },
   usable: async (page) => {
@@ -96,8 +98,9 @@ const status: BrowserFaultRow = {
   },
   expect: {
     offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error', 'A server error occurred.'] },
+    status500: { alert: ['Error', es.txt_posible_tarea] },
     htmlPage: { alert: ['Error', es.txt_posible_tarea] },
+    throttled: { alert: THROTTLED_ALERT },
     // Accepted (a success's body isn't read): the list is loaded again, which ends the row's busy indicator.
     answered: { check: async (page) => row(page, 'Vestirse').locator('[data-testid$="-first"]').waitFor({ timeout: 500 }) },
   },
@@ -119,6 +122,7 @@ const evaluationDetail: BrowserFaultRow = {
     stringsForNumbers: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
     hugeList: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
     slow: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
+    failed: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
     answered: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
   },
   usable,
@@ -149,6 +153,7 @@ const observations: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error', careLogTexts.notSaved.es] },
     htmlPage: { alert: ['Error', careLogTexts.notSaved.es] },
+    throttled: { alert: THROTTLED_ALERT },
     malformedJson: saved,
     nullRecords: saved,
     stringsForNumbers: saved,
@@ -178,6 +183,7 @@ const notes: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error', careLogTexts.notSaved.es] },
     htmlPage: { alert: ['Error', careLogTexts.notSaved.es] },
+    throttled: { alert: THROTTLED_ALERT },
     answered: saved,
   },
   typed: { 'form-notes': 'Paciente tranquilo.' },
@@ -201,6 +207,7 @@ const answers: BrowserFaultRow = {
     offline: { alert: ['Error', EVALUATION_ERROR.trim()] },
     status500: { alert: ['Error', EVALUATION_ERROR.trim()] },
     htmlPage: { alert: ['Error', EVALUATION_ERROR.trim()] },
+    throttled: { alert: THROTTLED_ALERT },
     answered: saved,
   },
   typed: { 'field-0': 'Camina con andadera' },

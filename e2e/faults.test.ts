@@ -8,7 +8,7 @@ import es from '../src/i18n/es.json';
 import { SERVICE_FAILED_TITLE } from '../src/screens/login/loginTexts';
 import { DETAIL_NOT_LOADED } from '../src/screens/shifts/shiftDetailTexts';
 import { LIST_NOT_LOADED } from '../src/screens/shifts/shiftListTexts';
-import { describeBrowserFaults, type BrowserFaultRow } from './faults';
+import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { DEMO, dialog, drawOnPad, openDrawerEntry } from './harness';
 
 // Shift 1 is under way at Av. Álvaro Obregón 120 (the highlighted row).
@@ -30,6 +30,8 @@ const login: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     hugeList: { check: async (page) => page.getByTestId('screen-Home').waitFor({ timeout: 500 }) },
     slow: { check: async (page) => page.getByTestId('screen-Home').waitFor({ timeout: 500 }) },
+    throttled: { alert: THROTTLED_ALERT },
+    failed: { alert: [SERVICE_FAILED_TITLE.es] },
     answered: { alert: [SERVICE_FAILED_TITLE.es] },
   },
   typed: { 'login-email': DEMO.email, 'login-phone': DEMO.phone },
@@ -53,6 +55,7 @@ const shiftList: BrowserFaultRow = {
     stringsForNumbers: { check: async (page) => assert.ok((await shiftRows(page).count()) > 0) },
     hugeList: { check: async (page) => assert.ok((await shiftRows(page).count()) > 0) },
     slow: { check: async (page) => assert.ok((await shiftRows(page).count()) > 0) },
+    failed: { shows: LIST_NOT_LOADED.es },
     answered: { shows: LIST_NOT_LOADED.es },
   },
   usable: async (page) => {
@@ -93,6 +96,7 @@ const caregiverRecord: BrowserFaultRow = {
     stringsForNumbers: nameInMenu,
     hugeList: nameInMenu,
     slow: nameInMenu,
+    failed: 'quiet',
     answered: 'quiet',
   },
   usable: async (page) => {
@@ -162,6 +166,7 @@ const detail: BrowserFaultRow = {
     stringsForNumbers: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
     hugeList: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
     slow: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
+    failed: { shows: DETAIL_NOT_LOADED.es },
     answered: { shows: DETAIL_NOT_LOADED.es },
   },
   usable: async (page) => {
@@ -184,6 +189,7 @@ const onMyWay: BrowserFaultRow = {
     offline: network,
     status500: refused('Voy en camino'),
     htmlPage: refused('Voy en camino'),
+    throttled: { alert: THROTTLED_ALERT },
     answered: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
   },
   usable: actionUsable('btn-on-my-way', es.txt_en_camino),
@@ -202,6 +208,7 @@ const publish: BrowserFaultRow = {
   },
   expect: {
     slow: 'quiet',
+    failed: { alert: ['Voy en camino', /Tu ubicación no está llegando al familiar/] },
     answered: { alert: ['Voy en camino', /Tu ubicación no está llegando al familiar/] },
   },
   usable: actionUsable('btn-on-my-way', es.txt_en_camino),
@@ -222,6 +229,7 @@ const checkin: BrowserFaultRow = {
     offline: network,
     status500: refused('Entrada'),
     htmlPage: refused('Entrada'),
+    throttled: { alert: THROTTLED_ALERT },
     answered: { alert: ['Entrada', /^Tu entrada ha quedado marcada/] },
   },
   usable: actionUsable('btn-checkin', es.txt_entrada_marcar),
@@ -242,6 +250,7 @@ const checkout: BrowserFaultRow = {
     offline: network,
     status500: refused('Salida'),
     htmlPage: refused('Salida'),
+    throttled: { alert: THROTTLED_ALERT },
     answered: { alert: [es.txt_firma_title, es.txt_firma_desc] },
   },
   usable: actionUsable('btn-checkout', es.txt_salida_marcar),
@@ -278,6 +287,7 @@ const signature: BrowserFaultRow = {
     offline: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
     status500: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
     htmlPage: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
+    throttled: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
     answered: { alert: ['Salida', es.txt_firma_success] },
   },
   usable: async (page) => {
@@ -307,6 +317,7 @@ const delay: BrowserFaultRow = {
     offline: network,
     status500: { alert: [es.txt_error_enviar, es.txt_error_enviar_delay_2] },
     htmlPage: { alert: [es.txt_error_enviar, es.txt_error_enviar_delay_2] },
+    throttled: { alert: THROTTLED_ALERT },
     answered: {
       check: async (page) => {
         assert.equal(await page.getByTestId('delay-sheet').isVisible(), false);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
 import { SIGNATURE_NOT_SAVED_TITLE } from '../src/screens/profile/profileTexts';
-import { describeBrowserFaults, type BrowserFaultRow } from './faults';
+import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { coursesSite, drawOnPad, eventually, openDrawerEntry, twoColourPhoto } from './harness';
 
 /** The one element with the test id that is on screen (the stacks behind keep theirs hidden). */
@@ -30,6 +30,7 @@ const complaint: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error al enviar'] },
     htmlPage: { alert: ['Error al enviar'] },
+    throttled: { alert: THROTTLED_ALERT },
     answered: {
       check: async (page) =>
         shown(page, 'screen-Ayuda').getByText('¿Necesitas ayuda?').waitFor({ timeout: 20000 }),
@@ -70,6 +71,7 @@ const incident: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: [es.txt_error_servicio, es.txt_no_actualiza] },
     htmlPage: { alert: [es.txt_error_servicio, es.txt_no_actualiza] },
+    throttled: { alert: THROTTLED_ALERT },
     answered: {
       check: async (page) =>
         shown(page, 'screen-Ayuda').getByText(es.txt_necesitas_ayuda).waitFor({ timeout: 20000 }),
@@ -106,7 +108,7 @@ const badgeRecord: BrowserFaultRow = {
       .waitFor({ state: 'attached', timeout: 20000 });
   },
   start: openBadge,
-  expect: { offline: { alert: ['Error de Red'] }, answered: 'quiet' },
+  expect: { offline: { alert: ['Error de Red'] }, failed: 'quiet', answered: 'quiet' },
   // The badge shows what it has: whatever came of her record, the validity that followed it.
   usable: async (page) => {
     const badge = shown(page, 'screen-Perfil');
@@ -120,7 +122,7 @@ const badgeValidity: BrowserFaultRow = {
   url: '**/api/last-shift/',
   method: 'GET',
   start: openBadge,
-  expect: { offline: { alert: ['Error de Red'] }, answered: 'quiet' },
+  expect: { offline: { alert: ['Error de Red'] }, failed: 'quiet', answered: 'quiet' },
   // Whatever came of the validity, her name from the record that came before it.
   usable: async (page) => {
     const badge = shown(page, 'screen-Perfil');
@@ -148,7 +150,7 @@ const smsRead: BrowserFaultRow = {
   start: async (page) => {
     await shown(page, 'screen-Configuracion').getByText(es.txt_mensajes).click();
   },
-  expect: { answered: 'quiet' },
+  expect: { failed: 'quiet', answered: 'quiet' },
   usable: smsUsable,
 };
 
@@ -168,10 +170,11 @@ const smsChoice: BrowserFaultRow = {
   },
   expect: {
     offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error'] },
+    status500: { alert: ['Error', 'No se pudo guardar tu preferencia de mensajes. Intenta de nuevo.'] },
     htmlPage: {
       alert: ['Error', 'No se pudo guardar tu preferencia de mensajes. Intenta de nuevo.'],
     },
+    throttled: { alert: THROTTLED_ALERT },
     answered: {
       check: async (page) =>
         shown(page, 'screen-Configuracion').getByText('Idioma').waitFor({ timeout: 20000 }),
@@ -197,7 +200,7 @@ const signatureRead: BrowserFaultRow = {
     await home(page);
     await openDrawerEntry(page, es.txt_firma);
   },
-  expect: { answered: 'quiet' },
+  expect: { failed: 'quiet', answered: 'quiet' },
   usable: signatureUsable,
 };
 
@@ -220,6 +223,7 @@ const signatureSave: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
     htmlPage: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
+    throttled: { alert: THROTTLED_ALERT },
     answered: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
   },
   usable: signatureUsable,
@@ -242,6 +246,7 @@ const certificate: BrowserFaultRow = {
     offline: 'quiet',
     // A slow answer is the service's real PDF: it is stored and offered, with no alert.
     slow: 'quiet',
+    failed: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
     answered: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
   },
   usable: async (page) => {

@@ -50,6 +50,7 @@ const patients: BrowserFaultRow = {
     slow: {
       check: async (page) => page.getByText(PATIENT, { exact: true }).waitFor({ timeout: 500 }),
     },
+    failed: { shows: reportTexts.patientsFailed.web.es },
     answered: { shows: reportTexts.patientsFailed.web.es },
   },
   usable: async (page) => {
@@ -76,6 +77,7 @@ const week: BrowserFaultRow = {
       check: async (page) =>
         page.locator('[data-testid^="shift-row"]').first().waitFor({ timeout: 500 }),
     },
+    failed: { shows: reportTexts.weekFailed.web.es },
     answered: { shows: reportTexts.weekFailed.web.es },
   },
   usable: async (page) => {
@@ -99,6 +101,7 @@ const dayShifts: BrowserFaultRow = {
     missingMembers: { check: dayShown },
     hugeList: { check: dayShown },
     slow: { check: dayShown },
+    failed: { shows: reportTexts.dayFailed.es },
     answered: { shows: reportTexts.dayFailed.es },
   },
   usable: dayUsable,
@@ -115,6 +118,7 @@ const dayEntries: BrowserFaultRow = {
     missingMembers: { check: dayShown },
     hugeList: { check: dayShown },
     slow: { check: dayShown },
+    failed: { shows: reportTexts.dayFailed.es },
     answered: { shows: reportTexts.dayFailed.es },
   },
   usable: dayUsable,
