@@ -61,6 +61,8 @@ describe('a complaint answered 401', () => {
       await openComplaint(page, t.txt_queja_tengo);
       await page.waitForLoadState('networkidle');
       assert.equal(await page.getByTestId('complaint-text').inputValue(), '');
+      await page.goto(BASE_URL); // back to Home, where the menu is
+      await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
       await openDrawerEntry(page, t.drawer_logOut);
       await dialog(page).getByRole('button').last().click(); // the confirmation's "Cerrar sesión"
 
