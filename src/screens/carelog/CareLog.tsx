@@ -14,8 +14,9 @@ import {
 
 import { getLenguajeSelect, onLanguageChange, translate, type LanguageTag } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { chainAlert, errorMessage, fetchAlert } from '../../net/alerts';
+import { chainAlert, fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
+import { problemAlert, problemOf } from '../../net/problem';
 import { isRecord, readJson } from '../../net/readJson';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
@@ -259,10 +260,10 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
       this._changeRow(position, { load: false, status: entry.status });
       return;
     }
+    const problem = await problemOf(response);
     if (!this.live) return;
-    if (!response.ok) {
-      const body = await readJson(response);
-      showAlert('Error', errorMessage(isRecord(body) ? body : null, translate('txt_posible_tarea')));
+    if (problem) {
+      problemAlert(problem, translate('txt_posible_tarea'));
       this._hideFormOf(formKey);
     }
     await this._updateDataSource();
