@@ -2,7 +2,6 @@
    phone, then the session row and loginEvent. Every outcome ends here with its
    alert (or none); nothing is thrown to the screen. */
 import { emitLoginEvent } from '../../app/eventBus';
-import { keepOnlyDraftsOf } from '../../data/formDrafts';
 import { guardaUsuario } from '../../data/store';
 import { fetchAlert } from '../../net/alerts';
 import { fetchWithTimeout } from '../../net/client';
@@ -156,7 +155,6 @@ export async function signInCaregiver(email: string, phone: string): Promise<boo
   );
   // On false the store has asked the caregiver to press again.
   if (!stored) return false;
-  await keepOnlyDraftsOf(record.pk);
 
   emitLoginEvent(record);
   return true;
