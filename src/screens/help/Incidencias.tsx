@@ -1,6 +1,7 @@
 /* "Incidencias": an incident report made of a photo, taken with the camera or picked from the
-   phone's pictures, and the patient it concerns. Back to "Ayuda" once sent; a refusal or no
-   network keeps the photo and the choice for another try. */
+   phone's pictures, and the patient it concerns. Back to "Ayuda" once sent (the sent form leaves
+   the stack); a refusal or no network keeps the photo and the choice for another try. An answer
+   that comes after she left the form changes nothing on the screen she went to. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
@@ -80,13 +81,14 @@ export function Incidencias({ navigation }: IncidenciasProps) {
     if (!photo) return;
     setDisabled(true);
     setBusy(true);
-    const response = await postHelp(config.SEND_INCIDENT, incidentBody(patient, photo.base64));
+    const shown = () => mounted.current && navigation.isFocused();
+    const response = await postHelp(config.SEND_INCIDENT, incidentBody(patient, photo.base64), shown);
     if (!mounted.current) return;
     setDisabled(false);
     setBusy(false);
-    if (!response) return;
+    if (!response || !shown()) return;
     if (response.ok) {
-      navigation.navigate('Ayuda');
+      navigation.popTo('Ayuda');
       return;
     }
     showAlert(translate('txt_error_servicio'), translate('txt_no_actualiza'));

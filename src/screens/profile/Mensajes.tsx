@@ -1,7 +1,7 @@
 /* "Mensajes": whether the caregiver wants text messages from the agency, a preference the backend
    holds. A preference she never answered (null) stays null until she taps the box. "Confirmar"
-   returns to the settings menu once the backend took the change; a refusal or no network says so
-   and stays, with the box as she left it. A preference that could not be read is not overwritten
+   returns to the settings menu once the backend took the change (the screen leaves the stack); a
+   refusal or no network says so and stays, with the box as she left it. A preference that could not be read is not overwritten
    with the empty box she was shown: "Confirmar" sends only what she tapped. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Checkbox } from 'expo-checkbox';
@@ -85,7 +85,7 @@ export function Mensajes({ navigation }: MensajesProps) {
   const confirm = async () => {
     if (!known.current) {
       // Nothing read and nothing tapped: her stored choice stays as it is.
-      navigation.navigate('Configuracion');
+      navigation.popTo('Configuracion');
       return;
     }
     setSending(true);
@@ -98,13 +98,15 @@ export function Mensajes({ navigation }: MensajesProps) {
       });
     } catch (error) {
       if (mounted.current) setSending(false);
-      fetchAlert(error);
+      if (mounted.current && navigation.isFocused()) fetchAlert(error);
       return;
     }
     if (!mounted.current) return;
     setSending(false);
+    // She went elsewhere while it was on its way: the screen she is on stays.
+    if (!navigation.isFocused()) return;
     if (response.ok) {
-      navigation.navigate('Configuracion');
+      navigation.popTo('Configuracion');
       return;
     }
     showAlert('Error', await refusalText(response));

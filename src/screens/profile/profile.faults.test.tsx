@@ -16,11 +16,13 @@ jest.mock('../../platform/signature/SignaturePad', () =>
 jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
 
 let navigate = jest.fn();
-const navigation = () => ({ navigate, addListener: jest.fn(() => () => undefined) });
+let popTo = jest.fn();
+const navigation = () => ({ navigate, popTo, isFocused: () => true, addListener: jest.fn(() => () => undefined) });
 const route = (name: string) => ({ key: name, name }) as never;
 
 async function before() {
   navigate = jest.fn();
+  popTo = jest.fn();
   signatureFake.reset();
   await changeLanguage('es');
   await initUsuario();
@@ -121,7 +123,7 @@ const smsSave: FaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error', /A server error occurred/] },
     htmlPage: { alert: ['Error', SMS_NOT_SAVED.es] },
-    otherwise: { check: () => expect(navigate).toHaveBeenCalledWith('Configuracion') },
+    otherwise: { check: () => expect(popTo).toHaveBeenCalledWith('Configuracion') },
   },
   usable: () => {
     smsUsable();

@@ -77,7 +77,7 @@ beforeEach(async () => {
 });
 afterEach(() => alerts.mockRestore());
 
-const navigation = () => ({ navigate: jest.fn(), addListener: jest.fn(() => () => undefined) });
+const navigation = () => ({ navigate: jest.fn(), popTo: jest.fn(), isFocused: () => true, addListener: jest.fn(() => () => undefined) });
 const route = (name: string) => ({ key: name, name }) as never;
 
 const NURSE = {
@@ -221,7 +221,7 @@ describe('text messages', () => {
     await screen.findByText('¿Deseas recibir SMS por parte de ODA?');
     expect(box()).not.toBeChecked();
     fireEvent.press(screen.getByTestId('sms-confirm'));
-    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Configuracion'));
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('Configuracion'));
     const put = backend.requests.find((r) => r.method === 'PUT')!;
     expect(JSON.parse(put.body)).toEqual({ sent_sms: null });
 
@@ -270,7 +270,7 @@ describe('text messages', () => {
       await waitFor(() => expect(alerts).toHaveBeenCalled());
       expect(alerts.mock.calls[0][0]).toBe(title);
       if (message) expect(alerts.mock.calls[0][1]).toBe(message);
-      expect(nav.navigate).not.toHaveBeenCalled();
+      expect(nav.popTo).not.toHaveBeenCalled();
       expect(box()).toBeChecked();
     },
   );
@@ -288,7 +288,7 @@ describe('text messages', () => {
     await screen.findByText('¿Deseas recibir SMS por parte de ODA?');
     expect(box()).not.toBeChecked();
     fireEvent.press(screen.getByTestId('sms-confirm'));
-    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Configuracion'));
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('Configuracion'));
     expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
 
     // Tapped, her choice is sent.

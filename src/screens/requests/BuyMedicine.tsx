@@ -158,6 +158,8 @@ export function BuyMedicine({ navigation }: BuyMedicineProps) {
     }
     if (!live.current) return;
     setSending(false);
+    // She went elsewhere while it was on its way: the screen she is on stays.
+    if (!navigation.isFocused()) return;
     if (response.ok) {
       navigation.navigate('Home');
       return;
