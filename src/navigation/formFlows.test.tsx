@@ -76,7 +76,8 @@ async function openApp() {
   await screen.findByTestId('screen-Home');
 }
 
-const go = (...args: Parameters<typeof navigationRef.navigate>) => act(async () => navigationRef.navigate(...args));
+const go = (name: keyof DrawerParamList, params?: object) =>
+  act(async () => (navigationRef.navigate as (route: string, params?: object) => void)(name, params));
 const press = (element: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(element));
 const current = () => navigationRef.getCurrentRoute()?.name;
 function drawer(): NavigationState {
