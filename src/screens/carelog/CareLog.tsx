@@ -1,6 +1,8 @@
 /* The care log of one shift: its care tasks, each marked done or refused or restored to pending,
    followed by the patient evaluations planned for the shift; a heart gauge of the share of tasks
-   marked; and the shift's nursing notes. The observation form opens in a full-screen sheet. */
+   marked; and the shift's nursing notes. The observation form opens in a full-screen sheet. The
+   detail hands over the shift; after a reload the address names only its id, and the care log
+   loads the shift from it first. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
@@ -19,6 +21,7 @@ import { chainAlert, errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import { isRecord, readJson } from '../../net/readJson';
 import { BaseComponent } from '../../navigation/BaseComponent';
+import { shiftUrl } from '../../navigation/linking';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
@@ -29,6 +32,8 @@ import { modalAriaRef } from '../../ui/modalAria';
 import { ScalableText } from '../../ui/ScalableText';
 import { joinNames } from '../shifts/shiftRecord';
 import { actionTimestamp } from '../shifts/actionTimestamp';
+import { fetchShift } from '../shifts/fetchShift';
+import type { ShiftRecord } from '../shifts/shiftRecord';
 import {
   dateLine,
   getCompletionPercentage,
@@ -71,6 +76,8 @@ type CareLogState = {
   language: LanguageTag;
   /** Each opening of the form makes a new one. */
   formKey: number;
+  /** The shift loaded by its id, when the route holds no record (after a reload). */
+  loadedShift: ShiftRecord | null;
 };
 
 export const STATUS_FIELDS = 'status,completed,observations,additional_observations,task,url,datetime';
@@ -110,6 +117,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
       problem: null,
       language: currentLanguage(),
       formKey: 0,
+      loadedShift: null,
     };
     this._bind(
       '_onRefresh',
@@ -123,14 +131,14 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     );
   }
 
-  get shift() {
-    return this.props.route.params?.shift ?? {};
+  get shift(): ShiftRecord {
+    return this.props.route.params?.shift ?? this.state.loadedShift ?? {};
   }
 
   componentDidMount(): void {
     this.live = true;
     this.stopLanguage = onLanguageChange(() => this.setState({ language: currentLanguage() }));
-    void this._updateDataSource();
+    void this._load();
   }
 
   componentWillUnmount(): void {
@@ -139,6 +147,30 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
   }
 
   // ---- loading ---------------------------------------------------------------
+
+  /** The entries, after the shift itself when the route names only its id. */
+  async _load(): Promise<void> {
+    if (!this.props.route.params?.shift && !this.state.loadedShift && !(await this._loadShift())) return;
+    await this._updateDataSource();
+  }
+
+  async _loadShift(): Promise<boolean> {
+    const id = this.props.route.params?.id;
+    let shift: ShiftRecord | null = null;
+    try {
+      if (typeof id === 'number' && Number.isFinite(id)) shift = await fetchShift(shiftUrl(id));
+    } catch (error) {
+      if (this.live) fetchAlert(error);
+    }
+    if (!this.live) return false;
+    if (!shift) {
+      this._endRefresh(careLogTexts.loadFailed);
+      return false;
+    }
+    // The entries' address comes from it: it must be in the state before they are asked for.
+    await new Promise<void>((resolve) => this.setState({ loadedShift: shift }, resolve));
+    return true;
+  }
 
   async getEvaluations(): Promise<ScheduledEvaluation[] | null> {
     try {
@@ -191,7 +223,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
 
   _onRefresh(): void {
     this.setState({ refreshing: true });
-    void this._updateDataSource();
+    void this._load();
   }
 
   // ---- status changes --------------------------------------------------------

@@ -536,7 +536,8 @@ describe('shift detail actions', () => {
     const os = Platform.OS;
     const view = await openDetail();
     const mapLink = () => screen.getByText('Encontrar dirección en mapa');
-    const place = { lat: 19.4, lng: -99.1, address: 'Calle 1' };
+    // The id names the shift in the map's address.
+    const place = { id: 7, lat: 19.4, lng: -99.1, address: 'Calle 1' };
     try {
       await act(async () => fireEvent.press(mapLink()));
       expect(view.navigation.navigate).toHaveBeenLastCalledWith('ShiftLocation', place);
@@ -552,6 +553,7 @@ describe('shift detail actions', () => {
     fireEvent.press(screen.getByTestId('btn-care-log'));
     const [route, params] = view.navigation.navigate.mock.calls.at(-1)!;
     expect(route).toBe('CareLog');
+    expect(params.id).toBe(7);
     expect(params.shift).toMatchObject({ id: 7, url: `${base}/api/shifts/7/` });
     act(() => params.updateShiftObservations('Comió bien'));
     fireEvent.press(screen.getByTestId('btn-care-log'));

@@ -44,10 +44,10 @@ import { ShiftDetailContent } from './ShiftDetailContent';
 import {
   answerRecords,
   FRESH_POSITION_OPTIONS,
-  isShiftRecord,
   numberOr0,
   POSITION_OPTIONS,
   readRecord,
+  shiftIdOf,
   textOf,
 } from './shiftDetailRules';
 import {
@@ -61,6 +61,7 @@ import {
 } from './shiftDetailTexts';
 import { DETAIL_FIELDS, type ShiftRecord } from './shiftRecord';
 import { SignatureModal } from './SignatureModal';
+import { fetchShift } from './fetchShift';
 
 export { POSITION_OPTIONS } from './shiftDetailRules';
 
@@ -182,17 +183,15 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   /** The shift resource with every detail field. A failed or malformed answer keeps the record
       held, and the screen says that it could not be loaded while it holds none. */
   async _loadDetail(): Promise<void> {
-    const url = this.props.route.params?.url;
-    let response: Response;
+    let record: ShiftRecord | null;
     try {
-      response = await apiFetch(textOf(url) + '?fields=' + DETAIL_FIELDS, { isRelative: false });
+      record = await fetchShift(textOf(this.props.route.params?.url));
     } catch (error) {
       this.setState({ loadFailed: true });
       fetchAlert(error);
       return;
     }
-    const record = response.ok ? await readRecord(response) : null;
-    if (!isShiftRecord(record)) {
+    if (!record) {
       this.setState({ loadFailed: true });
       return;
     }
@@ -524,7 +523,9 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   async _navigateLocation(): Promise<void> {
     const shift = this.state.shift;
+    // The id names the shift in the map's address, which loads the place from it after a reload.
     const params = {
+      id: shiftIdOf(shift, this.props.route.params),
       lat: numberOr0(shift?.location?.lat),
       lng: numberOr0(shift?.location?.lng),
       address: typeof shift?.full_address === 'string' ? shift.full_address : '',
@@ -535,6 +536,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   _openCareLog(): void {
     this.props.navigation.navigate('CareLog', {
+      id: shiftIdOf(this.state.shift, this.props.route.params),
       shift: this.state.shift ?? {},
       updateShiftObservations: this._updateShiftObservations,
     });

@@ -36,6 +36,15 @@ export function answerRecords(action: 'checkin' | 'checkout', answer: ShiftRecor
   return typeof stamp === 'string' && stamp !== '';
 }
 
+/** The shift's id as the screens' addresses carry it: the held record's, else the route's. */
+export function shiftIdOf(shift: ShiftRecord | null | undefined, params: { id?: unknown } | undefined): number | undefined {
+  for (const value of [shift?.id, params?.id]) {
+    const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+    if (typeof id === 'number' && Number.isFinite(id)) return id;
+  }
+  return undefined;
+}
+
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
