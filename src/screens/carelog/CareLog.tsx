@@ -28,6 +28,7 @@ import { colors } from '../../ui/colors';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
 import { refreshHint } from '../../ui/refreshHint';
 import type { RefreshHintText } from '../../ui/refreshTexts';
+import { CloseOnBack } from '../../ui/CloseOnBack';
 import { modalAriaRef } from '../../ui/modalAria';
 import { ScalableText } from '../../ui/ScalableText';
 import { joinNames } from '../shifts/shiftRecord';
@@ -438,6 +439,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
             {translate('txt_obser_generales')}
           </ScalableText.BLUEB>
         </TouchableOpacity>
+        <CloseOnBack visible={modalVisible} onBack={this._onBack} />
         <Modal
           visible={modalVisible}
           animationType="slide"

@@ -388,6 +388,28 @@ describe('shift detail actions', () => {
     view.unmount();
   });
 
+  it("Android's back button closes the sheet on top as its own way out does, and the detail stays", async () => {
+    const { Modal } = require('react-native');
+    const backButton = () =>
+      act(async () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible).props.onRequestClose());
+    current = record({ checkin: '2025-03-03T14:02:00Z' });
+    locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
+    signatureFake.reset();
+    const view = await openDetail();
+
+    // The signature sheet: Back is "Cancelar", the check-out confirmed without the signature.
+    fireEvent.press(screen.getByTestId('btn-checkout'));
+    await act(async () => alerts.mock.calls.at(-1)![2][0].onPress());
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe('Firma de salida'));
+    await act(async () => alerts.mock.calls.at(-1)![2][0].onPress());
+    await backButton();
+    expect(screen.queryByText('Guardar')).toBeNull();
+    expect(alerts.mock.calls.at(-1)!.slice(0, 2)).toEqual(['Salida', expect.stringMatching(/^Tu salida ha quedado marcada a las \S+\.$/)]);
+    expect(posted.some((p) => p.path === '/api/shifts/7/signature/')).toBe(false);
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
+    view.unmount();
+  });
+
   it('on Android, checks the permission 1000 ms after the load and shows the sheet; "Siguiente" asks fine, then background', async () => {
     const { Platform } = require('react-native');
     const { permissionsFake } = require('../../platform/permissions/permissions.fake');
