@@ -3,10 +3,13 @@
  */
 /* The browser's Back with a sheet open, on jsdom's real history: the sheet is told and the
    navigation (a popstate listener like React Navigation's) is not, so the screen stays. */
-import { act, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, useEffect, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
 import { useBackCloses } from './backCloses.web';
+
+type Root = { render(node: ReactNode): void; unmount(): void };
+// react-dom's own client, which the web build draws with (its types are not installed).
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

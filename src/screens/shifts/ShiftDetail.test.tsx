@@ -391,7 +391,7 @@ describe('shift detail actions', () => {
   it("Android's back button closes the sheet on top as its own way out does, and the detail stays", async () => {
     const { Modal } = require('react-native');
     const backButton = () =>
-      act(async () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible).props.onRequestClose());
+      act(async () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!.props.onRequestClose());
     current = record({ checkin: '2025-03-03T14:02:00Z' });
     locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
     signatureFake.reset();
