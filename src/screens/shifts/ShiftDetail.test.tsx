@@ -22,6 +22,19 @@ jest.mock('../../platform/permissions/permissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 jest.mock('../../platform/linking/linking', () => require('../../platform/linking/linking.fake'));
+// The browser's and the phones' permission flows, each chosen by the platform a test pretends to be on.
+jest.mock('../../platform/locationAccess/locationAccess', () => {
+  const { Platform: platform } = require('react-native');
+  const phone = jest.requireActual('../../platform/locationAccess/locationAccess');
+  const browser = jest.requireActual('../../platform/locationAccess/locationAccess.web');
+  const pick = () => (platform.OS === 'web' ? browser : phone);
+  return {
+    settingsPlace: () => pick().settingsPlace(),
+    checkOnLoad: (showSheet: () => void) => pick().checkOnLoad(showSheet),
+    askFromSheet: () => pick().askFromSheet(),
+    readyToShare: () => pick().readyToShare(),
+  };
+});
 jest.mock('../../platform/background/background', () =>
   require('../../platform/background/background.fake'),
 );
