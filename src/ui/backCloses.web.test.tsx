@@ -85,12 +85,6 @@ it('Back closes the open sheet and the screen stays, at its address, with its en
   expect(seenByNavigation).toEqual([]);
   expect(window.location.pathname).toBe('/turnos/7');
   expect(window.history.state).toEqual({ id: 'screen' });
-
-  // Forward onto the closed sheet's entry finds nothing there and comes back.
-  await traverse(() => window.history.forward(), 2);
-  expect(window.history.state).toEqual({ id: 'screen' });
-  expect(seenByNavigation).toEqual([]);
-  expect(onBack).toHaveBeenCalledTimes(1);
 });
 
 it('a sheet closed by its own buttons takes its entry away, so the next Back leaves the screen', async () => {
@@ -102,6 +96,19 @@ it('a sheet closed by its own buttons takes its entry away, so the next Back lea
 
   await traverse(() => window.history.back());
   expect(seenByNavigation).toEqual([{ id: 'list' }]);
+});
+
+it('a sheet that closes as the navigation moves on leaves the navigation\'s new entry alone', async () => {
+  await act(async () => root.render(<Screen onBack={jest.fn()} />));
+  await show(true);
+  // The navigation opens another screen, then the sheet closes.
+  window.history.pushState({ id: 'next' }, '', '/turnos/7/bitacora');
+  await show(false);
+  expect(window.location.pathname).toBe('/turnos/7/bitacora');
+  expect(window.history.state).toEqual({ id: 'next' });
+  // Back: the navigation's, to the screen under it.
+  await traverse(() => window.history.back());
+  expect(seenByNavigation).toHaveLength(1);
 });
 
 it('a sheet that Back does not close stays, and keeps Back from leaving it', async () => {

@@ -2,7 +2,8 @@
    sheet is open the page has one more history entry, at the same address; the browser's Back leaves
    it, and that popstate goes to the sheet (its `onBack`) instead of to the navigation, whose screen
    stays. A sheet without `onBack` keeps Back from leaving it, as on the phones. A sheet closed by
-   its own buttons takes its entry away again. */
+   its own buttons takes its entry away again, unless the navigation has put one of its own over it
+   meanwhile: that one stays, and the sheet's entry is then one more step at the same address. */
 import { useEffect, useRef } from 'react';
 
 type Sheet = { onBack: () => (() => void) | undefined };
@@ -29,6 +30,7 @@ function pushGuard(): void {
 
 function dropGuard(): void {
   guarded = false;
+  if (!onGuardEntry()) return;
   ours += 1;
   window.history.back();
 }
@@ -46,14 +48,8 @@ function onPopState(event: PopStateEvent): void {
     const onBack = open[open.length - 1]?.onBack();
     if (onBack) onBack();
     else pushGuard();
-    return;
   }
-  if (!guarded && onGuardEntry()) {
-    // Forward onto the entry of a sheet that is closed now: nothing there.
-    event.stopImmediatePropagation();
-    ours += 1;
-    window.history.back();
-  }
+  // Anything else is the navigation's: an entry of a sheet closed since stands for the screen under it.
 }
 
 function listen(): void {
