@@ -5,6 +5,7 @@
    a screen comes into view (a screen opened, a drawer entry, back), so every screen starts there. */
 import {
   DrawerActions,
+  StackActions,
   type NavigationProp,
   type ParamListBase,
   useIsFocused,
@@ -35,8 +36,16 @@ const help = require('../../assets/img/help.png');
 const headerHeight = percentToPixels(Platform.OS === 'ios' ? 16 : 12, 'height');
 const iconSize = percentToPixels(Platform.OS === 'ios' ? 3.7 : 4, 'height');
 
-/** Opens a route by name; one already in the stack comes back with the parameters it had. */
+/** Opens a route by name; one already in the stack comes back with the parameters it had, and the
+    screens above it go. A route of this stack that is not in it takes the place of the screen shown,
+    so that Back never returns to the screen that was left. A route of another stack is a drawer
+    route. */
 export function navigateBack(navigation: Navigation, target: StackRouteName): void {
+  const state = navigation.getState();
+  if (state?.type === 'stack' && state.routeNames.includes(target)) {
+    navigation.dispatch(StackActions.popTo(target, undefined, { merge: true }));
+    return;
+  }
   navigation.navigate(target, undefined, { pop: true, merge: true });
 }
 

@@ -8,16 +8,20 @@ import type { ShiftListRecord, ShiftRecord } from '../screens/shifts/shiftRecord
 /** "ShiftDetail" gets the tapped row's record as its parameters. */
 export type ShiftDetailParams = ShiftListRecord & Record<string, unknown>;
 
-/** The care log gets the detail's own parameters plus these two. */
+/** The care log gets the shift's id, the record as the detail holds it and the detail's callback
+    for the nursing notes; after a reload only the id (it loads the shift from it). */
 export type CareLogParams = Partial<ShiftDetailParams> & {
-  shift: ShiftRecord;
-  updateShiftObservations: (text: string) => void;
+  id?: number;
+  shift?: ShiftRecord;
+  updateShiftObservations?: (text: string) => void;
 };
 
+/** The shift's id and the place the detail hands over; after a reload only the id. */
 export type ShiftLocationParams = {
-  lat: number;
-  lng: number;
-  address: string;
+  id?: number;
+  lat?: number;
+  lng?: number;
+  address?: string;
 };
 
 export type MainStackParamList = { Home: undefined };

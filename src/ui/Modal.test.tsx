@@ -8,7 +8,7 @@ import { Modal } from './Modal';
 beforeAll(() => Icomoon.loadFont());
 
 describe('Modal', () => {
-  it('shows a close cross that calls onPressClose, and ignores the back button by default', () => {
+  it('shows a close cross that calls onPressClose, and Android\'s back button closes the sheet as it does', () => {
     const onPressClose = jest.fn();
     render(
       <Modal visible transparent onPressClose={onPressClose}>
@@ -18,8 +18,18 @@ describe('Modal', () => {
     expect(screen.getByText('contenido')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('modal-close'));
     expect(onPressClose).toHaveBeenCalledTimes(1);
-    expect(() => screen.UNSAFE_getByType(PlatformModal).props.onRequestClose()).not.toThrow();
+    screen.UNSAFE_getByType(PlatformModal).props.onRequestClose();
+    expect(onPressClose).toHaveBeenCalledTimes(2);
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  });
+
+  it('a sheet without a close button stays on the back button, unless told what it does', () => {
+    render(
+      <Modal visible displayCloseModalButton={false} onPressClose={jest.fn()}>
+        <Text>contenido</Text>
+      </Modal>,
+    );
+    expect(() => screen.UNSAFE_getByType(PlatformModal).props.onRequestClose()).not.toThrow();
   });
 
   it('hides the cross on request and scrolls when asked', () => {

@@ -17,6 +17,7 @@ import {
 import { useLanguage } from '../i18n';
 import { ownText } from '../i18n/ownText';
 import { a11yTexts } from './a11yTexts';
+import { useBackCloses } from './backCloses';
 import { colors } from './colors';
 import { focusedNow, moveFocus, restoreFocus, type FocusTarget } from './focus';
 import { layoutStyles } from './layoutStyles';
@@ -75,7 +76,7 @@ export function dialogNameProps(label: string | undefined): object {
   return label ? { 'aria-label': label, accessibilityLabel: label } : {};
 }
 
-// The Android back button leaves the modal open unless the caller says otherwise.
+// A sheet without a close button (one she leaves only by its own buttons) stays on Back.
 const ignoreRequestClose = () => undefined;
 
 export function Modal({
@@ -84,7 +85,7 @@ export function Modal({
   scrollView = false,
   modalContainerStyle,
   modalInnerContainerStyle,
-  onRequestClose = ignoreRequestClose,
+  onRequestClose,
   dialogLabel,
   size,
   children,
@@ -95,6 +96,13 @@ export function Modal({
   const box = useRef<View>(null);
   const closeButton = useRef<View>(null);
   useDialogFocus(modalProps.visible, displayCloseModalButton ? closeButton : box);
+  // Back (Android's button, the browser's) closes the sheet as its cross does, before it leaves the screen.
+  const onBack = onRequestClose
+    ? () => onRequestClose(undefined as never)
+    : displayCloseModalButton
+      ? onPressClose
+      : undefined;
+  useBackCloses(modalProps.visible, onBack);
   const inner = (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <View
@@ -127,7 +135,7 @@ export function Modal({
       {...modalProps}
       {...dialogNameProps(dialogLabel)}
       ref={modalAriaRef}
-      onRequestClose={onRequestClose}
+      onRequestClose={onRequestClose ?? onBack ?? ignoreRequestClose}
     >
       {scrollView ? (
         <ScrollView

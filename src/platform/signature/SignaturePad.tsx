@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import SignatureScreen from 'react-native-signature-canvas';
 
+import { PAD_SETTINGS } from './padSettings';
 import type { SignaturePadProps } from './types';
 
 export type { SignatureImageType, SignaturePadProps } from './types';
@@ -32,6 +33,7 @@ export function SignaturePad({
   return (
     <View style={[styles.pad, style]} testID={testID}>
       <SignatureScreen
+        {...PAD_SETTINGS}
         onOK={onOK}
         onEmpty={onEmpty}
         onClear={onClear}

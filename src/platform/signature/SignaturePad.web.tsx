@@ -1,17 +1,17 @@
-/* Signature pad in the browser: an HTML canvas drawn with pointer events
-   (mouse, pen or finger), confirmed as an image data URL. It behaves like
-   the native pad: confirming an empty pad reports onEmpty and keeps the pad,
-   clearing wipes it and reports onClear, autoClear wipes it after a
-   confirmation. */
-import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
+/* Signature pad in the browser: an HTML canvas drawn by the signature_pad library (mouse, pen or
+   finger), the library and settings that the phones' pad runs in its web view, so a signature looks
+   the same on both; confirmed as an image data URL. It behaves like the native pad: confirming an
+   empty pad reports onEmpty and keeps the pad, clearing wipes it and reports onClear, autoClear
+   wipes it after a confirmation. A change of its box keeps what was drawn. */
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import SignaturePadDrawing from 'signature_pad';
 
+import { fitCanvas } from './fitCanvas';
+import { PAD_SETTINGS } from './padSettings';
 import type { SignaturePadProps } from './types';
 
 export type { SignatureImageType, SignaturePadProps } from './types';
-
-const PEN_COLOR = '#000000';
-const PEN_WIDTH = 2.5;
 
 export function SignaturePad({
   onOK,
@@ -27,93 +27,36 @@ export function SignaturePad({
   testID,
 }: SignaturePadProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const drawing = useRef(false);
-  const hasInk = useRef(false);
-  const last = useRef({ x: 0, y: 0 });
+  const padRef = useRef<SignaturePadDrawing | null>(null);
 
-  const context = () => canvasRef.current?.getContext('2d') ?? null;
-
-  const clear = useCallback(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (canvas && ctx) {
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.restore();
-    }
-    hasInk.current = false;
-  }, []);
-
-  // Keep the canvas's pixels matched to its box; a resize starts a fresh pad.
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const fit = () => {
-      const ratio = Math.max(window.devicePixelRatio || 1, 1);
-      const width = Math.round(canvas.clientWidth * ratio);
-      const height = Math.round(canvas.clientHeight * ratio);
-      if (canvas.width === width && canvas.height === height) return;
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d')?.setTransform(ratio, 0, 0, ratio, 0, 0);
-      hasInk.current = false;
-    };
+    const pad = new SignaturePadDrawing(canvas, { ...PAD_SETTINGS });
+    padRef.current = pad;
+    const fit = () => fitCanvas(canvas, pad, window.devicePixelRatio);
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(canvas);
-    return () => observer.disconnect();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(canvas);
+    // A zoom changes the pixels per point without changing the box.
+    window.addEventListener('resize', fit);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', fit);
+      pad.off();
+      padRef.current = null;
+    };
   }, []);
 
-  const pointOf = (event: PointerEvent<HTMLCanvasElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
-    const ctx = context();
-    if (!ctx) return;
-    event.preventDefault();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    drawing.current = true;
-    const point = pointOf(event);
-    last.current = point;
-    // A tap leaves a dot.
-    ctx.fillStyle = PEN_COLOR;
-    ctx.beginPath();
-    ctx.arc(point.x, point.y, PEN_WIDTH / 2, 0, 2 * Math.PI);
-    ctx.fill();
-    hasInk.current = true;
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLCanvasElement>) => {
-    const ctx = context();
-    if (!drawing.current || !ctx) return;
-    event.preventDefault();
-    const point = pointOf(event);
-    ctx.strokeStyle = PEN_COLOR;
-    ctx.lineWidth = PEN_WIDTH;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.beginPath();
-    ctx.moveTo(last.current.x, last.current.y);
-    ctx.lineTo(point.x, point.y);
-    ctx.stroke();
-    last.current = point;
-  };
-
-  const onPointerEnd = () => {
-    drawing.current = false;
-  };
+  const clear = useCallback(() => padRef.current?.clear(), []);
 
   const onSave = () => {
-    const canvas = canvasRef.current;
-    if (!canvas || !hasInk.current) {
+    const pad = padRef.current;
+    if (!pad || pad.isEmpty()) {
       onEmpty?.();
       return;
     }
-    const signature = canvas.toDataURL(imageType);
+    const signature = pad.toDataURL(imageType);
     if (autoClear) clear();
     onOK(signature);
   };
@@ -132,11 +75,6 @@ export function SignaturePad({
           aria-label={descriptionText || confirmText}
           data-testid={testID ? `${testID}-canvas` : 'signature-canvas'}
           style={canvasStyle}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
-          onPointerLeave={onPointerEnd}
         />
       </View>
       <View style={styles.footer}>

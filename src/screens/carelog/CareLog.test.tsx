@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from '../../app/testing/httpStub';
 import { stubBase } from '../../app/testing/stubConfig';
@@ -263,5 +264,37 @@ describe('the care log', () => {
     expect(await screen.findByTestId('care-log-problem')).toHaveTextContent(new RegExp(message));
     expect(screen.queryByTestId('care-log-loading')).toBeNull();
     expect(screen.getByTestId('care-log-notes')).toBeTruthy();
+  });
+});
+
+describe('after a reload, with only the shift id in its address', () => {
+  const openById = () => {
+    const props = {
+      route: { key: 'CareLog-r', name: 'CareLog', params: { id: 1 } },
+      navigation: { navigate: jest.fn(), addListener: jest.fn(() => () => undefined) },
+    } as unknown as React.ComponentProps<typeof CareLog>;
+    render(<CareLog {...props} />);
+  };
+
+  it('loads the shift by its address, then its evaluations and entries', async () => {
+    queued['GET /api/shifts/1/'] = [{ status: 200, body: shift() }];
+    openById();
+    await screen.findByTestId('row-0');
+    expect(backend.requests.map((r) => r.url.split('?')[0])).toEqual([
+      '/api/shifts/1/',
+      '/api/v1/shifts/scheduled-patient-evaluations/',
+      '/api/care_log_entries/',
+    ]);
+    expect(screen.getByTestId('care-log-patient')).toHaveTextContent('Paciente: Ernesto Salinas, Lucía Salinas');
+  });
+
+  it('says so when the shift cannot be loaded, and a pull to refresh tries again', async () => {
+    queued['GET /api/shifts/1/'] = [{ status: 404, body: { detail: 'No encontrado.' } }, { status: 200, body: shift() }];
+    openById();
+    expect(await screen.findByTestId('care-log-problem')).toHaveTextContent(/No se pudo cargar la bitácora/);
+    expect(gets('/api/care_log_entries/')).toHaveLength(0);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByTestId('row-0');
+    expect(gets('/api/shifts/1/')).toHaveLength(2);
   });
 });

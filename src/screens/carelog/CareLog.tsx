@@ -1,13 +1,13 @@
 /* The care log of one shift: its care tasks, each marked done or refused or restored to pending,
    followed by the patient evaluations planned for the shift; a heart gauge of the share of tasks
-   marked; and the shift's nursing notes. The observation form opens in a full-screen sheet. */
+   marked; and the shift's nursing notes. The observation form opens in a full-screen sheet. The
+   detail hands over the shift; after a reload the address names only its id, and the care log
+   loads the shift from it first. */
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   StyleSheet,
-  TouchableOpacity,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -19,18 +19,17 @@ import { apiFetch } from '../../net/client';
 import { problemAlert, problemOf } from '../../net/problem';
 import { isRecord, readJson } from '../../net/readJson';
 import { BaseComponent } from '../../navigation/BaseComponent';
+import { shiftUrl } from '../../navigation/linking';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import { refreshHint } from '../../ui/refreshHint';
 import type { RefreshHintText } from '../../ui/refreshTexts';
-import { modalAriaRef } from '../../ui/modalAria';
 import { ScalableText } from '../../ui/ScalableText';
-import { joinNames } from '../shifts/shiftRecord';
 import { actionTimestamp } from '../shifts/actionTimestamp';
+import { fetchShift } from '../shifts/fetchShift';
+import type { ShiftRecord } from '../shifts/shiftRecord';
 import {
-  dateLine,
   getCompletionPercentage,
   hasSchema,
   isCompleted,
@@ -51,9 +50,10 @@ import type {
   ScheduledEvaluation,
 } from './careLogTypes';
 import { CareLogRow } from './CareLogRow';
-import { FormularioBitacoras } from './FormularioBitacoras';
-import { HeartGauge } from './HeartGauge';
-import { Icomoon } from '../../ui/Icomoon';
+import { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogAlertTexts';
+import { CareLogFormSheet } from './CareLogFormSheet';
+import { CareLogHeader } from './CareLogHeader';
+import { CareLogNotesLink } from './CareLogNotesLink';
 
 export type CareLogProps = StackScreenProps<TurnosStackParamList, 'CareLog'>;
 
@@ -72,24 +72,15 @@ type CareLogState = {
   language: LanguageTag;
   /** Each opening of the form makes a new one. */
   formKey: number;
+  /** The shift loaded by its id, when the route holds no record (after a reload). */
+  loadedShift: ShiftRecord | null;
 };
+
+export { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogAlertTexts';
 
 export const STATUS_FIELDS = 'status,completed,observations,additional_observations,task,url,datetime';
 export const EVALUATIONS_PATH = '/v1/shifts/scheduled-patient-evaluations/?shift_id=';
 export const EVALUATION_PATH = '/v1/evaluations/';
-export const HELP_ALERTS: [string, string][] = [
-  [
-    'Cómo Usar la Bitácora',
-    'La bitácora existe para que se lleve un control de los cuidados que necesita el paciente.\n\nJunto a cada cuidado, hay tres íconos circulares, que se marcan así:\n\n1. Palomita: tú hiciste el cuidado con el paciente\n2. Tache: no se hizo el cuidado',
-  ],
-  [
-    '...',
-    'Después de marcar el ícono, llenarás un breve formulario con observaciones acerca de la actividad.\n\nLa bitácora sirve para que la familia esté enterado de lo que pasa con el paciente, y para que haya un registro del trabajo que haces con el paciente. ¡Es muy importante que lo llenes para todos tus turnos!',
-  ],
-];
-export const EVALUATION_COMPLETED =
-  'Esta evaluación ya ha sido completada, si se equivocó, pida otra evaluación';
-
 const currentLanguage = (): LanguageTag => (getLenguajeSelect() === 'en' ? 'en' : 'es');
 
 export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
@@ -114,6 +105,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
       problem: null,
       language: currentLanguage(),
       formKey: 0,
+      loadedShift: null,
     };
     this._bind(
       '_onRefresh',
@@ -128,14 +120,14 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     );
   }
 
-  get shift() {
-    return this.props.route.params?.shift ?? {};
+  get shift(): ShiftRecord {
+    return this.props.route.params?.shift ?? this.state.loadedShift ?? {};
   }
 
   componentDidMount(): void {
     this.live = true;
     this.stopLanguage = onLanguageChange(() => this.setState({ language: currentLanguage() }));
-    void this._updateDataSource();
+    void this._load();
   }
 
   componentWillUnmount(): void {
@@ -144,6 +136,30 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
   }
 
   // ---- loading ---------------------------------------------------------------
+
+  /** The entries, after the shift itself when the route names only its id. */
+  async _load(): Promise<void> {
+    if (!this.props.route.params?.shift && !this.state.loadedShift && !(await this._loadShift())) return;
+    await this._updateDataSource();
+  }
+
+  async _loadShift(): Promise<boolean> {
+    const id = this.props.route.params?.id;
+    let shift: ShiftRecord | null = null;
+    try {
+      if (typeof id === 'number' && Number.isFinite(id)) shift = await fetchShift(shiftUrl(id));
+    } catch (error) {
+      if (this.live) fetchAlert(error);
+    }
+    if (!this.live) return false;
+    if (!shift) {
+      this._endRefresh(careLogTexts.loadFailed);
+      return false;
+    }
+    // The entries' address comes from it: it must be in the state before they are asked for.
+    await new Promise<void>((resolve) => this.setState({ loadedShift: shift }, resolve));
+    return true;
+  }
 
   async getEvaluations(): Promise<ScheduledEvaluation[] | null> {
     try {
@@ -196,7 +212,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
 
   _onRefresh(): void {
     this.setState({ refreshing: true });
-    void this._updateDataSource();
+    void this._load();
   }
 
   // ---- status changes --------------------------------------------------------
@@ -346,57 +362,18 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     );
   }
 
-  _renderHeader() {
-    const percent = roundedPercentage(this.state.completedTaskPercentage);
-    const shift = this.shift;
-    return (
-      <View>
-        <View style={styles.progress}>
-          <HeartGauge percent={percent} />
-          <View style={styles.progressTexts}>
-            <View style={styles.titleRow}>
-              <ScalableText.BB size="little">{translate('txt_progreso_rutina')}</ScalableText.BB>
-              <TouchableOpacity
-                testID="care-log-help"
-                accessibilityRole="button"
-                accessibilityLabel={ownText(careLogTexts.help)}
-                onPress={this._careLogInfoAlert}
-                hitSlop={8}
-                style={styles.info}
-              >
-                <Icomoon name="information-outline" size={22} color={colors.blueText} />
-              </TouchableOpacity>
-            </View>
-            <ScalableText.G size="tiny" testID="care-log-date">
-              {dateLine(shift.start, shift.duration, this.state.language)}
-            </ScalableText.G>
-            <ScalableText.BLUEB size="big" style={styles.percent} testID="care-log-percentage">
-              {`${percent}%`}
-            </ScalableText.BLUEB>
-          </View>
-        </View>
-        <View style={styles.patient}>
-          <ScalableText.BL size="little" testID="care-log-patient">
-            <ScalableText.BB size="little">{translate('txt_paciente')}</ScalableText.BB>
-            {': ' + joinNames(shift.patient_names)}
-          </ScalableText.BL>
-          <ScalableText.G size="tiny">{translate('txt_marcar_actividades')}</ScalableText.G>
-        </View>
-        {this.state.problem && (
-          <ScalableText size="tiny" style={styles.problem} testID="care-log-problem" accessibilityLiveRegion="polite">
-            {refreshHint(this.state.problem)}
-          </ScalableText>
-        )}
-      </View>
-    );
-  }
-
   render() {
     const { dataSource, refreshing, modalVisible, datos } = this.state;
     const hadNotes = typeof this.shift.additional_observations === 'string' && this.shift.additional_observations !== '';
     return (
       <View style={styles.screen} testID="screen-CareLog">
-        {this._renderHeader()}
+        <CareLogHeader
+          percent={roundedPercentage(this.state.completedTaskPercentage)}
+          shift={this.shift}
+          language={this.state.language}
+          problem={this.state.problem}
+          onHelp={this._careLogInfoAlert}
+        />
         <FlatList
           data={dataSource}
           keyExtractor={keyByPosition}
@@ -415,39 +392,17 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
           }
           style={styles.list}
         />
-        <TouchableOpacity
-          testID="care-log-notes"
-          accessibilityRole="button"
-          accessibilityLabel={translate('txt_obser_generales')}
-          onPress={this._displayShiftAdditionalObservations}
-          style={styles.footer}
-        >
-          <Icomoon name="note-text-outline" size={26} color={hadNotes ? colors.gray : colors.blueText} />
-          <ScalableText.BLUEB size="little" style={styles.footerText}>
-            {translate('txt_obser_generales')}
-          </ScalableText.BLUEB>
-        </TouchableOpacity>
-        <Modal
+        <CareLogNotesLink hadNotes={hadNotes} onPress={this._displayShiftAdditionalObservations} />
+        <CareLogFormSheet
           visible={modalVisible}
-          animationType="slide"
-          presentationStyle="fullScreen"
-          onRequestClose={this._onBack}
-          accessibilityLabel={
-            this.state.observaciones === 'observations' ? translate('txt_mas_detalles') : translate('txt_anade_observaciones')
-          }
-          ref={modalAriaRef}
-        >
-          {datos && (
-            <FormularioBitacoras
-              key={this.state.formKey}
-              datos={datos}
-              observaciones={this.state.observaciones}
-              evaluationId={this.state.evaluationId}
-              closeModal={this.closemodal}
-              onSaveTried={this._onSaveTried}
-            />
-          )}
-        </Modal>
+          datos={datos}
+          observaciones={this.state.observaciones}
+          evaluationId={this.state.evaluationId}
+          formKey={this.state.formKey}
+          closeModal={this.closemodal}
+          onSaveTried={this._onSaveTried}
+          onBack={this._onBack}
+        />
       </View>
     );
   }
@@ -459,22 +414,6 @@ function keyByPosition(_row: Row, index: number): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  progress: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '5%', paddingTop: 16 },
-  progressTexts: { flex: 1, marginLeft: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  info: { marginLeft: 6 },
-  percent: { marginTop: 4, color: colors.blueText },
-  patient: { paddingHorizontal: '5%', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.itemBorder },
-  problem: { color: colors.red, paddingHorizontal: '5%', paddingVertical: 8 },
   list: { flex: 1 },
   empty: { marginTop: 32, textAlign: 'center', alignSelf: 'center' },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    borderTopWidth: 1,
-    borderTopColor: colors.itemBorder,
-  },
-  footerText: { marginLeft: 8, color: colors.blueText },
 });

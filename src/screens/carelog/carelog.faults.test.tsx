@@ -228,4 +228,37 @@ const answers: FaultRow = {
   usable: usable(['field-0', 'Con bastón']),
 };
 
-describeFaults('care log', [entries, scheduled, status, evaluationDetail, observations, notes, answers]);
+const isShift = (r: StubRequest) => r.method === 'GET' && path(r) === '/api/shifts/1/';
+
+const reloadedShift: FaultRow = {
+  name: 'shift, after a reload',
+  before,
+  matches: isShift,
+  good: (b) => ({
+    body: {
+      id: 1,
+      url: `${b}/api/shifts/1/`,
+      care_log_entries_url: `${b}/api/care_log_entries/?shift_id=1`,
+      start: '2025-03-03T08:00:00-06:00',
+      duration: 3,
+      patient_names: ['Ernesto Salinas'],
+      additional_observations: '',
+    },
+  }),
+  others,
+  // After a reload the address names only the shift's id.
+  start: async () => {
+    render(<CareLog navigation={{ navigate: jest.fn(), addListener: jest.fn(() => () => {}) } as never} route={{ key: 'c', name: 'CareLog', params: { id: 1 } } as never} />);
+  },
+  expect: {
+    offline: { alert: ['Error de Red'] },
+    stringsForNumbers: { check: rowsShown },
+    hugeList: { check: rowsShown },
+    slow: { check: rowsShown },
+    failed: { shows: careLogTexts.loadFailed.es },
+    answered: { shows: careLogTexts.loadFailed.es },
+  },
+  usable: usable(),
+};
+
+describeFaults('care log', [entries, scheduled, status, evaluationDetail, observations, notes, answers, reloadedShift]);

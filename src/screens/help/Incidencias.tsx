@@ -1,6 +1,7 @@
 /* "Incidencias": an incident report made of a photo, taken with the camera or picked from the
-   phone's pictures, and the patient it concerns. Back to "Ayuda" once sent; a refusal or no
-   network keeps the photo and the choice for another try. */
+   phone's pictures, and the patient it concerns. Back to "Ayuda" once sent (the sent form leaves
+   the stack); a refusal or no network keeps the photo and the choice for another try. An answer
+   that comes after she left the form changes nothing on the screen she went to. */
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -101,7 +102,12 @@ export function Incidencias({ navigation }: IncidenciasProps) {
     if (!photo) return;
     setDisabled(true);
     setBusy(true);
-    const response = await postHelp(config.SEND_INCIDENT, incidentBody(chosen ? chosen.value : '', photo.base64));
+    const shown = () => mounted.current && navigation.isFocused();
+    const response = await postHelp(
+      config.SEND_INCIDENT,
+      incidentBody(chosen ? chosen.value : '', photo.base64),
+      shown,
+    );
     const problem = response ? await problemOf(response) : null;
     if (problem?.kind === 'sessionEnded') {
       // She is signed out with the session-ended notice (the screen may be gone already); the
@@ -114,13 +120,13 @@ export function Incidencias({ navigation }: IncidenciasProps) {
         patientName: chosen ? chosen.label : null,
       });
     }
+    if (response && !problem) void kept.forget();
     if (!mounted.current) return;
     setDisabled(false);
     setBusy(false);
-    if (!response || problem?.kind === 'sessionEnded') return;
+    if (!response || problem?.kind === 'sessionEnded' || !shown()) return;
     if (!problem) {
-      void kept.forget();
-      navigation.navigate('Ayuda');
+      navigation.popTo('Ayuda');
       return;
     }
     if (problem.kind === 'throttled') throttledAlert(problem);

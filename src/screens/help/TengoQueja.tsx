@@ -1,5 +1,6 @@
-/* "TengoQueja": a complaint to the service manager, sent as free text. Back to "Ayuda" once sent;
-   a refusal or no network keeps the text for another try. */
+/* "TengoQueja": a complaint to the service manager, sent as free text. Back to "Ayuda" once sent
+   (the sent form leaves the stack); a refusal or no network keeps the text for another try. An
+   answer that comes after she left the form changes nothing on the screen she went to. */
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -42,14 +43,15 @@ export function TengoQueja({ navigation }: TengoQuejaProps) {
   const send = async () => {
     setDisabled(true);
     setBusy(true);
-    const response = await postHelp(config.REPORT_NURSE, { observation });
+    const shown = () => navigation.isFocused();
+    const response = await postHelp(config.REPORT_NURSE, { observation }, shown);
     setDisabled(false);
     setBusy(false);
     if (!response) return;
     const problem = await problemOf(response);
     if (!problem) {
       void kept.forget();
-      navigation.navigate('Ayuda');
+      if (shown()) navigation.popTo('Ayuda');
       return;
     }
     if (problem.kind === 'sessionEnded') {
@@ -57,6 +59,7 @@ export function TengoQueja({ navigation }: TengoQuejaProps) {
       void kept.keep({ observation });
       return;
     }
+    if (!shown()) return;
     if (problem.kind === 'throttled') throttledAlert(problem);
     else showAlert(translate('txt_error_enviar'), translate('txt_error_enviar_2'));
   };

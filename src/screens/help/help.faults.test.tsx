@@ -17,17 +17,19 @@ jest.mock('../../platform/permissions/permissions', () =>
 jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
 
 let navigate = jest.fn();
-const navigation = () => ({ navigate, addListener: jest.fn(() => () => undefined) });
+let popTo = jest.fn();
+const navigation = () => ({ navigate, popTo, isFocused: () => true, addListener: jest.fn(() => () => undefined) });
 
 async function before() {
   navigate = jest.fn();
+  popTo = jest.fn();
   imagePickerFake.reset();
   await changeLanguage('es');
   await initUsuario();
   await guardaUsuario(...LUCIA);
 }
 
-const backToHelp = { check: () => expect(navigate).toHaveBeenCalledWith('Ayuda') };
+const backToHelp = { check: () => expect(popTo).toHaveBeenCalledWith('Ayuda') };
 
 const complaint: FaultRow = {
   name: 'complaint',

@@ -55,6 +55,8 @@ function navigationDouble() {
   const listeners: (() => void)[] = [];
   return {
     navigate: jest.fn(),
+    popTo: jest.fn(),
+    isFocused: () => true,
     addListener: jest.fn((_event: string, listener: () => void) => {
       listeners.push(listener);
       return () => undefined;
@@ -148,7 +150,7 @@ describe('complaint', () => {
     fireEvent.changeText(screen.getByTestId('complaint-text'), 'La familia no abre la puerta');
     backend.reply({ status: 201, body: { id: 1 } });
     fireEvent.press(sendButton());
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Ayuda'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('Ayuda'));
     const [request] = backend.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/nurse-report-issue/');
@@ -177,7 +179,7 @@ describe('complaint', () => {
         'Lo sentimos ha ocurrido un problema al reportar el error',
       );
     }
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('complaint-text').props.value).toBe('Queja');
     await waitFor(() => expect(sendButton()).toBeEnabled());
   });
@@ -243,7 +245,7 @@ describe('incident', () => {
     ]);
     fireEvent(screen.getByTestId('incident-patient'), 'valueChange', '2:Carmen Villalobos');
     fireEvent.press(sendButton());
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Ayuda'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('Ayuda'));
     expect(posts()[0].url).toBe('/api/nurse/medical-incident/');
     expect(JSON.parse(posts()[0].body)).toEqual(incidentBody(2, FAKE_JPEG_BASE64));
   });
@@ -299,7 +301,7 @@ describe('incident', () => {
     expect(alerts.mock.calls[0][0]).toBe(title);
     if (title !== NETWORK_ERROR_TITLE)
       expect(alerts.mock.calls[0][1]).toBe('No ha sido posible actualizar esta tarea.');
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('incident-preview')).toBeTruthy();
     // The name she chose stays shown, not the other name of the same patient.
     expect(screen.getByTestId('incident-patient').props.selectedIndex).toBe(3);

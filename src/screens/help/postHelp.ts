@@ -2,12 +2,13 @@
 import { fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 
-/** The backend's answer to the form, or null when none came (the network alert is shown). */
-export async function postHelp(path: string, body: object): Promise<Response | null> {
+/** The backend's answer to the form, or null when none came (the network alert is shown while the
+    form is still `shown`: she may have gone elsewhere while it was on its way). */
+export async function postHelp(path: string, body: object, shown: () => boolean = () => true): Promise<Response | null> {
   try {
     return await apiFetch(path, { method: 'POST', body });
   } catch (error) {
-    fetchAlert(error);
+    if (shown()) fetchAlert(error);
     return null;
   }
 }

@@ -246,7 +246,7 @@ describe('text-message prompt', () => {
     await focus();
     await waitFor(() => expect(alertTitles()).toEqual(['SMS ODA']));
     (alerts.mock.calls[0][2] as AlertButton[])[1].onPress?.();
-    expect(navigation.navigate).toHaveBeenCalledWith('Configuracion', { screen: 'Mensajes' });
+    expect(navigation.navigate).toHaveBeenCalledWith('Configuracion', { screen: 'Mensajes', initial: false });
     view.unmount();
   });
 

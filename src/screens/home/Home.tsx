@@ -140,7 +140,8 @@ export function Home({ navigation }: HomeProps) {
         {
           text: SMS_PROMPT_GO,
           style: 'cancel',
-          onPress: () => navigation.navigate('Configuracion', { screen: 'Mensajes' }),
+          // Below the settings menu, so that her back arrow and Back lead to it.
+          onPress: () => navigation.navigate('Configuracion', { screen: 'Mensajes', initial: false }),
         },
       ]);
     },

@@ -1,9 +1,10 @@
 /* "Mensajes": whether the caregiver wants text messages from the agency, a preference the backend
    holds. A preference she never answered (null) stays null until she taps the box. "Confirmar"
-   returns to the settings menu once the backend took the change; a refusal or no network says so
-   and stays, with the box as she left it. A preference that could not be read says so, with a
-   button to read it again, and is not overwritten with the empty box she was shown: "Confirmar"
-   sends only what she tapped, and otherwise tells her that nothing was changed. */
+   returns to the settings menu once the backend took the change (the screen leaves the stack); a
+   refusal or no network says so and stays, with the box as she left it. A preference that could
+   not be read says so, with a button to read it again, and is not overwritten with the empty box
+   she was shown: "Confirmar" sends only what she tapped, and otherwise tells her that nothing was
+   changed. */
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -124,7 +125,7 @@ export function Mensajes({ navigation }: MensajesProps) {
       });
     } catch (error) {
       if (mounted.current) setSending(false);
-      fetchAlert(error);
+      if (mounted.current && navigation.isFocused()) fetchAlert(error);
       return;
     }
     const problem = await problemOf(response);
@@ -132,9 +133,11 @@ export function Mensajes({ navigation }: MensajesProps) {
     if (problem?.kind === 'sessionEnded') void kept.keep({ sentSms: choice });
     if (!mounted.current) return;
     setSending(false);
+    if (!problem) void kept.forget();
+    // She went elsewhere while it was on its way: the screen she is on stays.
+    if (!navigation.isFocused()) return;
     if (!problem) {
-      void kept.forget();
-      navigation.navigate('Configuracion');
+      navigation.popTo('Configuracion');
       return;
     }
     notSavedAlert(problem);

@@ -21,11 +21,13 @@ jest.mock('../../platform/signature/SignaturePad', () =>
 jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
 
 let navigate = jest.fn();
-const navigation = () => ({ navigate, addListener: jest.fn(() => () => undefined) });
+let popTo = jest.fn();
+const navigation = () => ({ navigate, popTo, isFocused: () => true, addListener: jest.fn(() => () => undefined) });
 const route = (name: string) => ({ key: name, name }) as never;
 
 async function before() {
   navigate = jest.fn();
+  popTo = jest.fn();
   signatureFake.reset();
   await changeLanguage('es');
   await initUsuario();
@@ -141,7 +143,7 @@ const smsSave: FaultRow = {
     status500: { alert: ['Error', SMS_NOT_SAVED.es] },
     htmlPage: { alert: ['Error', SMS_NOT_SAVED.es] },
     throttled: { alert: THROTTLED_ALERT },
-    answered: { check: () => expect(navigate).toHaveBeenCalledWith('Configuracion') },
+    answered: { check: () => expect(popTo).toHaveBeenCalledWith('Configuracion') },
   },
   usable: () => {
     smsUsable();

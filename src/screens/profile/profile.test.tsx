@@ -79,7 +79,7 @@ beforeEach(async () => {
 });
 afterEach(() => alerts.mockRestore());
 
-const navigation = () => ({ navigate: jest.fn(), addListener: jest.fn(() => () => undefined) });
+const navigation = () => ({ navigate: jest.fn(), popTo: jest.fn(), isFocused: () => true, addListener: jest.fn(() => () => undefined) });
 const route = (name: string) => ({ key: name, name }) as never;
 
 const NURSE = {
@@ -228,7 +228,7 @@ describe('text messages', () => {
     await screen.findByText('¿Deseas recibir SMS por parte de ODA?');
     expect(box()).not.toBeChecked();
     fireEvent.press(screen.getByTestId('sms-confirm'));
-    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Configuracion'));
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('Configuracion'));
     const put = backend.requests.find((r) => r.method === 'PUT')!;
     expect(JSON.parse(put.body)).toEqual({ sent_sms: null });
 
@@ -277,7 +277,7 @@ describe('text messages', () => {
       await waitFor(() => expect(alerts).toHaveBeenCalled());
       expect(alerts.mock.calls[0][0]).toBe(title);
       if (message) expect(alerts.mock.calls[0][1]).toBe(message);
-      expect(nav.navigate).not.toHaveBeenCalled();
+      expect(nav.popTo).not.toHaveBeenCalled();
       expect(box()).toBeChecked();
     },
   );
@@ -296,7 +296,7 @@ describe('text messages', () => {
     // "Confirmar" untapped sends nothing and tells her that nothing changed.
     fireEvent.press(screen.getByTestId('sms-confirm'));
     expect(alerts).toHaveBeenCalledWith('Mensajes', SMS_NOTHING_CHANGED.es);
-    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(nav.popTo).not.toHaveBeenCalled();
 
     // Read again, her stored choice shows and the message goes.
     serve({
@@ -307,7 +307,7 @@ describe('text messages', () => {
     await waitFor(() => expect(box()).toBeChecked());
     expect(screen.queryByTestId('sms-not-read')).toBeNull();
     fireEvent.press(screen.getByTestId('sms-confirm'));
-    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Configuracion'));
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('Configuracion'));
     expect(backend.requests.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body))).toEqual([
       { sent_sms: true },
     ]);
@@ -323,7 +323,7 @@ describe('text messages', () => {
     fireEvent.press(box());
     expect(screen.queryByTestId('sms-not-read')).toBeNull();
     fireEvent.press(screen.getByTestId('sms-confirm'));
-    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Configuracion'));
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('Configuracion'));
     expect(JSON.parse(backend.requests.find((r) => r.method === 'PUT')!.body)).toEqual({ sent_sms: true });
   });
 

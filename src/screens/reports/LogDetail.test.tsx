@@ -67,8 +67,9 @@ beforeEach(async () => {
 });
 afterEach(() => alerts.mockRestore());
 
+let navigation: { navigate: jest.Mock; setParams: jest.Mock };
 function openDay(startDate: string) {
-  const navigation = { navigate: jest.fn() };
+  navigation = { navigate: jest.fn(), setParams: jest.fn() };
   return render(
     <LogDetail
       navigation={navigation as never}
@@ -242,8 +243,14 @@ describe('the log detail', () => {
     expect(backend.requests).toHaveLength(2);
     expect(screen.getByTestId('paginator-title').props.children).toBe(title);
 
+    expect(navigation.setParams).not.toHaveBeenCalled();
+
     fireEvent.press(screen.getByTestId('paginator-previous'));
     await waitFor(() => expect(backend.requests).toHaveLength(4));
+    // The address names the day shown, for a reload.
+    const dayBefore = new Date(yesterday);
+    dayBefore.setDate(dayBefore.getDate() - 1);
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ startDate: dayBefore.toISOString() });
     fireEvent.press(screen.getByTestId('paginator-next'));
     await waitFor(() => expect(backend.requests).toHaveLength(6));
     expect(screen.getByTestId('paginator-title').props.children).toBe(title);

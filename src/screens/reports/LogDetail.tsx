@@ -99,6 +99,9 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
 
   _onPaginate(start: Date): void {
     this.setState({ startDate: start, refreshing: true });
+    // The address names the day shown, so that a reload comes back to it.
+    if (start.getTime() !== routeStart(this.props.route.params?.startDate)?.getTime())
+      this.props.navigation.setParams({ startDate: start.toISOString() });
     void this._refreshData(start);
   }
 

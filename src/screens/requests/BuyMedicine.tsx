@@ -176,8 +176,10 @@ export function BuyMedicine({ navigation }: BuyMedicineProps) {
     if (problem?.kind === 'sessionEnded') void kept.keep({ patient: selectedPatient, medicines: selectedMedicine });
     if (!live.current) return;
     setSending(false);
+    if (!problem) void kept.forget();
+    // She went elsewhere while it was on its way: the screen she is on stays.
+    if (!navigation.isFocused()) return;
     if (!problem) {
-      void kept.forget();
       navigation.navigate('Home');
       return;
     }

@@ -13,7 +13,7 @@ import { NOTIFICATIONS_NOT_LOADED } from './notificationTexts';
 jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
 
 let navigate = jest.fn();
-const navigation = () => ({ navigate, addListener: jest.fn(() => () => {}) }) as never;
+const navigation = () => ({ navigate, isFocused: () => true, addListener: jest.fn(() => () => {}) }) as never;
 
 async function before() {
   navigate = jest.fn();

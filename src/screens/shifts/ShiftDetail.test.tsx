@@ -22,6 +22,19 @@ jest.mock('../../platform/permissions/permissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 jest.mock('../../platform/linking/linking', () => require('../../platform/linking/linking.fake'));
+// The browser's and the phones' permission flows, each chosen by the platform a test pretends to be on.
+jest.mock('../../platform/locationAccess/locationAccess', () => {
+  const { Platform: platform } = require('react-native');
+  const phone = jest.requireActual('../../platform/locationAccess/locationAccess');
+  const browser = jest.requireActual('../../platform/locationAccess/locationAccess.web');
+  const pick = () => (platform.OS === 'web' ? browser : phone);
+  return {
+    settingsPlace: () => pick().settingsPlace(),
+    checkOnLoad: (showSheet: () => void) => pick().checkOnLoad(showSheet),
+    askFromSheet: () => pick().askFromSheet(),
+    readyToShare: () => pick().readyToShare(),
+  };
+});
 jest.mock('../../platform/background/background', () =>
   require('../../platform/background/background.fake'),
 );
@@ -388,6 +401,28 @@ describe('shift detail actions', () => {
     view.unmount();
   });
 
+  it("Android's back button closes the sheet on top as its own way out does, and the detail stays", async () => {
+    const { Modal } = require('react-native');
+    const backButton = () =>
+      act(async () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!.props.onRequestClose());
+    current = record({ checkin: '2025-03-03T14:02:00Z' });
+    locationFake.answerWith({ latitude: 19.43, longitude: -99.13 });
+    signatureFake.reset();
+    const view = await openDetail();
+
+    // The signature sheet: Back is "Cancelar", the check-out confirmed without the signature.
+    fireEvent.press(screen.getByTestId('btn-checkout'));
+    await act(async () => alerts.mock.calls.at(-1)![2][0].onPress());
+    await waitFor(() => expect(alerts.mock.calls.at(-1)![0]).toBe('Firma de salida'));
+    await act(async () => alerts.mock.calls.at(-1)![2][0].onPress());
+    await backButton();
+    expect(screen.queryByText('Guardar')).toBeNull();
+    expect(alerts.mock.calls.at(-1)!.slice(0, 2)).toEqual(['Salida', expect.stringMatching(/^Tu salida ha quedado marcada a las \S+\.$/)]);
+    expect(posted.some((p) => p.path === '/api/shifts/7/signature/')).toBe(false);
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
+    view.unmount();
+  });
+
   it('on Android, checks the permission 1000 ms after the load and shows the sheet; "Siguiente" asks fine, then background', async () => {
     const { Platform } = require('react-native');
     const { permissionsFake } = require('../../platform/permissions/permissions.fake');
@@ -536,7 +571,8 @@ describe('shift detail actions', () => {
     const os = Platform.OS;
     const view = await openDetail();
     const mapLink = () => screen.getByText('Encontrar dirección en mapa');
-    const place = { lat: 19.4, lng: -99.1, address: 'Calle 1' };
+    // The id names the shift in the map's address.
+    const place = { id: 7, lat: 19.4, lng: -99.1, address: 'Calle 1' };
     try {
       await act(async () => fireEvent.press(mapLink()));
       expect(view.navigation.navigate).toHaveBeenLastCalledWith('ShiftLocation', place);
@@ -552,6 +588,7 @@ describe('shift detail actions', () => {
     fireEvent.press(screen.getByTestId('btn-care-log'));
     const [route, params] = view.navigation.navigate.mock.calls.at(-1)!;
     expect(route).toBe('CareLog');
+    expect(params.id).toBe(7);
     expect(params.shift).toMatchObject({ id: 7, url: `${base}/api/shifts/7/` });
     act(() => params.updateShiftObservations('Comió bien'));
     fireEvent.press(screen.getByTestId('btn-care-log'));

@@ -3,92 +3,53 @@
    until she checks in), the delay report, check-in and check-out at the phone's
    time and position, the patient's signature, the care log and the map. */
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../i18n';
-import { ownText } from '../../i18n/ownText';
-import { forgetForm, keepForm, keptForm, signedInPk } from '../../data/keptForm';
 import { fetchAlert } from '../../net/alerts';
-import { apiFetch } from '../../net/client';
-import { config } from '../../net/config';
-import { problemOf, throttledAlert, type Problem } from '../../net/problem';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
-import { showAlert } from '../../platform/alert/alert';
-import { hasGms } from '../../platform/deviceInfo/deviceInfo';
 import { linking } from '../../platform/linking/linking';
-import { getAuthorizationStatus, getCurrentPosition, requestAuthorization } from '../../platform/location/location';
-import {
-  checkLocationPermission,
-  requestLocationPermission,
-  requestLocationPermissionBackground,
-} from '../../platform/permissions/permissions';
+import { getCurrentPosition } from '../../platform/location/location';
+import { askFromSheet, checkOnLoad, readyToShare } from '../../platform/locationAccess/locationAccess';
+import type { SheetStep } from '../../platform/locationAccess/types';
+import { usesHuaweiMaps } from '../../platform/maps/mapKind';
 import { PubSubContext } from '../../platform/pubsub/PubSubContext';
 import type { PubSubClient } from '../../platform/pubsub/types';
 import { colors } from '../../ui/colors';
-import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import { refreshHint } from '../../ui/refreshHint';
-import { ScalableText } from '../../ui/ScalableText';
-import { actionTimestamp } from './actionTimestamp';
-import { onPositionNotGettingThrough, onPositionRefused, publishPosition, toggleBackground } from './arrivalTracking';
 import { DelaySheet } from './DelaySheet';
 import { LocationPermissionSheet } from './LocationPermissionSheet';
-import { LOCATION_BLOCKED_ON_PHONE, LOCATION_REFUSED_IN_BROWSER, LOCATION_REFUSED_ON_PHONE } from './locationRefusedTexts';
 import {
-  actionErrorMessage,
-  confirmQuestion,
-  errorAlertTitle,
-  successAlertTexts,
-  type ShiftAction,
-} from './shiftActionTexts';
+  askForSignature,
+  confirmAction,
+  locationPermissionAlert,
+  showActionError,
+  showActionSuccess,
+  signatureNotSent,
+} from './shiftActionAlerts';
+import type { ShiftAction } from './shiftActionTexts';
 import { ShiftDetailContent } from './ShiftDetailContent';
+import { ShiftDetailNotLoaded } from './ShiftDetailNotLoaded';
+import { noAnswer, patchOnMyWay, postShiftAction, postSignature } from './shiftDetailRequests';
 import {
+  afterSheetStep,
   answerRecords,
   FRESH_POSITION_OPTIONS,
-  isShiftRecord,
-  numberOr0,
+  mapParams,
   POSITION_OPTIONS,
   readRecord,
+  shiftIdOf,
   textOf,
 } from './shiftDetailRules';
-import {
-  DETAIL_NOT_LOADED,
-  DETAIL_RETRY_HINT,
-  POSITION_NOT_GETTING_THROUGH,
-  SEND_AGAIN,
-  SIGNATURE_NOT_SENT,
-  TRY_AGAIN,
-  WITHOUT_SIGNATURE,
-} from './shiftDetailTexts';
-import { DETAIL_FIELDS, fieldsParam, type ShiftRecord } from './shiftRecord';
+import { initialDetailState, type ShiftDetailState } from './shiftDetailState';
+import type { ShiftRecord } from './shiftRecord';
 import { SignatureModal } from './SignatureModal';
+import { fetchShift } from './fetchShift';
+import { startTracking, stopTracking, subscribeChannels } from './onMyWaySharing';
 
 export { POSITION_OPTIONS } from './shiftDetailRules';
 
 export type ShiftDetailProps = StackScreenProps<TurnosStackParamList, 'ShiftDetail'>;
-
-type ShiftDetailState = {
-  /** The record as last loaded, with action answers merged in; null until the first load. */
-  shift: ShiftRecord | null;
-  latitude: number;
-  longitude: number;
-  refreshing: boolean;
-  actionsLocked: boolean;
-  checkinBusy: boolean;
-  checkoutBusy: boolean;
-  channels: string[] | null;
-  permissionModal: boolean;
-  /** The browser refused the position this many times while the sheet was up (0: not refused). */
-  locationRefused: number;
-  signatureModal: boolean;
-  delayModal: boolean;
-  delayReason: string;
-  delaySending: boolean;
-  delayLocked: boolean;
-  /** The last load of the record failed (no answer, an error, or no shift record in the answer). */
-  loadFailed: boolean;
-};
 
 type Position = { latitude: number; longitude: number };
 
@@ -104,24 +65,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   constructor(props: ShiftDetailProps) {
     super(props);
-    this.state = {
-      shift: null,
-      latitude: 0,
-      longitude: 0,
-      refreshing: true,
-      actionsLocked: false,
-      checkinBusy: false,
-      checkoutBusy: false,
-      channels: null,
-      permissionModal: false,
-      locationRefused: 0,
-      signatureModal: false,
-      delayModal: false,
-      delayReason: '',
-      delaySending: false,
-      delayLocked: false,
-      loadFailed: false,
-    };
+    this.state = initialDetailState();
     this._bind(
       'inicialParams',
       '_onRefresh',
@@ -134,8 +78,6 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       '_onCheckoutPress',
       '_openDelay',
       '_closeDelay',
-      '_onChangeDelayReason',
-      'delayShifth',
       '_navigateLocation',
       '_openCareLog',
       '_updateShiftObservations',
@@ -184,17 +126,15 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   /** The shift resource with every detail field. A failed or malformed answer keeps the record
       held, and the screen says that it could not be loaded while it holds none. */
   async _loadDetail(): Promise<void> {
-    const url = this.props.route.params?.url;
-    let response: Response;
+    let record: ShiftRecord | null;
     try {
-      response = await apiFetch(textOf(url) + '?fields=' + fieldsParam(DETAIL_FIELDS), { isRelative: false });
+      record = await fetchShift(textOf(this.props.route.params?.url));
     } catch (error) {
       this.setState({ loadFailed: true });
       fetchAlert(error);
       return;
     }
-    const record = response.ok ? await readRecord(response) : null;
-    if (!isShiftRecord(record)) {
+    if (!record) {
       this.setState({ loadFailed: true });
       return;
     }
@@ -226,58 +166,21 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   // ---- location permission -------------------------------------------------
 
   async locationPermiso(): Promise<void> {
-    if (Platform.OS === 'web') {
-      // A browser's refusal stands until she changes its site settings: the sheet says how.
-      if ((await getAuthorizationStatus()) === 'denied')
-        this.setState((state) => ({ permissionModal: true, locationRefused: Math.max(state.locationRefused, 1) }));
-      return;
-    }
-    if (Platform.OS === 'ios') {
-      this.setState({ permissionModal: true });
-      const status = await requestAuthorization('always');
-      // A refusal on iPhone is not asked again: the sheet stays and says where to allow it.
-      if (status !== 'denied') this.setState({ permissionModal: false, locationRefused: 0 });
-      else this.setState((state) => ({ locationRefused: Math.max(state.locationRefused, 1) }));
-      return;
-    }
-    if (!(await checkLocationPermission())) this.setState({ permissionModal: true });
-    else if (this.state.locationRefused > 0) this.setState({ locationRefused: 0 });
+    this._sheetStep(await checkOnLoad(() => this.setState({ permissionModal: true })));
   }
 
   async _onPermissionNext(): Promise<void> {
-    if (Platform.OS === 'web') {
-      // The browser asks now (or answers at once what she chose before). Refused, the sheet stays
-      // with the way to allow it, and says it again.
-      if ((await requestAuthorization('whenInUse')) === 'denied') {
-        this.setState((state) => ({ permissionModal: true, locationRefused: state.locationRefused + 1 }));
-        return;
-      }
-      this.setState({ permissionModal: false, locationRefused: 0 });
-      void this._getLocation();
-      return;
-    }
-    let blocked = false;
-    try {
-      if (Platform.OS === 'ios') {
-        blocked = (await requestAuthorization('whenInUse')) === 'denied';
-      } else {
-        blocked = (await requestLocationPermission()) === 'never_ask_again';
-        if (!blocked) await requestLocationPermissionBackground();
-      }
-    } catch {
-      // the features that need the permission check it again
-    }
-    if (blocked) {
-      // The phone no longer shows the question: closing the sheet would send her round in a circle
-      // ("press again" → this sheet → nothing asked). It stays, with the way to the settings.
-      this.setState((state) => ({ permissionModal: true, locationRefused: state.locationRefused + 1 }));
-      return;
-    }
-    this.setState({ permissionModal: false, locationRefused: 0 });
+    const step = await askFromSheet();
+    this._sheetStep(step);
+    if (step.locate) void this._getLocation();
+  }
+
+  _sheetStep(step: SheetStep): void {
+    this.setState((state) => afterSheetStep(state, step));
   }
 
   _openAppSettings(): void {
-    linking.openSettings().catch(() => showAlert('Permisos de Ubicación', ownText(LOCATION_BLOCKED_ON_PHONE)));
+    linking.openSettings().catch(() => locationPermissionAlert('blocked'));
   }
 
   _closePermission(): void {
@@ -287,14 +190,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   // ---- actions -------------------------------------------------------------
 
   _actionConfirmAlert(action: 'checkin' | 'checkout' | 'onMyWay'): void {
-    const start = () => {
-      if (action === 'onMyWay') void this._onMyWayConfirmed();
-      else void this._shiftAction(action);
-    };
-    showAlert('Confirmar', confirmQuestion(action), [
-      { text: translate('txt_yes'), onPress: start },
-      { text: 'No', style: 'cancel' },
-    ]);
+    confirmAction(action, () => void (action === 'onMyWay' ? this._onMyWayConfirmed() : this._shiftAction(action)));
   }
 
   _onCheckinPress(): void {
@@ -312,19 +208,11 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     else this.setState({ checkoutBusy: true });
 
     // At the patient's door the position known when the screen opened may be kilometres off.
-    const { latitude, longitude } = await this._freshPosition();
-    const target = action === 'checkin' ? shift.action_checkin : shift.action_checkout;
-    let response: Response;
-    try {
-      response = await apiFetch(textOf(target) + '?fields=' + fieldsParam(DETAIL_FIELDS), {
-        method: 'POST',
-        body: { datetime: actionTimestamp(), location: `${latitude},${longitude}` },
-        isRelative: false,
-      });
-    } catch (error) {
+    const response = await postShiftAction(shift, action, await this._freshPosition());
+    if (noAnswer(response)) {
       // No answer: the marks are released, and arrival tracking goes on.
       this._releaseMarks(action, false);
-      fetchAlert(error);
+      fetchAlert(response.error);
       return;
     }
     if (!response.ok) {
@@ -348,53 +236,32 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   _actionSuccessAlert(action: ShiftAction): void {
     this._releaseMarks(action, true);
-    const { title, message } = successAlertTexts(action);
-    showAlert(title, message);
+    showActionSuccess(action);
   }
 
   async _actionErrorAlert(action: ShiftAction, response: Response): Promise<void> {
     this._releaseMarks(action, true);
-    // A refusal that isn't JSON (a gateway's error page on a weak signal) still gets the general
-    // error text, so the caregiver knows the action was not recorded.
-    const problem = await problemOf(response);
-    if (problem?.kind === 'sessionEnded') return; // the root signs her out and says why
-    if (problem?.kind === 'throttled') throttledAlert(problem);
-    else showAlert(errorAlertTitle(action), actionErrorMessage(problem?.kind === 'refused' ? problem.body : null));
+    await showActionError(action, response);
   }
 
   _signatureQuestion(): void {
-    showAlert(translate('txt_firma_title'), translate('txt_firma_desc'), [
-      { text: translate('txt_yes'), onPress: () => this.setState({ signatureModal: true }) },
-      { text: 'NO', onPress: () => this._actionSuccessAlert('checkout') },
-    ]);
+    askForSignature(
+      () => this.setState({ signatureModal: true }),
+      () => this._actionSuccessAlert('checkout'),
+    );
   }
 
   // ---- signature -----------------------------------------------------------
 
   async onSignature(signature: string): Promise<void> {
     this.setState({ signatureModal: false });
-    const id = this.state.shift?.id;
-    let sent = false;
-    try {
-      const response = await apiFetch('/shifts/' + String(id) + '/signature/', {
-        method: 'POST',
-        body: { signature },
-      });
-      sent = response.ok;
-    } catch {
-      // told below, with the check-out
-    }
-    if (sent) {
+    if (await postSignature(this.state.shift?.id, signature)) {
       this._actionSuccessAlert('checkout_signature');
       return;
     }
     // The check-out is recorded; the drawing stays with the alert's button, to go again.
     this._releaseMarks('checkout', true);
-    const { title, message } = successAlertTexts('checkout');
-    showAlert(title, `${message} ${ownText(SIGNATURE_NOT_SENT)}`, [
-      { text: ownText(SEND_AGAIN), onPress: () => void this.onSignature(signature) },
-      { text: ownText(WITHOUT_SIGNATURE), style: 'cancel' },
-    ]);
+    signatureNotSent(() => void this.onSignature(signature));
   }
 
   _onSignatureCancel(): void {
@@ -405,23 +272,12 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   // ---- on my way -----------------------------------------------------------
 
   async _onMyWayPress(): Promise<void> {
-    if (Platform.OS === 'web') {
-      // A browser asks at the first request: on her tap, before anything is shared. Pressing again
-      // would not change a refusal, so she is told where to allow it.
-      if ((await requestAuthorization('whenInUse')) === 'denied') {
-        showAlert('Permisos de Ubicación', ownText(LOCATION_REFUSED_IN_BROWSER));
-        return;
-      }
-      this._actionConfirmAlert('onMyWay');
-      return;
-    }
-    if (await checkLocationPermission()) {
-      this._actionConfirmAlert('onMyWay');
-      return;
-    }
+    const readiness = await readyToShare();
+    // Pressing again would not change a browser's refusal: she is told where to allow it.
+    if (readiness === 'refused') return locationPermissionAlert('refusedInBrowser');
+    if (readiness === 'ready') return this._actionConfirmAlert('onMyWay');
     void this.locationPermiso();
-    if (this.state.locationRefused > 0) showAlert('Permisos de Ubicación', ownText(LOCATION_BLOCKED_ON_PHONE));
-    else showAlert('Permisos de Ubicación', 'Para continuar, por favor presione nuevamente en ' + translate('txt_en_camino'));
+    locationPermissionAlert(this.state.locationRefused > 0 ? 'blocked' : 'askedNow');
   }
 
   async _onMyWayConfirmed(): Promise<void> {
@@ -435,17 +291,11 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       this._startSharing();
       return;
     }
-    let response: Response;
-    try {
-      response = await apiFetch(String(shift.url ?? ''), {
-        method: 'PATCH',
-        body: { on_my_way: actionTimestamp(), open_channel_id: 'shift_' + String(shift.id) },
-        isRelative: false,
-      });
-    } catch (error) {
+    const response = await patchOnMyWay(shift);
+    if (noAnswer(response)) {
       // Nothing was shared: she must not believe that the family is following her.
       this.setState({ refreshing: false, actionsLocked: false, checkinBusy: false });
-      fetchAlert(error);
+      fetchAlert(response.error);
       return;
     }
     if (!response.ok) {
@@ -460,98 +310,38 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   _startSharing(): void {
     const channels = this.state.channels ?? ['shift_' + String(this.state.shift?.id)];
-    try {
-      this.pubsub.subscribe(channels);
-    } catch {
-      // the family's side misses the channel; tracking still publishes
-    }
+    subscribeChannels(this.pubsub, channels);
     this._onMyWay(channels[0]);
     this._actionSuccessAlert('onMyWay');
   }
 
   /** Starts the background publication of the caregiver's position on the channel. */
   _onMyWay(channel: string): void {
-    onPositionNotGettingThrough(positionNotGettingThrough);
-    onPositionRefused(positionRefused);
-    toggleBackground(true, channel, this.pubsub).catch(() => undefined);
-    this.watchLocation(channel);
-  }
-
-  watchLocation(channel: string): void {
     this.setState({ refreshing: false });
-    const { latitude, longitude } = this.position;
-    if (latitude !== 0) void publishPosition(this.pubsub, channel, { latitude, longitude });
+    startTracking(this.pubsub, channel, this.position);
   }
 
   // ---- delay report --------------------------------------------------------
 
-  get _delayForm(): string {
-    return `delay:${String(this.state.shift?.id)}`;
-  }
-
   _openDelay(): void {
     this.setState({ delayModal: true });
-    // A reason her ended session did not let her send comes back, unless she is writing one.
-    void keptForm(this._delayForm).then((kept) => {
-      const reason = kept?.reason;
-      if (typeof reason !== 'string' || reason === '') return;
-      this.setState((state) => (state.delayReason === '' ? { delayReason: reason } : null));
-    });
   }
 
   _closeDelay(): void {
-    this.setState({ delayModal: false, delayReason: '' });
-  }
-
-  _onChangeDelayReason(delayReason: string): void {
-    this.setState({ delayReason });
-  }
-
-  async delayShifth(): Promise<void> {
-    this.setState({ delaySending: true, delayLocked: true });
-    const reason = this.state.delayReason;
-    const form = this._delayForm;
-    const pk = await signedInPk();
-    let problem: Problem | null;
-    try {
-      const response = await apiFetch(config.DELAY_SHIFT + String(this.state.shift?.id) + '/', {
-        method: 'PATCH',
-        body: { delay_observation: reason },
-      });
-      problem = await problemOf(response);
-    } catch {
-      problem = { kind: 'offline' };
-    }
-    if (!problem) void forgetForm(form);
-    // Her session ended: the reason waits for her next sign-in, and the root says why.
-    if (problem?.kind === 'sessionEnded') void keepForm(pk, form, { reason });
-    this.setState((state) => ({
-      delayModal: false,
-      delaySending: false,
-      delayLocked: false,
-      delayReason: problem ? state.delayReason : '',
-    }));
-    if (!problem || problem.kind === 'sessionEnded') return;
-    if (problem.kind === 'offline') fetchAlert();
-    else if (problem.kind === 'throttled') throttledAlert(problem);
-    else showAlert(translate('txt_error_enviar'), translate('txt_error_enviar_delay_2'));
+    this.setState({ delayModal: false });
   }
 
   // ---- navigation ----------------------------------------------------------
 
   async _navigateLocation(): Promise<void> {
-    const shift = this.state.shift;
-    const params = {
-      lat: numberOr0(shift?.location?.lat),
-      lng: numberOr0(shift?.location?.lng),
-      address: typeof shift?.full_address === 'string' ? shift.full_address : '',
-    };
-    const route = Platform.OS === 'android' && !(await hasGms()) ? 'ShiftLocationHuawei' : 'ShiftLocation';
-    this.props.navigation.navigate(route, params);
+    // The id names the shift in the map's address, which loads the place from it after a reload.
+    const route = (await usesHuaweiMaps()) ? 'ShiftLocationHuawei' : 'ShiftLocation';
+    this.props.navigation.navigate(route, mapParams(this.state.shift, this.props.route.params));
   }
 
   _openCareLog(): void {
     this.props.navigation.navigate('CareLog', {
+      id: shiftIdOf(this.state.shift, this.props.route.params),
       shift: this.state.shift ?? {},
       updateShiftObservations: this._updateShiftObservations,
     });
@@ -562,22 +352,6 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   }
 
   // ---- render --------------------------------------------------------------
-
-  _renderNotLoaded() {
-    return (
-      <View style={styles.notLoaded} testID="shift-detail-failed">
-        <ScalableText.BB size="small" style={styles.centred}>
-          {ownText(DETAIL_NOT_LOADED)}
-        </ScalableText.BB>
-        <ScalableText.BL size="little" style={styles.centred}>
-          {refreshHint(DETAIL_RETRY_HINT)}
-        </ScalableText.BL>
-        <CuidaraButton testID="shift-detail-retry" onPress={this._retryLoad} style={styles.retry}>
-          {ownText(TRY_AGAIN)}
-        </CuidaraButton>
-      </View>
-    );
-  }
 
   render() {
     const { shift, refreshing } = this.state;
@@ -596,7 +370,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
               onCareLog={this._openCareLog}
             />
           ) : (
-            !refreshing && this.state.loadFailed && this._renderNotLoaded()
+            !refreshing && this.state.loadFailed && <ShiftDetailNotLoaded onRetry={this._retryLoad} />
           )}
         </ScrollView>
         <LocationPermissionSheet
@@ -607,15 +381,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
           refusedNotice={this.state.locationRefused}
           onOpenSettings={this._openAppSettings}
         />
-        <DelaySheet
-          visible={this.state.delayModal}
-          reason={this.state.delayReason}
-          sending={this.state.delaySending}
-          locked={this.state.delayLocked}
-          onChangeReason={this._onChangeDelayReason}
-          onSend={this.delayShifth}
-          onClose={this._closeDelay}
-        />
+        <DelaySheet visible={this.state.delayModal} shiftId={this.state.shift?.id} onClose={this._closeDelay} />
         <SignatureModal
           modalVisible={this.state.signatureModal}
           onCapture={this.onSignature}
@@ -626,22 +392,6 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   }
 }
 
-function stopTracking(): Promise<void> {
-  return toggleBackground(false).catch(() => undefined);
-}
-
-function positionRefused(): void {
-  const text = Platform.OS === 'web' ? LOCATION_REFUSED_IN_BROWSER : LOCATION_REFUSED_ON_PHONE;
-  showAlert('Voy en camino', ownText(text));
-}
-
-function positionNotGettingThrough(): void {
-  showAlert('Voy en camino', ownText(POSITION_NOT_GETTING_THROUGH));
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  notLoaded: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 12 },
-  centred: { textAlign: 'center' },
-  retry: { paddingHorizontal: 24, paddingVertical: 12 },
 });

@@ -11,6 +11,7 @@ jest.mock('../../platform/location/location', () =>
 );
 jest.mock('../../platform/maps/MapView', () => require('../../platform/maps/MapView.fake'));
 jest.mock('../../platform/maps/HuaweiMapView', () => require('../../platform/maps/MapView.fake'));
+jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
 
 const route = { params: { lat: 19.4326, lng: -99.1332, address: 'Av. Reforma 1, CDMX' } };
 const address = { latitude: 19.4326, longitude: -99.1332 };
@@ -98,4 +99,34 @@ it('does not crash on a shift without a location', () => {
     />,
   );
   expect(marker('address').coordinate).toEqual({ latitude: 0, longitude: 0 });
+});
+
+describe('after a reload, with only the shift id in its address', () => {
+  // Real requests to a real local server; the map loads the place from the shift's address.
+  let stub: import('../../app/testing/httpStub').HttpStub;
+  let reply: import('../../app/testing/httpStub').StubReply;
+  beforeAll(async () => {
+    stub = await require('../../app/testing/stubConfig').startStubBackend();
+    stub.reply(() => reply);
+  });
+  afterAll(() => stub.close());
+
+  it.each([
+    ['ShiftLocation', ShiftLocation, 'address'],
+    ['ShiftLocationHuawei', ShiftLocationHuawei, 'patient'],
+  ])('%s loads the place of the shift, then shows it', async (_name, Screen, place) => {
+    reply = { status: 200, body: { id: 7, location: { lat: 19.4326, lng: -99.1332 }, full_address: 'Av. Reforma 1' } };
+    render(<Screen route={{ params: { id: 7 } }} />);
+    expect(screen.getByTestId('map-place-loading')).toBeTruthy();
+    await screen.findByTestId(`map-marker-${place}`);
+    expect(marker(place).coordinate).toEqual(address);
+    expect(stub.requests.at(-1)?.url).toBe('/api/shifts/7/?fields=id,location,full_address,');
+  });
+
+  it('says that the shift could not be loaded when it is refused', async () => {
+    reply = { status: 404, body: { detail: 'No encontrado.' } };
+    render(<ShiftLocation route={{ params: { id: 7 } }} />);
+    expect(await screen.findByText('No se pudo cargar el turno.')).toBeTruthy();
+    expect(screen.queryByTestId('map-view')).toBeNull();
+  });
 });

@@ -1,33 +1,27 @@
 /* Map of a shift's address with the caregiver's own position, on the
    platform's map view. */
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ownText } from '../../i18n/ownText';
+import type { ShiftLocationParams } from '../../navigation/types';
 import { getCurrentPosition } from '../../platform/location/location';
 import type { Position, PositionOptions } from '../../platform/location/types';
 import { MapView } from '../../platform/maps/MapView';
 import { colors } from '../../ui/colors';
+import { ScalableText } from '../../ui/ScalableText';
+import { DETAIL_NOT_LOADED } from './shiftDetailTexts';
 import { PATIENT_HOME, YOUR_POSITION } from './shiftLocationTexts';
+import { useShiftPlace, type ShiftPlace } from './useShiftPlace';
 
-export type ShiftLocationParams = {
-  lat: number;
-  lng: number;
-  /** The shift's full address; not shown. */
-  address: string;
-};
+export type { ShiftLocationParams } from '../../navigation/types';
+export { degrees } from './useShiftPlace';
 
-type Props = { route: { params: ShiftLocationParams } };
+type Props = { route: { params?: ShiftLocationParams } };
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false, timeout: 20000, maximumAge: 1000 };
 const LATITUDE_DELTA = 0.0922;
 const LONGITUDE_DELTA = 0.0421;
-
-/** A coordinate from the route, or 0 when the shift carries none. */
-export function degrees(value: unknown): number {
-  const number = typeof value === 'string' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-}
 
 /** The caregiver's position, asked once when the screen opens; latitude and longitude 0 until it comes. */
 export function useOwnPosition(options: PositionOptions): Position {
@@ -52,10 +46,28 @@ export function useOwnPosition(options: PositionOptions): Position {
   return position;
 }
 
+/** While the place is loading (after a reload), or when it could not be: no map yet. */
+export function PlaceNotShown({ place }: { place: 'loading' | 'failed' }) {
+  return (
+    <View style={styles.notShown} testID={`map-place-${place}`}>
+      {place === 'loading' ? (
+        <ActivityIndicator size="large" color={colors.blue} />
+      ) : (
+        <ScalableText.BB size="small">{ownText(DETAIL_NOT_LOADED)}</ScalableText.BB>
+      )}
+    </View>
+  );
+}
+
+export function isShown(place: ShiftPlace): place is { latitude: number; longitude: number } {
+  return typeof place === 'object';
+}
+
 export function ShiftLocation({ route }: Props) {
-  const latitude = degrees(route.params?.lat);
-  const longitude = degrees(route.params?.lng);
+  const place = useShiftPlace(route.params);
   const position = useOwnPosition(POSITION_OPTIONS);
+  if (!isShown(place)) return <PlaceNotShown place={place} />;
+  const { latitude, longitude } = place;
 
   return (
     <MapView
@@ -74,4 +86,5 @@ const styles = StyleSheet.create({
   map: {
     flex: 1,
   },
+  notShown: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

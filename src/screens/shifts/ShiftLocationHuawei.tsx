@@ -4,18 +4,20 @@ import { StyleSheet } from 'react-native';
 
 import type { PositionOptions } from '../../platform/location/types';
 import { HuaweiMapView } from '../../platform/maps/HuaweiMapView';
-import { degrees, useOwnPosition, type ShiftLocationParams } from './ShiftLocation';
+import { isShown, PlaceNotShown, useOwnPosition, type ShiftLocationParams } from './ShiftLocation';
+import { useShiftPlace } from './useShiftPlace';
 
-type Props = { route: { params: ShiftLocationParams } };
+type Props = { route: { params?: ShiftLocationParams } };
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 const ZOOM = 8;
 const MAP_STYLE = '[{"mapFeature":"all","options":"labels.icon","paint":{"icon-type":"night"}}]';
 
 export function ShiftLocationHuawei({ route }: Props) {
-  const latitude = degrees(route.params?.lat);
-  const longitude = degrees(route.params?.lng);
+  const place = useShiftPlace(route.params);
   const position = useOwnPosition(POSITION_OPTIONS);
+  if (!isShown(place)) return <PlaceNotShown place={place} />;
+  const { latitude, longitude } = place;
 
   return (
     <HuaweiMapView

@@ -1,11 +1,12 @@
 /* The patient's signature at check-out: a full-screen sheet with the pad.
-   "Guardar" with a drawing captures it; "Cancelar" gives up. */
+   "Guardar" with a drawing captures it; "Cancelar" gives up, and so does Back. */
 import { useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { translate, useLanguage } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { SignaturePad } from '../../platform/signature/SignaturePad';
+import { useBackCloses } from '../../ui/backCloses';
 import { dialogNameProps, useDialogFocus } from '../../ui/Modal';
 import { modalAriaRef } from '../../ui/modalAria';
 import { ScalableText } from '../../ui/ScalableText';
@@ -19,13 +20,11 @@ export type SignatureModalProps = {
   onCancel: () => void;
 };
 
-// The sheet closes only through the pad's two buttons.
-const ignoreBackButton = () => undefined;
-
 export function SignatureModal({ modalVisible, onCapture, onCancel }: SignatureModalProps) {
   useLanguage();
   const title = useRef<View>(null);
   useDialogFocus(modalVisible, title);
+  useBackCloses(modalVisible, onCancel);
   // The browser's modal would stay on the page, named but no longer a dialog, while it slides out.
   if (Platform.OS === 'web' && !modalVisible) return null;
   return (
@@ -33,7 +32,7 @@ export function SignatureModal({ modalVisible, onCapture, onCancel }: SignatureM
       visible={modalVisible}
       animationType="slide"
       transparent
-      onRequestClose={ignoreBackButton}
+      onRequestClose={onCancel}
       {...dialogNameProps(translate('txt_firma_title'))}
       ref={modalAriaRef}
     >
