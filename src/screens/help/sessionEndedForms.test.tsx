@@ -53,7 +53,12 @@ async function signIn(caregiver: typeof ANA) {
   await guardaUsuario(...caregiver);
 }
 
-const navigation = () => ({ navigate: jest.fn(), addListener: jest.fn(() => () => undefined) });
+const navigation = () => ({
+  navigate: jest.fn(),
+  popTo: jest.fn(),
+  isFocused: () => true,
+  addListener: jest.fn(() => () => undefined),
+});
 
 type Form = {
   name: string;
@@ -61,6 +66,8 @@ type Form = {
   others?: (request: StubRequest) => StubReply | null;
   /** Where a sent form leaves her. */
   sentTo: string;
+  /** How the sent form leaves: back down the stack to its menu, or on to Home. */
+  leavesBy: 'popTo' | 'navigate';
   draw: (nav: ReturnType<typeof navigation>) => void;
   fill: () => Promise<void>;
   send: string;
@@ -76,6 +83,7 @@ const forms: Form[] = [
   {
     name: 'complaint',
     sentTo: 'Ayuda',
+    leavesBy: 'popTo',
     draw: (nav) => render(<TengoQueja navigation={nav as never} route={{ key: 'q', name: 'TengoQueja' } as never} />),
     fill: async () => fireEvent.changeText(screen.getByTestId('complaint-text'), 'El turno empezó tarde'),
     send: 'complaint-send',
@@ -89,6 +97,7 @@ const forms: Form[] = [
   {
     name: 'incident',
     sentTo: 'Ayuda',
+    leavesBy: 'popTo',
     draw: (nav) => render(<Incidencias navigation={nav as never} route={{ key: 'i', name: 'Incidencias' } as never} />),
     fill: async () => {
       imagePickerFake.answer(imagePickerFake.picture());
@@ -108,6 +117,7 @@ const forms: Form[] = [
   {
     name: 'medicine order',
     sentTo: 'Home',
+    leavesBy: 'navigate',
     // her patient and the medicine of its care log
     others: (r) =>
       r.method === 'GET' && r.url.startsWith('/api/care_log_entries/?')
@@ -184,7 +194,7 @@ describe.each(forms)('a $name answered 401', (form) => {
     form.draw(nav);
     await waitFor(form.filled);
     await act(async () => fireEvent.press(screen.getByTestId(form.send)));
-    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith(form.sentTo));
+    await waitFor(() => expect(nav[form.leavesBy]).toHaveBeenCalledWith(form.sentTo));
     screen.unmount();
 
     // once taken, it is not offered again
