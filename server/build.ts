@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkBuiltSettings, releaseRefusals } from './builtSettings';
-import { deferSharedChunk } from './sharedChunk';
+import { deferSharedChunk, STANDALONE_CHUNKS } from './sharedChunk';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const OUTPUT: Record<string, string> = { web: 'dist', android: 'dist-android' };
@@ -35,7 +35,7 @@ function main(): number {
   );
   if (built.status !== 0) return built.status ?? 1;
   checkBuiltSettings(path.join(REPO_ROOT, outputDir), process.env);
-  if (platform === 'web') deferSharedChunk(path.join(REPO_ROOT, outputDir));
+  if (platform === 'web') deferSharedChunk(path.join(REPO_ROOT, outputDir), STANDALONE_CHUNKS);
   console.log(`The bundle in ${outputDir}/ holds the settings it was built with.`);
   return 0;
 }

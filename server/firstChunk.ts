@@ -182,8 +182,16 @@ export function beforeLogin(distDir: string, onDemand: readonly string[]): Befor
     throw new Error(
       `No on-demand chunk named after ${missing.join(', ')} is imported by the start-up scripts.`,
     );
+  // Every chunk loaded through the app's chunk loader waits for the shared chunk, but those the page
+  // preloads as standalone (server/sharedChunk.ts); the store's worker runs apart, in a worker.
+  const standalone = new Set(
+    [...html.matchAll(/<link rel="preload" as="script" href="\/([^"]+\.js)" data-standalone-chunk>/g)].map(
+      (m) => m[1],
+    ),
+  );
   const shared = sharedChunkOf(html);
-  if (shared && named.size > 0 && !scripts.includes(shared)) scripts.push(shared);
+  const waiting = [...named].filter(([name, file]) => name !== 'worker' && !standalone.has(file));
+  if (shared && waiting.length > 0 && !scripts.includes(shared)) scripts.push(shared);
 
   const files: FetchedFile[] = [];
   const add = (file: string, kind: FetchedFile['kind'], body: Buffer) => {

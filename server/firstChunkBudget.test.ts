@@ -79,6 +79,18 @@ describe('the first chunk and its budget', () => {
     expect(() => beforeLogin(dist, ['Trees', 'Gone'])).toThrow(/Gone/);
   });
 
+  it('leaves the shared chunk out when the chunks fetched before the login are standalone', () => {
+    deferSharedChunk(dist, ['Trees']);
+    const measure = beforeLogin(dist, ['Trees']);
+    expect(measure.files.map((f) => path.basename(f.file))).toEqual([
+      'index.html',
+      'runtime-1.js',
+      'index-1.js',
+      'Trees-aa11.js',
+      'own.0123456789abcdef0123456789abcdef.ttf',
+    ]);
+  });
+
   it('passes under both limits, and over one names the new and the grown modules, largest change first', () => {
     deferSharedChunk(dist);
     const measure = beforeLogin(dist, ['Trees']);

@@ -158,3 +158,51 @@ describe('the deferred shared chunk', () => {
     expect(deferSharedChunk(dist)).toBe(SHARED);
   });
 });
+
+describe('a standalone chunk', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'standalone-chunk-'));
+    fs.mkdirSync(path.join(dist, WEB), { recursive: true });
+  });
+  afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
+  const read = (name: string) => fs.readFileSync(path.join(dist, WEB, name), 'utf8');
+
+  it('gets its own copy of the shared modules it requires, at any depth, and the page preloads it', () => {
+    fs.writeFileSync(
+      path.join(dist, WEB, '__common-abc123.js'),
+      [
+        '__d(function(g,r,i,a,m,e,d){m.exports=r(d[0])},5,[6]);',
+        '__d(function(g,r,i,a,m,e,d){m.exports=2},6,[]);',
+        '__d(function(g,r,i,a,m,e,d){m.exports=3},7,[]);',
+        '__d(function(g,r,i,a,m,e,d){m.exports=4},8,[]);',
+      ].join('\n'),
+    );
+    // 9 requires 5 (which requires 6) and 2 of the page, and imports 7 on demand; nobody here needs 8.
+    fs.writeFileSync(
+      path.join(dist, WEB, 'Login-1.js'),
+      '__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[1]);r(d[3])(d[2],d.paths)},9,[5,2,7,4]);\n//# sourceMappingURL=/x.map',
+    );
+    fs.writeFileSync(path.join(dist, WEB, 'index-1.js'), '__d(function(g,r,i,a,m,e,d){},2,[]);\n__d(function(g,r,i,a,m,e,d){},4,[]);');
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<html><body><script src="${SHARED}" defer></script><script src="/${WEB}/index-1.js" defer></script></body></html>`,
+    );
+
+    expect(deferSharedChunk(dist, ['Login'])).toBe(SHARED);
+
+    const lines = read('Login-1.js').split('\n');
+    expect(lines.map((line) => /\},(\d+),/.exec(line)?.[1] ?? line)).toEqual(['9', '5', '6', '//# sourceMappingURL=/x.map']);
+    // The import on demand of a shared module still goes through the shared chunk.
+    expect(lines[0]).toContain(`"paths":{"7":"${SHARED}"}`);
+    expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toContain(
+      `<link rel="preload" as="script" href="/${WEB}/Login-1.js" data-standalone-chunk><link rel="prefetch" href="${SHARED}" data-shared-chunk>`,
+    );
+  });
+
+  it('stops the build when the export has no chunk of that name', () => {
+    fs.writeFileSync(path.join(dist, WEB, '__common-abc123.js'), '__d(function(g,r,i,a,m,e,d){},5,[]);');
+    fs.writeFileSync(path.join(dist, 'index.html'), `<html><body><script src="${SHARED}" defer></script></body></html>`);
+    expect(() => deferSharedChunk(dist, ['Login'])).toThrow(SharedChunkError);
+  });
+});

@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
+
 // Metro writes one module per line, `__d(function(g,r,i,a,m,e,d){…},<id>,<dependency map>);`, unless
 // a kept comment spreads it over several; an on-demand import reads `r(d[x])(d[n],d.paths)`.
 const MODULE_LINE = /^__d\(function.*\},(\d+),([{[].*[}\]])\);?$/;
@@ -131,13 +133,22 @@ function pointImportsAtSharedChunk(
   return pointed;
 }
 
+/** The on-demand chunks, by the module each is named after, that start-up needs before the login
+    can be typed in: each gets its own copy of the shared modules it uses, and the page preloads it. */
+export const STANDALONE_CHUNKS: readonly string[] = ['SignedOutNavigation'];
+
 /**
  * Expo's web export puts every module that two or more on-demand chunks use into one shared chunk
  * (`__common-….js`), and index.html loads it before the app starts, although nothing at start-up
  * needs it. Here the page names it in a prefetch link instead; the app loads it before the first
- * on-demand chunk (src/app/sharedChunk.web.ts). Answers the chunk's path, or null when there is none.
+ * on-demand chunk (src/app/sharedChunk.web.ts), except before the `standalone` chunks: those carry
+ * the shared modules they use, and the page preloads them in links of their own, so that the login
+ * does not wait for the shared chunk. Answers the chunk's path, or null when there is none.
  */
-export function deferSharedChunk(distDir: string): string | null {
+export function deferSharedChunk(
+  distDir: string,
+  standalone: readonly string[] = [],
+): string | null {
   const file = path.join(distDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   const scriptsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
@@ -159,10 +170,122 @@ export function deferSharedChunk(distDir: string): string | null {
   const pageFiles = [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)]
     .map((tag) => tag[1])
     .filter((name) => name !== script[2]);
+  const base = script[1].slice(0, script[1].length - script[2].length);
+  const preloads = standalone.map((name) => {
+    const chunks = fs.readdirSync(scriptsDir).filter((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (chunks.length !== 1)
+      throw new SharedChunkError(`the export holds ${chunks.length} chunks named after ${name}`);
+    copySharedModules(scriptsDir, script[2], chunks[0]);
+    return `<link rel="preload" as="script" href="${base}${chunks[0]}" data-standalone-chunk>`;
+  });
   pointImportsAtSharedChunk(scriptsDir, script[1], script[2], pageFiles);
   fs.writeFileSync(
     file,
-    html.replace(script[0], `<link rel="prefetch" href="${script[1]}" data-shared-chunk>`),
+    html.replace(
+      script[0],
+      `${preloads.join('')}<link rel="prefetch" href="${script[1]}" data-shared-chunk>`,
+    ),
   );
   return script[1];
+}
+
+type Block = { id: number; deps: number[]; text: string };
+
+/** A script's modules, each with the modules it requires at once (not those it imports on demand). */
+function moduleBlocks(file: string): Block[] {
+  const blocks: Block[] = [];
+  let open: string[] | null = null;
+  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+    if (line.startsWith('__d(')) open = [];
+    if (!open) continue;
+    open.push(line);
+    const end = MODULE_END.exec(line);
+    if (!end) continue;
+    const text = open.join('\n');
+    open = null;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(end[2]);
+    } catch {
+      throw new SharedChunkError(`${path.basename(file)}: the dependency map of module ${end[1]} is not JSON`);
+    }
+    const deps = (Array.isArray(parsed) ? { ...parsed } : parsed) as Record<string, unknown>;
+    const onDemand = new Set([...text.matchAll(ASYNC_IMPORT)].map((m) => m[1]));
+    blocks.push({
+      id: Number(end[1]),
+      deps: Object.entries(deps)
+        .filter(([index, id]) => index !== 'paths' && typeof id === 'number' && !onDemand.has(index))
+        .map(([, id]) => id as number),
+      text,
+    });
+  }
+  return blocks;
+}
+
+/**
+ * Copies into the chunk the modules of the shared chunk that it requires, directly or through one
+ * another, so that it can run without the shared chunk. The runtime keeps the first definition of a
+ * module, so a copy that the shared chunk later brings again changes nothing. Its source map, if
+ * any, gets the copies' mappings. Answers how many modules were copied.
+ */
+function copySharedModules(scriptsDir: string, sharedFile: string, chunkFile: string): number {
+  const sharedBlocks = new Map(moduleBlocks(path.join(scriptsDir, sharedFile)).map((b) => [b.id, b]));
+  const target = path.join(scriptsDir, chunkFile);
+  const own = moduleBlocks(target);
+  const have = new Set(own.map((b) => b.id));
+  const copied: Block[] = [];
+  const wanted = own.flatMap((b) => b.deps);
+  while (wanted.length > 0) {
+    const id = wanted.pop() as number;
+    const block = sharedBlocks.get(id);
+    if (have.has(id) || !block) continue;
+    have.add(id);
+    copied.push(block);
+    wanted.push(...block.deps);
+  }
+  if (copied.length === 0) return 0;
+  copied.sort((a, b) => a.id - b.id);
+
+  const lines = fs.readFileSync(target, 'utf8').split('\n');
+  // The copies go after the chunk's own modules, before its closing comments.
+  let at = lines.length;
+  while (at > 0 && (lines[at - 1].startsWith('//# ') || lines[at - 1] === '')) at--;
+  const added = copied.flatMap((b) => b.text.split('\n'));
+  fs.writeFileSync(target, [...lines.slice(0, at), ...added, ...lines.slice(at)].join('\n'));
+
+  const mapFile = `${target}.map`;
+  const sharedMap = path.join(scriptsDir, `${sharedFile}.map`);
+  if (fs.existsSync(mapFile) && fs.existsSync(sharedMap)) {
+    // Where each copied line sits in the shared chunk, and where it goes.
+    const sharedLines = fs.readFileSync(path.join(scriptsDir, sharedFile), 'utf8').split('\n');
+    const lineOf = new Map<string, number>();
+    sharedLines.forEach((line, index) => lineOf.set(line, index + 1));
+    const moved = new Map<number, number>();
+    added.forEach((line, index) => {
+      const from = lineOf.get(line);
+      if (from) moved.set(from, at + index + 1);
+    });
+    const generator = SourceMapGenerator.fromSourceMap(
+      new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8'))),
+    );
+    const shared = new SourceMapConsumer(JSON.parse(fs.readFileSync(sharedMap, 'utf8')));
+    const sources = new Set<string>();
+    shared.eachMapping((m) => {
+      const line = moved.get(m.generatedLine);
+      if (!line || !m.source || m.originalLine === null || m.originalColumn === null) return;
+      sources.add(m.source);
+      generator.addMapping({
+        generated: { line, column: m.generatedColumn },
+        original: { line: m.originalLine, column: m.originalColumn },
+        source: m.source,
+        name: m.name ?? undefined,
+      });
+    });
+    for (const source of sources) {
+      const content = shared.sourceContentFor(source, true);
+      if (content !== null) generator.setSourceContent(source, content);
+    }
+    fs.writeFileSync(mapFile, generator.toString());
+  }
+  return copied.length;
 }

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkBuiltSettings } from './builtSettings';
-import { deferSharedChunk } from './sharedChunk';
+import { deferSharedChunk, STANDALONE_CHUNKS } from './sharedChunk';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const STAMP = '.stack-build.json';
@@ -113,7 +113,7 @@ export async function ensureWebBuild(options: {
   });
   if (code !== 0) throw new Error(`The web build failed (exit ${code}):\n${output}`);
   checkBuiltSettings(distDir, { ...process.env, ...env });
-  deferSharedChunk(distDir);
+  deferSharedChunk(distDir, STANDALONE_CHUNKS);
   fs.writeFileSync(
     path.join(distDir, STAMP),
     JSON.stringify({ builtAt: startedAt, env } satisfies Stamp),

@@ -8,7 +8,7 @@ import { eliminarUsuario, getUsuario, initIdioma, initUsuario } from '../data/st
 import { restoreLanguage } from '../i18n';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { AlertHost } from '../platform/alert/alert';
-import { onAuthChanged } from '../platform/auth/auth';
+import { loadAuth, onAuthChanged } from '../platform/auth/auth';
 import { initCrashReports } from '../platform/crash/crash';
 import { createPubSubClient } from '../platform/pubsub/pubsub';
 import { onUnauthorized } from '../net/client';
@@ -28,20 +28,33 @@ onUnauthorized((token) => void endRefusedSession(token));
 // One client for the life of the process.
 const pubSubClient = createPubSubClient();
 
-// The screen trees come in a chunk of their own, fetched as start-up begins and drawn when the
-// waiting view ends; the drawer and the screens it draws first, during the waiting view that leads
-// to them (a stored caregiver at start-up, or a sign-in). Should a chunk not have arrived when the
-// waiting view ends, the waiting view stays until it does.
+// Each screen tree comes in a chunk of its own, drawn when the waiting view ends. The signed-out
+// tree is fetched as start-up begins; it needs neither Firebase Authentication nor the chunks of the
+// signed-in tree, which are fetched when a stored caregiver is read, during the waiting view that
+// follows a sign-in, or once the login has been drawn, while it waits for her to type. Should a
+// chunk not have arrived when the waiting view ends, the waiting view stays until it does.
 const loadNavigation = () => import('../navigation/RootNavigation');
 const SignedInTree = lazyScreen(loadNavigation, 'SignedInNavigation', { placeholder: WaitingView });
-const SignedOutTree = lazyScreen(loadNavigation, 'SignedOutNavigation', { placeholder: WaitingView });
-function preloadNavigation() {
-  void Promise.all([SignedInTree.preload(), SignedOutTree.preload()]).catch(() => undefined);
-}
+const SignedOutTree = lazyScreen(() => import('../navigation/SignedOutNavigation'), 'SignedOutNavigation', {
+  placeholder: WaitingView,
+});
 function preloadSignedInTree() {
   void loadNavigation()
     .then((navigation) => navigation.preloadSignedInTree())
     .catch(() => undefined);
+}
+
+const whenIdle: (fn: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (fn) => requestIdleCallback(fn, { timeout: 1000 })
+    : (fn) => setTimeout(fn, 0);
+
+// The login is on screen: what a sign-in needs comes now, before the button is pressed.
+function afterLoginDrawn() {
+  whenIdle(() => {
+    loadAuth();
+    void SignedInTree.preload().catch(() => undefined);
+  });
 }
 
 export default function App() {
@@ -52,7 +65,7 @@ export default function App() {
     // These timers are never cancelled: when two overlap, each one sets the flag again.
     const readyLater = () => setTimeout(() => setReady(true), WAITING_MS);
 
-    preloadNavigation();
+    void SignedOutTree.preload().catch(() => undefined);
     void requestNotificationPermission();
     void initUsuario();
     void initIdioma();
@@ -69,7 +82,11 @@ export default function App() {
       .then((usuario) => {
         void registerPushToken().catch(() => undefined);
         const stored = usuario !== null && !Array.isArray(usuario);
-        if (stored) preloadSignedInTree();
+        if (stored) {
+          // Her Firebase session may have ended: the listener hears it before the waiting view ends.
+          loadAuth();
+          preloadSignedInTree();
+        }
         setSignedIn(stored);
         readyLater();
       });
@@ -94,7 +111,7 @@ export default function App() {
   } else if (signedIn) {
     content = <SignedInTree pubSubClient={pubSubClient} />;
   } else {
-    content = <SignedOutTree />;
+    content = <SignedOutTree onDrawn={afterLoginDrawn} />;
   }
 
   return (

@@ -1,6 +1,7 @@
 /* The web build's shared chunk holds the modules that two or more on-demand chunks use; the page
    does not load it at start-up (server/sharedChunk.ts) but names it in a link. Every on-demand chunk
-   waits here until the shared one has arrived. Without the link (the development server, or an
+   waits here until the shared one has arrived, but for those the page preloads as standalone
+   (data-standalone-chunk): they carry the shared modules they use. Without the link (the development server, or an
    export whose page still loads the chunk itself) nothing changes. */
 type Loader = (path: string) => Promise<void>;
 
@@ -14,7 +15,11 @@ const link =
 
 if (loadChunk && link) {
   let shared: Promise<void> | null = null;
+  const standalone = new Set(
+    [...document.querySelectorAll<HTMLLinkElement>('link[data-standalone-chunk]')].map((l) => l.href),
+  );
   registry[key] = (chunkPath) => {
+    if (standalone.has(new URL(chunkPath, window.location.href).href)) return loadChunk(chunkPath);
     shared ??= loadChunk(link.href).catch((error: unknown) => {
       shared = null;
       throw error;

@@ -1,14 +1,12 @@
-/* The two screen trees below the root, in a chunk of their own that the root fetches as start-up
-   begins: the signed-out tree (the navigation container around the login stack) and the signed-in
-   tree (the pub/sub provider around the navigation container around the drawer). The drawer, its
-   stacks and screens come in a further chunk, fetched during the waiting view that leads to them. */
+/* The signed-in tree below the root (the pub/sub provider around the navigation container around
+   the drawer), in a chunk of its own that the root fetches when a stored caregiver is read, when the
+   login has been drawn, or on a sign-in. The drawer, its stacks and screens come in a further chunk,
+   fetched during the waiting view that leads to them. The signed-out tree is SignedOutNavigation. */
 import { type LinkingOptions, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { WaitingView } from '../app/WaitingView';
 import { PubSubProvider, type PubSubClient } from '../platform/pubsub/pubsub';
-import { OutLoggedNavigation } from '../screens/login/OutLoggedNavigation';
 import { useLanguage } from '../i18n';
 import { lazyScreen, preloadInitialScreens } from './lazyScreen';
 import { linking } from './linking';
@@ -41,20 +39,5 @@ export function SignedInNavigation({ pubSubClient }: { pubSubClient: PubSubClien
         <DrawerNavigation />
       </NavigationContainer>
     </PubSubProvider>
-  );
-}
-
-export function SignedOutNavigation() {
-  useLanguage();
-  useEffect(() => {
-    // Signed out, every address is the login; signing in then opens Home, at "/".
-    if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
-      window.history.replaceState(null, '', '/');
-    }
-  }, []);
-  return (
-    <NavigationContainer documentTitle={{ formatter: () => pageTitle('Login') }}>
-      <OutLoggedNavigation />
-    </NavigationContainer>
   );
 }

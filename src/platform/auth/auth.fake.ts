@@ -65,3 +65,5 @@ export function onAuthChanged(fn: Listener): () => void {
 export async function getIdToken(): Promise<string | null> {
   return currentUser ? `fake-id-token-${currentUser.uid}` : null;
 }
+
+export const loadAuth = (): void => undefined;

@@ -21,3 +21,5 @@ export const signIn = service.signIn;
 export const signOut = service.signOut;
 export const onAuthChanged = service.onAuthChanged;
 export const getIdToken = service.getIdToken;
+/** The SDK is part of the bundle on the phones: nothing to fetch. */
+export function loadAuth(): void {}

@@ -8,3 +8,5 @@ export const signIn = service.signIn;
 export const signOut = service.signOut;
 export const onAuthChanged = service.onAuthChanged;
 export const getIdToken = service.getIdToken;
+/** Fetches the SDK now; until something asks for it, the signed-in user listener waits. */
+export const loadAuth = service.load;

@@ -15,11 +15,17 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(() => authFake.reset());
 
 describe('Firebase Authentication loaded on first use', () => {
-  it('registers the listener when the SDK arrives, and it hears the current user then', async () => {
+  it('a listener waits until the SDK is asked for, is registered when it arrives, and hears the current user then', async () => {
     const { load, arrive } = arriving();
     const auth = deferredAuth(load);
     const seen: (string | null)[] = [];
     const stop = auth.onAuthChanged((user) => seen.push(user?.email ?? null));
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+
+    auth.load();
+    auth.load();
+    await settle();
     expect(load).toHaveBeenCalledTimes(1);
     expect(authFake.listenerCount).toBe(0);
 
@@ -33,10 +39,22 @@ describe('Firebase Authentication loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a sign-in fetches the SDK for a waiting listener, which then hears the new user', async () => {
+    const auth = deferredAuth(() => Promise.resolve(fake));
+    const seen: (string | null)[] = [];
+    auth.onAuthChanged((user) => seen.push(user?.email ?? null));
+    await auth.signIn('ana@oda.mx', '5511112222');
+    await settle();
+    expect(authFake.listenerCount).toBe(1);
+    expect(seen.at(-1)).toBe('ana@oda.mx');
+  });
+
   it('a listener removed before the SDK arrives is never registered', async () => {
     const { load, arrive } = arriving();
     const auth = deferredAuth(load);
     auth.onAuthChanged(() => undefined)();
+    auth.load();
+    await settle();
     arrive();
     await settle();
     expect(authFake.listenerCount).toBe(0);
@@ -64,6 +82,7 @@ describe('Firebase Authentication loaded on first use', () => {
         .mockResolvedValue(fake);
       const auth = deferredAuth(load);
       const stop = auth.onAuthChanged(() => undefined);
+      auth.load();
       await settle();
       expect(authFake.listenerCount).toBe(0);
       jest.advanceTimersByTime(2000);
@@ -79,6 +98,7 @@ describe('Firebase Authentication loaded on first use', () => {
       const failing = jest.fn<Promise<AuthService>, []>().mockRejectedValue(new Error('chunk failed'));
       const other = deferredAuth(failing);
       const remove = other.onAuthChanged(() => undefined);
+      other.load();
       await settle();
       remove();
       jest.advanceTimersByTime(120_000);

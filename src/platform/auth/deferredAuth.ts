@@ -1,6 +1,8 @@
 /* An AuthService whose SDK is loaded on first use, in a chunk of its own. Start-up registers the
-   signed-in user listener at once, which starts the load; the listener is registered with the SDK
-   when it arrives, long before the waiting view ends. */
+   signed-in user listener at once; the listener waits until something asks for the SDK (a sign-in,
+   a sign-out, an ID token, or load(): start-up calls it as soon as a stored caregiver is read, or
+   once the login has been drawn) and is registered with the SDK when it arrives. Nobody signed in,
+   the listener has nothing to notice before then. */
 import type { AuthError, AuthService } from './types';
 
 function loadFailed(error: unknown): AuthError {
@@ -9,9 +11,17 @@ function loadFailed(error: unknown): AuthError {
   });
 }
 
-export function deferredAuth(load: () => Promise<AuthService>): AuthService {
+export type DeferredAuthService = AuthService & {
+  /** Fetches the SDK now (once), and registers the listeners waiting for it. */
+  load(): void;
+};
+
+export function deferredAuth(load: () => Promise<AuthService>): DeferredAuthService {
   let service: Promise<AuthService> | null = null;
+  let startLoading!: () => void;
+  const asked = new Promise<void>((resolve) => (startLoading = resolve));
   const ready = () => {
+    startLoading();
     service ??= load().catch((error: unknown) => {
       // A failed chunk (no network) is fetched again by the next call.
       service = null;
@@ -20,6 +30,9 @@ export function deferredAuth(load: () => Promise<AuthService>): AuthService {
     return service;
   };
   return {
+    load() {
+      ready().catch(() => undefined);
+    },
     async signIn(email, password) {
       return (await ready()).signIn(email, password);
     },
@@ -47,7 +60,9 @@ export function deferredAuth(load: () => Promise<AuthService>): AuthService {
           },
         );
       };
-      register(0);
+      void asked.then(() => {
+        if (!removed) register(0);
+      });
       return () => {
         removed = true;
         if (retry) clearTimeout(retry);
