@@ -1,29 +1,19 @@
-/* The signed-out tree, in a chunk of its own that the root fetches as start-up begins: the login
-   stack, with the page's title and address. The stack has one route and no header, so it is drawn
-   without a navigator: this chunk needs neither the navigation library nor the web build's shared
-   chunk (server/sharedChunk.ts gives it its own copy of the few shared modules it uses), and the
-   login can be typed in as soon as the waiting view ends. */
+/* The signed-out tree on the phones: the navigation container around the login stack. The
+   browser draws the login without them (SignedOutNavigation.web.tsx). */
+import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
-import { useLanguage } from '../i18n';
 import { OutLoggedNavigation } from '../screens/login/OutLoggedNavigation';
-import { pageTitle } from './screenTitles';
 
 export function SignedOutNavigation({ onDrawn }: { onDrawn?: () => void }) {
-  const language = useLanguage();
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.title = pageTitle('Login');
-  }, [language]);
-  useEffect(() => {
-    // Signed out, every address is the login; signing in then opens Home, at "/".
-    if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
-      window.history.replaceState(null, '', '/');
-    }
     onDrawn?.();
     // Once, when the login is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <OutLoggedNavigation />;
+  return (
+    <NavigationContainer>
+      <OutLoggedNavigation />
+    </NavigationContainer>
+  );
 }

@@ -1,11 +1,18 @@
-/* The signed-out stack: the login screen alone, without a header. With a single route and nothing
-   to go back to, it is the screen itself; no navigator is needed to draw it. */
+/* The signed-out stack: the login screen alone, without a header. */
+import { createStackNavigator } from '@react-navigation/stack';
+
 import { Login } from './Login';
 
 export type OutLoggedParamList = {
   Login: undefined;
 };
 
+const Stack = createStackNavigator<OutLoggedParamList>();
+
 export function OutLoggedNavigation() {
-  return <Login />;
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Login" component={Login} />
+    </Stack.Navigator>
+  );
 }
