@@ -370,13 +370,33 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     );
   }
 
-  render() {
-    const { dataSource, refreshing, modalVisible, datos } = this.state;
+  _renderFooter() {
     const hadNotes = typeof this.shift.additional_observations === 'string' && this.shift.additional_observations !== '';
     return (
+      <TouchableOpacity
+        testID="care-log-notes"
+        accessibilityRole="button"
+        accessibilityLabel={translate('txt_obser_generales')}
+        onPress={this._displayShiftAdditionalObservations}
+        style={styles.footer}
+      >
+        <MaterialCommunityIcons name="note-text-outline" size={26} color={hadNotes ? colors.gray : colors.blueText} />
+        <ScalableText.BLUEB size="little" style={styles.footerText}>
+          {translate('txt_obser_generales')}
+        </ScalableText.BLUEB>
+      </TouchableOpacity>
+    );
+  }
+
+  render() {
+    const { dataSource, refreshing, modalVisible, datos } = this.state;
+    // The gauge, the patient and the notes scroll with the tasks: in a short window (a phone
+    // turned, a page zoomed) fixed above and below them they would leave the tasks no room.
+    return (
       <View style={styles.screen} testID="screen-CareLog">
-        {this._renderHeader()}
         <FlatList
+          ListHeaderComponent={this._renderHeader()}
+          ListFooterComponent={this._renderFooter()}
           data={dataSource}
           keyExtractor={keyByPosition}
           renderItem={this._renderRow}
@@ -394,18 +414,6 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
           }
           style={styles.list}
         />
-        <TouchableOpacity
-          testID="care-log-notes"
-          accessibilityRole="button"
-          accessibilityLabel={translate('txt_obser_generales')}
-          onPress={this._displayShiftAdditionalObservations}
-          style={styles.footer}
-        >
-          <MaterialCommunityIcons name="note-text-outline" size={26} color={hadNotes ? colors.gray : colors.blueText} />
-          <ScalableText.BLUEB size="little" style={styles.footerText}>
-            {translate('txt_obser_generales')}
-          </ScalableText.BLUEB>
-        </TouchableOpacity>
         <Modal
           visible={modalVisible}
           animationType="slide"
