@@ -2,7 +2,7 @@
    e-mail and phone fields and the button that signs the caregiver in. */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changeLanguage, getLenguajeSelect, translate, useLanguage, type LanguageTag } from '../../i18n';
@@ -11,7 +11,6 @@ import { a11yTexts } from '../../ui/a11yTexts';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Input } from '../../ui/Input';
-import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { signInCaregiver } from './signInCaregiver';
@@ -28,6 +27,7 @@ export function Login() {
   const busy = useRef(false);
   const phoneField = useRef<TextInput>(null);
   useLanguage(); // redraws every text when the language changes
+  const window = useWindowDimensions();
 
   // handlers
   const _selectLanguage = (tag: LanguageTag) => {
@@ -55,7 +55,7 @@ export function Login() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.band}>
+      <View style={[styles.band, { minHeight: 0.25 * window.height }]}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <View style={styles.languages}>
           <Pressable
@@ -170,8 +170,9 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.blue,
   },
+  // A quarter of the window at least; taller where the words need it (large text). The logo keeps
+  // a size that reads in a short window (a phone turned).
   band: {
-    height: percentToPixels(25, 'height'),
     backgroundColor: colors.blue,
     paddingHorizontal: '5%',
     paddingTop: '2%',
@@ -180,6 +181,7 @@ const styles = StyleSheet.create({
   },
   logo: {
     flex: 1,
+    minHeight: 56,
     width: '100%',
   },
   // White on the darker teal: the switch's words reach 4.5:1 (white on the band's teal would not).
