@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { coursesSite, LANGUAGES, newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { coursesSite, LANGUAGES, newContext, openDrawerEntry, shot, signInAs, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile({ seeded: true });
@@ -40,12 +40,12 @@ describe('courses', () => {
       await openDrawerEntry(page, t.drawer_cursos_disponibles);
       const site = await coursesSite(page, 'Hola, María Fernanda López Hernández');
       await shot(page, `courses-01-site-${lang}`);
-      await site.getByText('Primeros Auxilios: Nivel Básico').click();
+      await tap(site.getByText('Primeros Auxilios: Nivel Básico'));
       await coursesSite(page, 'Descargar certificado');
       const button = site.getByRole('button', { name: 'Descargar certificado' });
       await shot(page, `courses-02-course-${lang}`);
       const download = page.waitForEvent('download');
-      await button.click();
+      await tap(button);
       const file = await download;
       assert.equal(file.suggestedFilename(), 'Certificado Primeros Auxilios Nivel Basico.pdf');
       const bytes = readFileSync((await file.path())!);
@@ -60,7 +60,7 @@ describe('courses', () => {
         if (r.url().includes('/v1/certificate/')) asked += 1;
       });
       const again = page.waitForEvent('download');
-      await button.click();
+      await tap(button);
       assert.equal(
         (await again).suggestedFilename(),
         'Certificado Primeros Auxilios Nivel Basico.pdf',

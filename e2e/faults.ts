@@ -21,7 +21,7 @@ import {
   wrongBody,
   type Fault,
 } from '../src/app/testing/faultBodies';
-import { BASE_URL, dialog, newContext, resetSeed, shot, signInAs, type Position } from './harness';
+import { BASE_URL, dialog, newContext, resetSeed, shot, signInAs, tap, type Position } from './harness';
 import { browserForFile } from './fileBrowser';
 
 export { FAULTS, type Fault } from '../src/app/testing/faultBodies';
@@ -89,7 +89,7 @@ export async function dismissAlerts(page: Page): Promise<void> {
   for (let i = 0; i < 10; i++) {
     const alert = dialog(page);
     if ((await alert.count()) === 0) return;
-    await alert.getByRole('button').last().click();
+    await tap(alert.getByRole('button').last());
     await page.waitForTimeout(150);
   }
   throw new Error('alerts keep coming');
