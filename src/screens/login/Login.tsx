@@ -56,7 +56,12 @@ export function Login() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={[styles.band, { minHeight: 0.25 * window.height }]}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={logo}
+          style={[styles.logo, { height: Math.max(56, 0.25 * window.height - 72) }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.languages}>
           <Pressable
             accessibilityRole="button"
@@ -170,8 +175,9 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.blue,
   },
-  // A quarter of the window at least; taller where the words need it (large text). The logo keeps
-  // a size that reads in a short window (a phone turned).
+  // A quarter of the window at least; taller where the words need it (large text). The logo takes
+  // what the language switch leaves of it, and never less than reads in a short window (a phone
+  // turned).
   band: {
     backgroundColor: colors.blue,
     paddingHorizontal: '5%',
@@ -180,8 +186,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: {
-    flex: 1,
-    minHeight: 56,
     width: '100%',
   },
   // White on the darker teal: the switch's words reach 4.5:1 (white on the band's teal would not).
