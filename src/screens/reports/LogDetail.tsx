@@ -2,7 +2,7 @@
    share of marked entries as a circle, a warning below a quarter, and a button per care category
    with marked entries (plus the nursing notes). A button opens the category's details in a sheet. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
@@ -299,15 +299,19 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
     this._buildItemsToDisplay();
     return (
       <View style={styles.screen}>
-        <DatePaginator
-          period="day"
-          changeToStartOfPeriod={false}
-          startDate={this.firstStart}
-          maxStartDate={new Date()}
-          onPaginate={this._onPaginate}
-        />
-        {this._renderEntriesHeader()}
-        <View style={styles.buttons}>{this._renderTaskButtons()}</View>
+        {/* The day's head scrolls with its categories: in a short window (a phone turned, a page
+            zoomed) fixed above them it would leave them no room. */}
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="always">
+          <DatePaginator
+            period="day"
+            changeToStartOfPeriod={false}
+            startDate={this.firstStart}
+            maxStartDate={new Date()}
+            onPaginate={this._onPaginate}
+          />
+          {this._renderEntriesHeader()}
+          <View style={styles.buttons}>{this._renderTaskButtons()}</View>
+        </ScrollView>
         {this._renderSheet()}
       </View>
     );
@@ -346,7 +350,8 @@ const styles = StyleSheet.create({
     marginVertical: 24,
   },
   failed: { textAlign: 'center', color: colors.red, marginHorizontal: 24, marginVertical: 24 },
-  buttons: { flex: 1, marginTop: 8 },
+  scroll: { flex: 1 },
+  buttons: { marginTop: 8 },
   busy: { marginTop: 32 },
   buttonTitle: { color: colors.darkGray },
   sheetBackdrop: {
