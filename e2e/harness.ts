@@ -433,7 +433,11 @@ async function frameOffset(locator: Locator, box: Rect): Promise<{ x: number; y:
  * Brings the element into the window the way a person does, by wheel (mouse) or swipe (touch),
  * and answers the point where she would tap it, once nothing lies over it there.
  */
-export async function reach(locator: Locator, what = String(locator)): Promise<{ x: number; y: number }> {
+export async function reach(
+  locator: Locator,
+  what = String(locator),
+  opts: { centre?: boolean } = {},
+): Promise<{ x: number; y: number }> {
   const page = locator.page();
   await locator.waitFor({ state: 'visible' });
   const touch = await isTouch(page);
@@ -445,6 +449,8 @@ export async function reach(locator: Locator, what = String(locator)): Promise<{
     if (at.visible && !at.scroll) {
       const x = (at.visible.left + at.visible.right) / 2;
       const y = (at.visible.top + at.visible.bottom) / 2;
+      // A tap elsewhere on it (`tap`'s position) checks that point instead.
+      if (opts.centre === false) return { x: x + offset.x, y: y + offset.y };
       // What lies over it may be on its way out (a menu closing, a sheet sliding down): she waits
       // for it to go, as long as a person would.
       const covered = await locator.evaluate(
@@ -512,7 +518,7 @@ export async function tap(
 ): Promise<void> {
   const { what, position } = typeof opts === 'string' ? { what: opts, position: undefined } : opts;
   const page = locator.page();
-  let { x, y } = await reach(locator, what);
+  let { x, y } = await reach(locator, what, { centre: !position });
   if (position) {
     const box = (await locator.boundingBox())!;
     const offset = { x: box.x - (await locator.evaluate((el) => el.getBoundingClientRect().left)), y: box.y - (await locator.evaluate((el) => el.getBoundingClientRect().top)) };

@@ -345,7 +345,7 @@ for (const walk of WALKS) {
       await patients.first().waitFor({ timeout: 20000 });
       await shot(page, name('22-reports'));
       await assertFitsSideways(page, 'the reports');
-      await tap(page.getByText('Ernesto Salinas Ortega', { exact: true }), 'the patient');
+      await tap(patients.getByText('Ernesto Salinas Ortega', { exact: true }), 'the patient');
       const days = page.locator('[data-testid^="shift-row-"]').filter({ visible: true });
       await days.first().waitFor({ timeout: 20000 });
       await shot(page, name('23-report-week'));
@@ -358,5 +358,47 @@ for (const walk of WALKS) {
       await assertFitsSideways(page, 'the report day');
       await reach(shown(page, 'category-notes'), 'the last care category');
     });
+  });
+}
+
+// The sheet that asks for the position, while the browser refuses it: taller than a short window,
+// it scrolls inside it, and Escape or a tap beside it closes it.
+for (const walk of [WALKS[0], WALKS[1], WALKS[2]]) {
+  const { lang, locale, table: t } = walk.lang;
+  test(`the location sheet, ${walk.window} ${lang} ${walk.touch ? 'finger' : 'mouse'}`, async () => {
+    const context = await newContext(browser(), { window: WINDOWS[walk.window], touch: walk.touch, locale });
+    // Headless Chromium refuses the position once asked, and from then on.
+    await context.clearPermissions();
+    const page = await context.newPage();
+    try {
+      await page.goto(BASE_URL);
+      await fillAsPerson(page.getByTestId('login-email'), DEMO.email);
+      await fillAsPerson(page.getByTestId('login-phone'), DEMO.phone);
+      await tap(page.getByTestId('login-button'));
+      await shown(page, 'header-menu').waitFor({ timeout: 30000 });
+      await tap(shown(page, 'home-turnos'));
+      const sheet = page.getByTestId('location-permission-sheet');
+      const openDetail = async () => {
+        await tap(page.getByTestId('shift-row-highlighted').getByText(t.txt_detalles), 'the shift under way');
+        await page.getByTestId('location-refused').waitFor({ timeout: 10000 });
+      };
+      await openDetail();
+      await shot(page, `windows-${walk.window}-${lang}-25-location-sheet`);
+      await assertFitsSideways(page, 'the location sheet');
+      await reach(page.getByTestId('modal-close'), "the sheet's close");
+      await reach(sheet.getByRole('button', { name: t.txt_siguiente, exact: true }), '"Siguiente"');
+      await reach(page.getByTestId('modal-close'), "the sheet's close, scrolled back to");
+
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await tap(shown(page, 'header-back'));
+      await openDetail();
+      // Beside the sheet, in the window's corner: the dimmed backdrop.
+      await tap(page.getByTestId('modal-backdrop'), { what: 'beside the sheet', position: { x: 3, y: 3 } });
+      await sheet.waitFor({ state: 'detached' });
+      await reach(shown(page, 'btn-on-my-way'));
+    } finally {
+      await context.close();
+    }
   });
 }
