@@ -336,8 +336,10 @@ const SHEET_SIZE: SheetSize = { width: 70 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  column: { flex: 1, alignItems: 'center' },
+  // The circle and the two times side by side; in a narrow window (a page zoomed to 200 %) what
+  // does not fit goes to a second line instead of past the window's edge.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, rowGap: 8 },
+  column: { flexGrow: 1, flexShrink: 0, flexBasis: 90, alignItems: 'center', paddingHorizontal: 4 },
   label: { color: colors.black },
   time: { color: colors.blueText, marginTop: 4 },
   hint: { textAlign: 'center', color: colors.darkGray, marginHorizontal: 16 },
