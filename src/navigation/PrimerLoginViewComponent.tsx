@@ -98,8 +98,11 @@ export function PrimerLoginViewComponent() {
 }
 
 const styles = StyleSheet.create({
+  // In a narrow window (a page zoomed to 200 %) the name goes below the photo, whole words.
   container: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
@@ -117,7 +120,9 @@ const styles = StyleSheet.create({
   },
   // White on the darker teal: the name reads at 4.5:1 (on the drawer's teal it would not).
   name: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
     marginLeft: 16,
     paddingHorizontal: 10,
     paddingVertical: 4,
