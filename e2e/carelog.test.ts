@@ -81,10 +81,12 @@ describe('care log', () => {
     assert.match(await page.getByTestId('care-log-patient').innerText(), /Paciente: Ernesto Salinas Ortega/);
     await page.getByText('Valoración de actividades diarias').waitFor();
     await shot(page, 'carelog-es');
-    // The nursing-notes link stays under the list, on screen.
-    const notes = await page.getByTestId('care-log-notes').boundingBox();
-    const viewport = page.viewportSize();
-    assert.ok(notes && viewport && notes.y + notes.height <= viewport.height, JSON.stringify(notes));
+    // The nursing-notes link closes the list, after the evaluations; scrolled to, it is in the window.
+    await reach(page.getByTestId('care-log-notes'), 'the nursing-notes link');
+    const notes = (await page.getByTestId('care-log-notes').boundingBox())!;
+    const last = (await page.getByText('Valoración de actividades diarias').boundingBox())!;
+    assert.ok(notes.y >= last.y + last.height, `notes at ${notes.y}, the last evaluation at ${last.y}`);
+    assert.ok(notes.y + notes.height <= page.viewportSize()!.height + 1, JSON.stringify(notes));
     await tap(page.getByTestId('care-log-help'));
     await dialog(page).getByText('Cómo Usar la Bitácora').waitFor();
     await tap(dialog(page).getByRole('button', { name: 'OK', exact: true }));
