@@ -83,6 +83,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Browser tests reach and press things as a person does, through the harness's helpers: a
+    // locator's own click scrolls the page by script, which hid screens that did not scroll.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/harness.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(click|dblclick|check|uncheck|setChecked|tap|scrollIntoViewIfNeeded)$/]:not([callee.object.property.name=/^(mouse|touchscreen)$/]):not([arguments.0.type='Identifier'])",
+          message:
+            "Reach and press as a person does: tap(locator) or reach(locator) from './harness' (wheel or swipe, an uncovered centre), not the locator's own click, check, tap or scroll.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'jest.afterEnv.ts'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

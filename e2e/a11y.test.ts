@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { apiShifts, BASE_URL, DEMO, dialog, newContext, openDrawerEntry, shot } from './harness';
+import { apiShifts, BASE_URL, DEMO, dialog, fillAsPerson, newContext, openDrawerEntry, reach, shot, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile({ seeded: true });
@@ -68,8 +68,8 @@ async function titleHasFocus(page: Page, title: string) {
 }
 
 async function signInByKeyboard(page: Page) {
-  await page.getByRole('textbox', { name: es.txt_correo }).fill(DEMO.email);
-  await page.getByLabel(es.txt_telefono).fill(DEMO.phone);
+  await fillAsPerson(page.getByRole('textbox', { name: es.txt_correo }), DEMO.email);
+  await fillAsPerson(page.getByLabel(es.txt_telefono), DEMO.phone);
   await page.getByLabel(es.txt_telefono).press('Enter');
   await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
 }
@@ -83,12 +83,12 @@ describe('accessibility', () => {
     assert.equal(await page.getByTestId('login-phone').getAttribute('inputmode'), 'numeric');
     assertTargets(await sizes(page, '[data-testid^="language-"]'), 'language switch');
 
-    await page.getByTestId('language-en').click();
+    await tap(page.getByTestId('language-en'));
     await page.getByRole('textbox', { name: en.txt_correo }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     assert.equal(await page.getByTestId('language-en').getAttribute('aria-pressed'), 'true');
     await shot(page, 'a11y-01-login-en');
-    await page.getByTestId('language-es').click();
+    await tap(page.getByTestId('language-es'));
     await page.getByRole('textbox', { name: es.txt_correo }).waitFor();
 
     // Tab goes from the language switch through the two fields to the button.
@@ -153,9 +153,9 @@ describe('accessibility', () => {
     assert.equal(await focused(page), 'header-menu');
 
     // The entry of the screen already shown only closes the menu.
-    await page.getByTestId('header-menu').click();
+    await tap(page.getByTestId('header-menu'));
     await page.waitForTimeout(600);
-    await page.getByRole('button', { name: 'Home', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Home', exact: true }));
     await page.waitForTimeout(600);
     assert.equal(await logOut.count(), 0);
     await page.getByTestId('screen-Home').waitFor();
@@ -208,7 +208,7 @@ describe('accessibility', () => {
     await page.goto(BASE_URL);
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
     await signInByKeyboard(page);
-    await page.getByTestId('header-menu').click();
+    await tap(page.getByTestId('header-menu'));
     const logOut = page.getByRole('button', { name: es.drawer_logOut });
     await logOut.waitFor();
     await page.waitForTimeout(600);
@@ -231,21 +231,21 @@ describe('accessibility', () => {
   test('in English the header, the menu and the dialogs speak English', async () => {
     const page = await newPage();
     await page.goto(BASE_URL);
-    await page.getByTestId('language-en').click();
-    await page.getByRole('textbox', { name: en.txt_correo }).fill(DEMO.email);
-    await page.getByLabel(en.txt_telefono).fill(DEMO.phone);
+    await tap(page.getByTestId('language-en'));
+    await fillAsPerson(page.getByRole('textbox', { name: en.txt_correo }), DEMO.email);
+    await fillAsPerson(page.getByLabel(en.txt_telefono), DEMO.phone);
     await page.getByLabel(en.txt_telefono).press('Enter');
     await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     await titleHasFocus(page, 'Home');
-    await page.getByRole('button', { name: 'Open menu' }).click();
+    await tap(page.getByRole('button', { name: 'Open menu' }));
     await page.getByRole('button', { name: en.drawer_logOut }).waitFor();
     await page.waitForTimeout(600);
     await shot(page, 'a11y-05-menu-en');
-    await page.getByRole('button', { name: en.drawer_logOut }).click();
+    await tap(page.getByRole('button', { name: en.drawer_logOut }));
     await page.getByRole('alertdialog', { name: en.drawer_logOut }).waitFor();
     await shot(page, 'a11y-06-logout-dialog-en');
-    await dialog(page).getByRole('button', { name: en.txt_cancelar }).click();
+    await tap(dialog(page).getByRole('button', { name: en.txt_cancelar }));
     await page.context().close();
   });
 
@@ -268,9 +268,9 @@ describe('accessibility', () => {
     const order = (await apiShifts()).map((s) => s.id);
     await openDrawerEntry(page, es.drawer_turnos_programados);
     const row = page.locator('[data-testid^="shift-row"]').nth(order.indexOf(3));
-    await row.scrollIntoViewIfNeeded();
-    await row.getByText(es.txt_detalles).click();
-    await page.getByTestId('btn-delay').click();
+    await reach(row);
+    await tap(row.getByText(es.txt_detalles));
+    await tap(page.getByTestId('btn-delay'));
     const sheet = page.getByRole('dialog', { name: es.txt_delay });
     await sheet.getByTestId('delay-sheet').waitFor();
     await page.waitForTimeout(800);
@@ -281,7 +281,7 @@ describe('accessibility', () => {
     assert.ok(close.x >= 0 && close.x + close.width <= 180, `close button at ${close.x}..${close.x + close.width}`);
     assert.ok(send.x >= 0 && send.x + send.width <= 180, `send button at ${send.x}..${send.x + send.width}`);
     await shot(page, 'a11y-08-delay-sheet-zoomed-after');
-    await sheet.getByTestId('modal-close').click();
+    await tap(sheet.getByTestId('modal-close'));
     await page.context().close();
   });
 });

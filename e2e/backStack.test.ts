@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
-import { apiShifts, BASE_URL, dialog, drawOnPad, eventually, getJson, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { apiShifts, BASE_URL, dialog, drawOnPad, eventually, fillAsPerson, getJson, newContext, openDrawerEntry, resetSeed, shot, signInAs, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const UNDER_WAY = 1;
@@ -47,10 +47,10 @@ describe('back stack and addresses', () => {
   signedIn();
 
   test('a sent complaint is not behind Back: the form is gone, and nothing is sent twice', async () => {
-    await header('header-help').click();
-    await page.getByText(es.txt_queja_tengo).last().click();
-    await page.getByTestId('complaint-text').fill('La dirección del turno de mañana está mal escrita.');
-    await page.getByTestId('complaint-send').click();
+    await tap(header('header-help'));
+    await tap(page.getByText(es.txt_queja_tengo).last());
+    await fillAsPerson(page.getByTestId('complaint-text'), 'La dirección del turno de mañana está mal escrita.');
+    await tap(page.getByTestId('complaint-send'));
     await page.getByText(es.txt_necesitas_ayuda).waitFor();
     assert.equal(path(), '/ayuda');
     await page.goBack();
@@ -62,14 +62,14 @@ describe('back stack and addresses', () => {
 
   test("the care log's address names its shift; after a reload it loads it, and its back arrow opens that shift", async () => {
     await openShiftDetail();
-    await page.getByTestId('btn-care-log').click();
+    await tap(page.getByTestId('btn-care-log'));
     await page.getByTestId('row-0').waitFor({ timeout: 20000 });
     assert.equal(path(), `/turnos/${UNDER_WAY}/bitacora`);
     await page.reload();
     await page.getByTestId('row-0').waitFor({ timeout: 30000 });
     assert.match(await page.getByTestId('care-log-patient').innerText(), /Ernesto Salinas Ortega/);
     await shot(page, 'backstack-carelog-reloaded');
-    await header('header-back').click();
+    await tap(header('header-back'));
     await page.getByTestId('btn-checkin').waitFor({ timeout: 20000 });
     assert.equal(path(), `/turnos/${UNDER_WAY}`);
     await noAlert();
@@ -77,14 +77,14 @@ describe('back stack and addresses', () => {
 
   test("the map's address holds only the shift's id; after a reload it shows the place, and back opens the shift", async () => {
     await openShiftDetail();
-    await page.getByText(es.txt_encontrar_mapa).click();
+    await tap(page.getByText(es.txt_encontrar_mapa));
     await page.getByTestId('map-marker-address').waitFor({ timeout: 20000 });
     assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, `/turnos/${UNDER_WAY}/mapa`);
     const before = await page.getByTestId('map-marker-address').boundingBox();
     await page.reload();
     await page.getByTestId('map-marker-address').waitFor({ timeout: 30000 });
     assert.deepEqual(await page.getByTestId('map-marker-address').boundingBox(), before);
-    await header('header-back').click();
+    await tap(header('header-back'));
     await page.getByTestId('btn-checkin').waitFor({ timeout: 20000 });
     await noAlert();
   });
@@ -92,17 +92,17 @@ describe('back stack and addresses', () => {
   test('a reports day keeps the day shown in its address; after a reload, back opens the weeks with their shifts', async () => {
     await page.goto(`${BASE_URL}/reportes/${ERNESTO}`);
     await page.getByTestId('shift-row-0').waitFor({ timeout: 30000 });
-    await page.getByTestId('shift-row-0').click();
+    await tap(page.getByTestId('shift-row-0'));
     const title = page.getByTestId('paginator-title').filter({ visible: true });
     await title.waitFor();
     const first = await title.innerText();
-    await page.getByTestId('paginator-previous').filter({ visible: true }).click();
+    await tap(page.getByTestId('paginator-previous').filter({ visible: true }));
     await eventually(async () => ((await title.innerText()) !== first ? true : undefined));
     const shown = await title.innerText();
     await eventually(async () => (new URL(page.url()).searchParams.get('startDate') ? true : undefined));
     await page.reload();
     await eventually(async () => ((await title.innerText().catch(() => '')) === shown ? true : undefined), 30000);
-    await header('header-back').click();
+    await tap(header('header-back'));
     await page.getByTestId('shift-row-0').filter({ visible: true }).waitFor({ timeout: 20000 });
     assert.equal(path(), `/reportes/${ERNESTO}`);
     assert.equal(await page.getByText('No hay turnos programados en esta semana.').filter({ visible: true }).count(), 0);
@@ -113,10 +113,10 @@ describe('back stack and addresses', () => {
     await page.goto(`${BASE_URL}/turnos`);
     const row = page.locator('[data-testid^="shift-row"]').nth(order.indexOf(UNDER_WAY));
     await row.waitFor({ timeout: 30000 });
-    await row.getByText(es.txt_detalles).click();
+    await tap(row.getByText(es.txt_detalles));
     await page.getByTestId('btn-checkin').waitFor({ timeout: 20000 });
-    await page.getByTestId('btn-delay').click();
-    await page.getByTestId('delay-reason').fill('Tráfico');
+    await tap(page.getByTestId('btn-delay'));
+    await fillAsPerson(page.getByTestId('delay-reason'), 'Tráfico');
     await page.goBack();
     await page.getByTestId('delay-sheet').waitFor({ state: 'detached' });
     assert.equal(path(), `/turnos/${UNDER_WAY}`);
@@ -146,7 +146,7 @@ describe('the signature pad in the browser', () => {
   test('a half-drawn signature stays through a turn of the phone and back, and is saved', async () => {
     await page.setViewportSize({ width: 360, height: 740 });
     await openDrawerEntry(page, es.txt_firma);
-    await page.getByTestId('signature-edit').click();
+    await tap(page.getByTestId('signature-edit'));
     await drawOnPad(page, canvas(), (box) => [
       [box.x + 20, box.y + 20],
       [box.x + 80, box.y + 60],
@@ -165,9 +165,9 @@ describe('the signature pad in the browser', () => {
     const back = await inked();
     assert.ok(turned >= drawn * 0.9 && back >= drawn * 0.9, `drawn ${drawn}, turned ${turned}, back ${back}`);
 
-    await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Guardar', exact: true }));
     await page.getByTestId('signature-picture').waitFor({ timeout: 20000 });
     await dialog(page).getByText('Guardado exitoso').waitFor();
-    await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await tap(dialog(page).getByRole('button', { name: 'OK', exact: true }));
   });
 });

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { apiShifts, dialog, getJson, launchBrowser, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { apiShifts, dialog, fillAsPerson, getJson, launchBrowser, newContext, openDrawerEntry, reach, resetSeed, shot, signInAs, tap } from './harness';
 
 const UNDER_WAY = 1;
 
@@ -36,9 +36,9 @@ async function openCareLog(texts: typeof es = es) {
   await openDrawerEntry(page, texts.drawer_turnos_programados);
   const row = page.locator('[data-testid^="shift-row"]').nth(order.indexOf(UNDER_WAY));
   await row.waitFor({ timeout: 20000 });
-  await row.scrollIntoViewIfNeeded();
-  await row.getByText(texts.txt_detalles).click();
-  await page.getByTestId('btn-care-log').click();
+  await reach(row);
+  await tap(row.getByText(texts.txt_detalles));
+  await tap(page.getByTestId('btn-care-log'));
   await page.getByTestId('row-0').waitFor({ timeout: 20000 });
 }
 
@@ -47,23 +47,23 @@ const form = () => page.getByTestId('formulario-bitacoras');
 const percentage = () => page.getByTestId('care-log-percentage').innerText();
 
 async function closeAlert(name = 'OK') {
-  await dialog(page).getByRole('button', { name, exact: true }).click();
+  await tap(dialog(page).getByRole('button', { name, exact: true }));
   await dialog(page).waitFor({ state: 'detached' });
 }
 
 async function markDone(title: string) {
-  await row(title).locator('[data-testid$="-first"]').click();
+  await tap(row(title).locator('[data-testid$="-first"]'));
   await form().waitFor();
 }
 
 async function save() {
-  await form().getByTestId('form-save').click();
+  await tap(form().getByTestId('form-save'));
   await form().waitFor({ state: 'detached', timeout: 20000 });
 }
 
 async function dragSlider(testID: string, fraction: number) {
   const slider = form().getByTestId(testID);
-  await slider.scrollIntoViewIfNeeded();
+  await reach(slider);
   const box = await slider.boundingBox();
   assert.ok(box);
   const y = box.y + box.height / 2;
@@ -81,13 +81,15 @@ describe('care log', () => {
     assert.match(await page.getByTestId('care-log-patient').innerText(), /Paciente: Ernesto Salinas Ortega/);
     await page.getByText('Valoración de actividades diarias').waitFor();
     await shot(page, 'carelog-es');
-    // The nursing-notes link stays under the list, on screen.
-    const notes = await page.getByTestId('care-log-notes').boundingBox();
-    const viewport = page.viewportSize();
-    assert.ok(notes && viewport && notes.y + notes.height <= viewport.height, JSON.stringify(notes));
-    await page.getByTestId('care-log-help').click();
+    // The nursing-notes link closes the list, after the evaluations; scrolled to, it is in the window.
+    await reach(page.getByTestId('care-log-notes'), 'the nursing-notes link');
+    const notes = (await page.getByTestId('care-log-notes').boundingBox())!;
+    const last = (await page.getByText('Valoración de actividades diarias').boundingBox())!;
+    assert.ok(notes.y >= last.y + last.height, `notes at ${notes.y}, the last evaluation at ${last.y}`);
+    assert.ok(notes.y + notes.height <= page.viewportSize()!.height + 1, JSON.stringify(notes));
+    await tap(page.getByTestId('care-log-help'));
     await dialog(page).getByText('Cómo Usar la Bitácora').waitFor();
-    await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await tap(dialog(page).getByRole('button', { name: 'OK', exact: true }));
     await dialog(page).getByText('...', { exact: true }).waitFor();
     await closeAlert();
   });
@@ -96,14 +98,14 @@ describe('care log', () => {
     await markDone('Ejercicio');
     const save = form().getByTestId('form-save');
     assert.equal(await save.isDisabled(), true);
-    await form().getByTestId('field-0').fill('200');
+    await fillAsPerson(form().getByTestId('field-0'), '200');
     await form().getByText('El rango permitido es minimo: 5 y maximo: 180').waitFor();
-    await form().getByTestId('field-0').fill('45');
+    await fillAsPerson(form().getByTestId('field-0'), '45');
     await form().getByText('El rango permitido es minimo').waitFor({ state: 'detached' });
-    await form().getByTestId('field-1').click();
+    await tap(form().getByTestId('field-1'));
     await form().getByTestId('field-3').selectOption({ label: 'Media' });
     await shot(page, 'carelog-form-es');
-    await save.click();
+    await tap(save);
     await form().waitFor({ state: 'detached', timeout: 20000 });
     assert.equal(await percentage(), '56%');
     const exercise = (await stored()).find((e) => e.task.task === 3);
@@ -140,7 +142,7 @@ describe('care log', () => {
     await page.keyboard.press('ArrowUp');
     assert.equal(await value(), '32 Lpm');
     await shot(page, 'carelog-vitals-keyboard-es');
-    await form().getByTestId('form-close').click();
+    await tap(form().getByTestId('form-close'));
     await form().waitFor({ state: 'detached' });
   });
 
@@ -154,7 +156,7 @@ describe('care log', () => {
     assert.match(await form().getByTestId('field-0-value').innerText(), / Cº$/);
     await shot(page, 'carelog-vitals-es');
     await page.waitForTimeout(500); // the kept answers are written as she moves
-    await form().getByTestId('form-close').click();
+    await tap(form().getByTestId('form-close'));
     await form().waitFor({ state: 'detached' });
     // Opened again, the form offers what she had entered.
     await markDone('Signos vitales');
@@ -168,23 +170,23 @@ describe('care log', () => {
 
   test('a refused task is restored to pending', async () => {
     const free = 'Acompañar en la lectura del periódico';
-    await row(free).locator('[data-testid$="-second"]').click();
+    await tap(row(free).locator('[data-testid$="-second"]'));
     await row(free).getByRole('button', { name: /Volver a pendiente/ }).waitFor();
     assert.equal((await stored()).find((e) => e.task.task === 0)?.status, 3);
-    await row(free).getByRole('button', { name: /Volver a pendiente/ }).click();
+    await tap(row(free).getByRole('button', { name: /Volver a pendiente/ }));
     await row(free).getByRole('button', { name: /Marcar como no realizada/ }).waitFor();
     assert.equal((await stored()).find((e) => e.task.task === 0)?.status, 0);
   });
 
   test('the open evaluation is answered; the completed one is refused with the alert', async () => {
-    await row('Escala de ánimo').locator('[data-testid$="-check"]').click();
+    await tap(row('Escala de ánimo').locator('[data-testid$="-check"]'));
     await dialog(page).getByText('Esta evaluación ya ha sido completada, si se equivocó, pida otra evaluación').waitFor();
     await closeAlert();
-    await row('Valoración de actividades diarias').locator('[data-testid$="-check"]').click();
+    await tap(row('Valoración de actividades diarias').locator('[data-testid$="-check"]'));
     await form().waitFor();
-    await form().getByTestId('field-0').fill('Camina con andadera');
+    await fillAsPerson(form().getByTestId('field-0'), 'Camina con andadera');
     await form().getByTestId('field-1').selectOption({ label: 'Necesita ayuda' });
-    await form().getByTestId('field-2').click();
+    await tap(form().getByTestId('field-2'));
     await save();
     await row('Valoración de actividades diarias').getByRole('button', { name: /Evaluación contestada/ }).waitFor();
     const [, answered] = await getJson<{ answers: { answer: unknown }[] }[]>(`/__test/evaluations?shift_id=${UNDER_WAY}`);
@@ -195,23 +197,23 @@ describe('care log', () => {
   });
 
   test('nursing notes reach the shift detail and come back in the notes form', async () => {
-    await page.getByTestId('care-log-notes').click();
-    await form().getByTestId('form-notes').fill('Paciente tranquilo; cenó completo.');
+    await tap(page.getByTestId('care-log-notes'));
+    await fillAsPerson(form().getByTestId('form-notes'), 'Paciente tranquilo; cenó completo.');
     await save();
     const shift = await getJson<{ additional_observations: string }>(`/__test/shifts/${UNDER_WAY}`);
     assert.equal(shift.additional_observations, 'Paciente tranquilo; cenó completo.');
-    await page.getByTestId('header-back').last().click();
-    await page.getByTestId('btn-care-log').click();
-    await page.getByTestId('care-log-notes').click();
+    await tap(page.getByTestId('header-back').last());
+    await tap(page.getByTestId('btn-care-log'));
+    await tap(page.getByTestId('care-log-notes'));
     assert.equal(await form().getByTestId('form-notes').inputValue(), 'Paciente tranquilo; cenó completo.');
-    await form().getByTestId('form-close').click();
+    await tap(form().getByTestId('form-close'));
   });
 
   test('without network the observations stay on screen and are saved once it is back', async () => {
     await markDone('Líquidos');
-    await form().getByTestId('field-0').fill('750');
+    await fillAsPerson(form().getByTestId('field-0'), '750');
     await page.route('**/api/care_log_entries/*/?fields=observations', (route) => route.abort('internetdisconnected'));
-    await form().getByTestId('form-save').click();
+    await tap(form().getByTestId('form-save'));
     await dialog(page).getByText('Error de Red').waitFor();
     await closeAlert();
     assert.equal(await form().getByTestId('field-0').inputValue(), '750');
@@ -236,7 +238,7 @@ describe('care log', () => {
       await form().getByText(en.txt_mas_detalles).waitFor();
       await form().getByText('Duration in minutes').waitFor();
       await shot(page, 'carelog-form-en');
-      await form().getByTestId('form-close').click();
+      await tap(form().getByTestId('form-close'));
     } finally {
       await english.close();
       page = previous;

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import es from '../src/i18n/es.json';
 import { careLogTexts, EVALUATION_ERROR } from '../src/screens/carelog/careLogTexts';
 import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
-import { apiShifts, openDrawerEntry } from './harness';
+import { apiShifts, fillAsPerson, openDrawerEntry, tap } from './harness';
 
 const UNDER_WAY = 1;
 const AT_HOME = { latitude: 19.4194, longitude: -99.1625 };
@@ -18,8 +18,8 @@ async function openCareLog(page: Page) {
   await openDrawerEntry(page, es.drawer_turnos_programados);
   const row = page.locator('[data-testid^="shift-row"]').nth(order.indexOf(UNDER_WAY));
   await row.waitFor({ timeout: 20000 });
-  await row.getByText(es.txt_detalles).click();
-  await page.getByTestId('btn-care-log').click();
+  await tap(row.getByText(es.txt_detalles));
+  await tap(page.getByTestId('btn-care-log'));
 }
 
 const row = (page: Page, title: string) => page.locator('[data-testid^="row-"]').filter({ hasText: title }).first();
@@ -94,7 +94,7 @@ const status: BrowserFaultRow = {
   start: async (page) => {
     await openCareLog(page);
     await listReady(page);
-    await row(page, 'Vestirse').locator('[data-testid$="-first"]').click();
+    await tap(row(page, 'Vestirse').locator('[data-testid$="-first"]'));
   },
   expect: {
     offline: { alert: ['Error de Red'] },
@@ -115,7 +115,7 @@ const evaluationDetail: BrowserFaultRow = {
   start: async (page) => {
     await openCareLog(page);
     await listReady(page);
-    await row(page, 'Valoración de actividades diarias').locator('[data-testid$="-check"]').click();
+    await tap(row(page, 'Valoración de actividades diarias').locator('[data-testid$="-check"]'));
   },
   expect: {
     offline: { alert: ['Error de Red'] },
@@ -129,7 +129,7 @@ const evaluationDetail: BrowserFaultRow = {
   dismiss: async (page) => {
     const { dismissAlerts } = await import('./faults');
     await dismissAlerts(page);
-    if (await form(page).isVisible()) await form(page).getByTestId('form-close').click();
+    if (await form(page).isVisible()) await tap(form(page).getByTestId('form-close'));
   },
 };
 
@@ -145,9 +145,9 @@ const observations: BrowserFaultRow = {
   start: async (page) => {
     await openCareLog(page);
     await listReady(page);
-    await row(page, 'Líquidos').locator('[data-testid$="-first"]').click();
-    await form(page).getByTestId('field-0').fill('750');
-    await form(page).getByTestId('form-save').click();
+    await tap(row(page, 'Líquidos').locator('[data-testid$="-first"]'));
+    await fillAsPerson(form(page).getByTestId('field-0'), '750');
+    await tap(form(page).getByTestId('form-save'));
   },
   expect: {
     offline: { alert: ['Error de Red'] },
@@ -175,9 +175,9 @@ const notes: BrowserFaultRow = {
   start: async (page) => {
     await openCareLog(page);
     await listReady(page);
-    await page.getByTestId('care-log-notes').click();
-    await form(page).getByTestId('form-notes').fill('Paciente tranquilo.');
-    await form(page).getByTestId('form-save').click();
+    await tap(page.getByTestId('care-log-notes'));
+    await fillAsPerson(form(page).getByTestId('form-notes'), 'Paciente tranquilo.');
+    await tap(form(page).getByTestId('form-save'));
   },
   expect: {
     offline: { alert: ['Error de Red'] },
@@ -199,9 +199,9 @@ const answers: BrowserFaultRow = {
   start: async (page) => {
     await openCareLog(page);
     await listReady(page);
-    await row(page, 'Valoración de actividades diarias').locator('[data-testid$="-check"]').click();
-    await form(page).getByTestId('field-0').fill('Camina con andadera');
-    await form(page).getByTestId('form-save').click();
+    await tap(row(page, 'Valoración de actividades diarias').locator('[data-testid$="-check"]'));
+    await fillAsPerson(form(page).getByTestId('field-0'), 'Camina con andadera');
+    await tap(form(page).getByTestId('form-save'));
   },
   expect: {
     offline: { alert: ['Error', EVALUATION_ERROR.trim()] },

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { BASE_URL, coursesSite, DEMO, LANGUAGES, newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { BASE_URL, coursesSite, DEMO, fillAsPerson, LANGUAGES, newContext, openDrawerEntry, shot, signInAs, tap } from './harness';
 import { SITE_NOT_OPENED, TRY_AGAIN } from '../src/screens/courses/coursesTexts';
 import { browserForFile } from './fileBrowser';
 
@@ -41,12 +41,12 @@ describe('courses', () => {
       await openDrawerEntry(page, t.drawer_cursos_disponibles);
       const site = await coursesSite(page, 'Hola, María Fernanda López Hernández');
       await shot(page, `courses-01-site-${lang}`);
-      await site.getByText('Primeros Auxilios: Nivel Básico').click();
+      await tap(site.getByText('Primeros Auxilios: Nivel Básico'));
       await coursesSite(page, 'Descargar certificado');
       const button = site.getByRole('button', { name: 'Descargar certificado' });
       await shot(page, `courses-02-course-${lang}`);
       const download = page.waitForEvent('download');
-      await button.click();
+      await tap(button);
       const file = await download;
       assert.equal(file.suggestedFilename(), 'Certificado Primeros Auxilios Nivel Basico.pdf');
       const bytes = readFileSync((await file.path())!);
@@ -61,7 +61,7 @@ describe('courses', () => {
         if (r.url().includes('/v1/certificate/')) asked += 1;
       });
       const again = page.waitForEvent('download');
-      await button.click();
+      await tap(button);
       assert.equal(
         (await again).suggestedFilename(),
         'Certificado Primeros Auxilios Nivel Basico.pdf',
@@ -78,9 +78,9 @@ describe('courses', () => {
     const context = await newContext(browser());
     const page = await context.newPage();
     await page.goto(appOrigin);
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-phone').fill(DEMO.phone);
-    await page.getByTestId('login-button').click();
+    await fillAsPerson(page.getByTestId('login-email'), DEMO.email);
+    await fillAsPerson(page.getByTestId('login-phone'), DEMO.phone);
+    await tap(page.getByTestId('login-button'));
     await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
     await openDrawerEntry(page, 'Cursos disponibles');
     const site = await coursesSite(page, 'Hola, María Fernanda López Hernández');
@@ -109,7 +109,7 @@ describe('courses', () => {
       await page.getByText(SITE_NOT_OPENED[lang]).waitFor({ timeout: 30000 });
       await shot(page, `courses-04-not-opened-${lang}`);
       await page.unroute('**/courses/**');
-      await page.getByRole('button', { name: TRY_AGAIN[lang] }).click();
+      await tap(page.getByRole('button', { name: TRY_AGAIN[lang] }));
       await coursesSite(page, 'Hola, María Fernanda López Hernández');
       assert.equal(await page.getByText(SITE_NOT_OPENED[lang]).count(), 0);
       await context.close();

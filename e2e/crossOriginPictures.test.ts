@@ -14,7 +14,7 @@ import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { encodePng } from '../server/media';
-import { BASE_URL, chromiumPath, DEMO, launchBrowser, resetSeed, shot } from './harness';
+import { BASE_URL, chromiumPath, DEMO, fillAsPerson, launchBrowser, resetSeed, shot, tap } from './harness';
 
 let browser: Browser;
 let cdn: https.Server;
@@ -76,9 +76,9 @@ async function logoOnCdn(page: Page, name: string): Promise<string> {
 
 async function signIn(page: Page): Promise<void> {
   await page.goto(BASE_URL);
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-phone').fill(DEMO.phone);
-  await page.getByTestId('login-button').click();
+  await fillAsPerson(page.getByTestId('login-email'), DEMO.email);
+  await fillAsPerson(page.getByTestId('login-phone'), DEMO.phone);
+  await tap(page.getByTestId('login-button'));
   await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
 }
 

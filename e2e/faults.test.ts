@@ -9,7 +9,7 @@ import { SERVICE_FAILED_TITLE } from '../src/screens/login/loginTexts';
 import { DETAIL_NOT_LOADED } from '../src/screens/shifts/shiftDetailTexts';
 import { LIST_NOT_LOADED } from '../src/screens/shifts/shiftListTexts';
 import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
-import { DEMO, dialog, drawOnPad, openDrawerEntry } from './harness';
+import { DEMO, dialog, drawOnPad, fillAsPerson, openDrawerEntry, tap } from './harness';
 
 // Shift 1 is under way at Av. Álvaro Obregón 120 (the highlighted row).
 const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
@@ -22,9 +22,9 @@ const login: BrowserFaultRow = {
   method: 'POST',
   signedOut: true,
   start: async (page) => {
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-phone').fill(DEMO.phone);
-    await page.getByTestId('login-button').click();
+    await fillAsPerson(page.getByTestId('login-email'), DEMO.email);
+    await fillAsPerson(page.getByTestId('login-phone'), DEMO.phone);
+    await tap(page.getByTestId('login-button'));
   },
   expect: {
     offline: { alert: ['Error de Red'] },
@@ -72,7 +72,7 @@ const menuOpen = (page: Page) => menu(page).getByRole('button', { name: es.drawe
 
 async function openMenu(page: Page) {
   if (await menuOpen(page).isVisible()) return;
-  await page.getByTestId('header-menu').filter({ visible: true }).first().click();
+  await tap(page.getByTestId('header-menu').filter({ visible: true }).first());
   await menuOpen(page).waitFor();
 }
 
@@ -112,22 +112,22 @@ async function openShift1(page: Page, waitForButtons = true) {
   await openDrawerEntry(page, es.drawer_turnos_programados);
   const row = page.getByTestId('shift-row-highlighted');
   await row.waitFor({ timeout: 20000 });
-  await row.getByText(es.txt_detalles).click();
+  await tap(row.getByText(es.txt_detalles));
   if (waitForButtons) await page.getByTestId('btn-checkin').waitFor({ timeout: 20000 });
 }
 
 /** Presses a button and answers the "Confirmar" question with "Si". */
 async function confirm(page: Page, testID: string) {
-  await page.getByTestId(testID).click();
+  await tap(page.getByTestId(testID));
   const question = dialog(page);
   await question.getByText('Confirmar').waitFor();
-  await question.getByRole('button', { name: es.txt_yes, exact: true }).click();
+  await tap(question.getByRole('button', { name: es.txt_yes, exact: true }));
 }
 
 async function alertAnswered(page: Page, title: string, button: string) {
   const alert = dialog(page);
   await alert.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
-  await alert.getByRole('button', { name: button, exact: true }).click();
+  await tap(alert.getByRole('button', { name: button, exact: true }));
 }
 
 const enabled = (page: Page, testID: string) => page.getByTestId(testID).isEnabled();
@@ -261,7 +261,7 @@ async function drawAndSave(page: Page) {
     [box.x + box.width * 0.2, box.y + box.height * 0.5],
     [box.x + box.width * 0.6, box.y + box.height * 0.3],
   ]);
-  await page.getByText('Guardar', { exact: true }).click();
+  await tap(page.getByText('Guardar', { exact: true }));
 }
 
 const signature: BrowserFaultRow = {
@@ -304,13 +304,13 @@ const delay: BrowserFaultRow = {
   geolocation: HOME_OF_SHIFT_1,
   start: async (page) => {
     await openShift1(page);
-    await page.getByTestId('btn-delay').click();
-    await page.getByTestId('delay-reason').fill('Tráfico en Periférico');
-    await page.getByTestId('delay-send').click();
+    await tap(page.getByTestId('btn-delay'));
+    await fillAsPerson(page.getByTestId('delay-reason'), 'Tráfico en Periférico');
+    await tap(page.getByTestId('delay-send'));
   },
   typed: { 'delay-reason': 'Tráfico en Periférico' },
   reveal: async (page) => {
-    await page.getByTestId('btn-delay').click();
+    await tap(page.getByTestId('btn-delay'));
     await page.getByTestId('delay-reason').waitFor();
   },
   expect: {

@@ -20,7 +20,7 @@ import {
   type Fault,
   type FaultExpectations,
 } from '../src/app/testing/faultBodies';
-import { BASE_URL, dialog, newContext, resetSeed, shot, signInAs, type Position } from './harness';
+import { BASE_URL, dialog, newContext, resetSeed, shot, signInAs, tap, type Position } from './harness';
 import { browserForFile } from './fileBrowser';
 
 export { FAILED_FAULTS, FAULTS, THROTTLED_ALERT, type Fault } from '../src/app/testing/faultBodies';
@@ -92,7 +92,7 @@ export async function dismissAlerts(page: Page): Promise<void> {
     if ((await alert.count()) === 0) return;
     // Each alert is a node of its own: once this one has gone, the next (if any) is in place.
     const shown = await alert.last().elementHandle();
-    await alert.last().getByRole('button').last().click();
+    await tap(alert.last().getByRole('button').last());
     await shown?.waitForElementState('hidden');
   }
   throw new Error('alerts keep coming');

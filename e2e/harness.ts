@@ -50,17 +50,37 @@ export const LANGUAGES = [
 
 export type Position = { latitude: number; longitude: number };
 
+/**
+ * The windows a caregiver meets: a phone upright and turned, and the same phone with the page
+ * zoomed to 200 % (half the CSS window at twice the pixels). `touch` swipes and taps with a finger.
+ */
+export const WINDOWS = {
+  phone: { viewport: { width: 360, height: 740 }, deviceScaleFactor: 1 },
+  landscape: { viewport: { width: 740, height: 360 }, deviceScaleFactor: 1 },
+  zoom200: { viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 },
+} as const;
+
+/** Contexts opened for a finger: the helpers below swipe and tap there instead of wheel and click. */
+const touchContexts = new WeakSet<BrowserContext>();
+
+export type WindowOptions = {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+};
+
 export async function newContext(
   browser: Browser,
-  opts: { geolocation?: Position; locale?: string } = {},
+  opts: { geolocation?: Position; locale?: string; window?: WindowOptions; touch?: boolean } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    viewport: opts.window?.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: opts.window?.deviceScaleFactor ?? 1,
+    hasTouch: opts.touch ?? false,
     locale: opts.locale ?? 'es-MX',
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
   });
+  if (opts.touch) touchContexts.add(context);
   return context;
 }
 
@@ -123,23 +143,22 @@ export const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678' };
 /** Signs in through the login screen and waits for Home. */
 export async function signInAs(page: Page, who = DEMO): Promise<void> {
   await page.goto(BASE_URL);
-  await page.getByTestId('login-email').fill(who.email);
-  await page.getByTestId('login-phone').fill(who.phone);
-  await page.getByTestId('login-button').click();
+  await fillAsPerson(page.getByTestId('login-email'), who.email);
+  await fillAsPerson(page.getByTestId('login-phone'), who.phone);
+  await tap(page.getByTestId('login-button'));
   await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
 }
 
 /** Opens a drawer entry by its label. */
 export async function openDrawerEntry(page: Page, label: string): Promise<void> {
-  await page.getByTestId('header-menu').filter({ visible: true }).first().click();
-  const entry = page.getByTestId('drawer-content').getByText(label, { exact: true });
-  await entry.waitFor();
-  // The menu slides in: a click before it has come to rest can land beside the entry.
+  await tap(page.getByTestId('header-menu').filter({ visible: true }).first(), 'the menu button');
+  // The menu slides in: a tap before it has come to rest can land beside the entry.
   await page.waitForFunction(() => {
     const menu = document.querySelector('[data-testid="drawer-content"]');
     return menu !== null && Math.abs(menu.getBoundingClientRect().left) < 1;
   });
-  await entry.click();
+  // Reached in the menu, scrolled to where the window is short.
+  await tap(page.getByTestId('drawer-content').getByText(label, { exact: true }), `the menu's "${label}"`);
   // Until the menu has slid out it still lies over the screen: a click there would go to it.
   await page
     .waitForFunction(
@@ -228,4 +247,315 @@ export function twoColourPhoto(width: number, height: number): Buffer {
     rgba[i + 3] = 255;
   }
   return encodePng(width, height, rgba);
+}
+
+/* ---- Reaching and tapping as a person does ----
+   A person scrolls with the wheel (a mouse) or a swipe (a finger) until what she wants is in the
+   window, and taps what she sees. Nothing here scrolls by script or moves the keyboard focus: if
+   the screen cannot be scrolled to the element, or something lies over it, the helpers say so. */
+
+type Rect = { left: number; top: number; right: number; bottom: number };
+
+/* The test runner's compiler wraps named inner functions in a helper that the page lacks: a function
+   sent to the page takes a do-nothing one with it. */
+export function inPage<F extends (...args: any[]) => unknown>(fn: F): F {
+  return new Function('...args', `const __name = (f) => f; return (${fn.toString()})(...args);`) as F;
+}
+
+/** Where the element is, in its own document's coordinates, and which scroller to move next. */
+type Placement = {
+  /** The element's box clipped by every scrolling or clipping box around it and by the window. */
+  visible: Rect | null;
+  box: Rect;
+  /** The innermost scroller that has to move: a point on it, the way to go (px), the part of it that shows. */
+  scroll: { x: number; y: number; dx: number; dy: number; area: Rect } | null;
+  /** The window's width and height, in the element's document. */
+  view: { width: number; height: number };
+};
+
+/** Measures the element and picks the scroller a person would move. Runs in the element's page. */
+function placement(el: Element): Placement {
+  const view = { width: window.innerWidth, height: window.innerHeight };
+  const toRect = (r: DOMRect | Rect): Rect => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+  const cut = (a: Rect, b: Rect): Rect => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const empty = (r: Rect) => r.right - r.left < 1 || r.bottom - r.top < 1;
+  const windowRect: Rect = { left: 0, top: 0, right: view.width, bottom: view.height };
+  const clips = (node: Element) => {
+    const style = getComputedStyle(node);
+    return style.overflowX !== 'visible' || style.overflowY !== 'visible';
+  };
+  const scrolls = (node: Element, axis: 'x' | 'y') => {
+    const style = getComputedStyle(node);
+    const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+    const room = axis === 'x' ? node.scrollWidth - node.clientWidth : node.scrollHeight - node.clientHeight;
+    if (node !== document.scrollingElement) return room > 1 && (overflow === 'auto' || overflow === 'scroll');
+    // The window scrolls unless the page says otherwise (the body's overflow stands for the
+    // page's when the root element leaves its own visible).
+    const html = getComputedStyle(document.documentElement);
+    const body = getComputedStyle(document.body);
+    const page = (axis === 'x' ? html.overflowX : html.overflowY) !== 'visible' ? html : body;
+    return room > 1 && (axis === 'x' ? page.overflowX : page.overflowY) !== 'hidden';
+  };
+  // The boxes around the element, innermost first, with the part of each that shows.
+  const around: { node: Element; shows: Rect }[] = [];
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    if (node === document.documentElement || node === document.body) {
+      if (node === document.scrollingElement) around.push({ node, shows: windowRect });
+      continue;
+    }
+    if (getComputedStyle(node).position === 'fixed') break;
+    if (clips(node)) around.push({ node, shows: toRect(node.getBoundingClientRect()) });
+  }
+  // What of each box shows through the boxes outside it and the window.
+  const seen = around.map((_, i) => around.slice(i).reduce((r, a) => cut(r, a.shows), windowRect));
+  const box = toRect(el.getBoundingClientRect());
+  const allClipped = around.reduce((r, a) => cut(r, a.shows), cut(box, windowRect));
+  const visible = empty(allClipped) ? null : allClipped;
+
+  const mid = (a: number, b: number) => (a + b) / 2;
+  const cx = mid(box.left, box.right);
+  const cy = mid(box.top, box.bottom);
+  let scroll: Placement['scroll'] = null;
+  for (let i = 0; i < around.length && !scroll; i++) {
+    const { node } = around[i];
+    const shows = seen[i];
+    if (empty(shows)) continue;
+    // Bring the element's centre well inside this box's visible part (not just over its edge).
+    const marginY = Math.min(40, (shows.bottom - shows.top) / 4);
+    const marginX = Math.min(40, (shows.right - shows.left) / 4);
+    let dy = 0;
+    let dx = 0;
+    if (cy < shows.top + marginY || cy > shows.bottom - marginY) dy = cy - mid(shows.top, shows.bottom);
+    if (cx < shows.left + marginX || cx > shows.right - marginX) dx = cx - mid(shows.left, shows.right);
+    // A box already at its end that way cannot bring the element further in.
+    const canMove = (axis: 'x' | 'y', d: number) => {
+      if (!scrolls(node, axis)) return false;
+      const at = axis === 'x' ? node.scrollLeft : node.scrollTop;
+      const end = axis === 'x' ? node.scrollWidth - node.clientWidth : node.scrollHeight - node.clientHeight;
+      return d > 0 ? at < end - 1 : at > 1;
+    };
+    if (dy !== 0 && !canMove('y', dy)) dy = 0;
+    if (dx !== 0 && !canMove('x', dx)) dx = 0;
+    if (dy === 0 && dx === 0) continue;
+    // A point on this box where a wheel or a finger moves this box and not one inside it.
+    const points: [number, number][] = [];
+    for (const fy of [0.5, 0.25, 0.75, 0.1, 0.9])
+      for (const fx of [0.5, 0.1, 0.9]) points.push([shows.left + fx * (shows.right - shows.left), shows.top + fy * (shows.bottom - shows.top)]);
+    for (const [x, y] of points) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(node === document.scrollingElement ? true : node.contains(hit))) continue;
+      let inner: Element | null = hit;
+      let blocked = false;
+      for (; inner && inner !== node; inner = inner.parentElement)
+        if ((dy !== 0 && scrolls(inner, 'y')) || (dx !== 0 && scrolls(inner, 'x'))) {
+          blocked = true;
+          break;
+        }
+      if (!blocked) {
+        scroll = { x, y, dx, dy, area: shows };
+        break;
+      }
+    }
+  }
+  return { visible, box, scroll, view };
+}
+
+/** Waits until the element stands still for two frames (a sheet sliding, a list laying out). */
+async function settled(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    inPage((el: Element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const end = performance.now() + 3000;
+        const step = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.left},${r.top},${r.width},${r.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 2 || performance.now() > end) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })),
+  );
+}
+
+/** Whether the page was opened for a finger (a touch context): it swipes and taps then. */
+async function isTouch(page: Page): Promise<boolean> {
+  return touchContexts.has(page.context());
+}
+
+/**
+ * One wheel turn at (x, y), or one swipe across `area` (both in the main page's coordinates),
+ * moving the content by (dx, dy).
+ */
+async function scrollBy(page: Page, at: { x: number; y: number }, area: Rect, dx: number, dy: number, touch: boolean): Promise<void> {
+  if (!touch) {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(dx, dy);
+    return;
+  }
+  // A finger drags the content the other way than a wheel turns: to see what lies below, it
+  // moves up. The swipe stays inside the part of the scroller that shows.
+  const span = (from: number, to: number, d: number, pos: number) => {
+    const room = Math.max(0, to - from - 8);
+    const length = Math.sign(d) * Math.min(Math.abs(d), room);
+    const start = Math.min(Math.max(pos + length / 2, from + 4), to - 4);
+    return [start, start - length] as const;
+  };
+  const [x0, x1] = span(area.left, area.right, dx, at.x);
+  const [y0, y1] = span(area.top, area.bottom, dy, at.y);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y) }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps),
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Where the element's document lies in the main page (a frame's offset), in CSS pixels. */
+async function frameOffset(locator: Locator, box: Rect): Promise<{ x: number; y: number }> {
+  const outer = await locator.boundingBox();
+  if (!outer) throw new Error(`${String(locator)} has no box on the page`);
+  return { x: outer.x - box.left, y: outer.y - box.top };
+}
+
+/**
+ * Brings the element into the window the way a person does, by wheel (mouse) or swipe (touch),
+ * and answers the point where she would tap it, once nothing lies over it there.
+ */
+export async function reach(
+  locator: Locator,
+  what = String(locator),
+  opts: { centre?: boolean } = {},
+): Promise<{ x: number; y: number }> {
+  const page = locator.page();
+  await locator.waitFor({ state: 'visible' });
+  const touch = await isTouch(page);
+  let stuck = 0;
+  for (let turn = 0; turn < 60; turn++) {
+    await settled(locator);
+    const at = await locator.evaluate(inPage(placement));
+    const offset = await frameOffset(locator, at.box);
+    if (at.visible && !at.scroll) {
+      const x = (at.visible.left + at.visible.right) / 2;
+      const y = (at.visible.top + at.visible.bottom) / 2;
+      // A tap elsewhere on it (`tap`'s position) checks that point instead.
+      if (opts.centre === false) return { x: x + offset.x, y: y + offset.y };
+      // What lies over it may be on its way out (a menu closing, a sheet sliding down): she waits
+      // for it to go, as long as a person would.
+      const covered = await locator.evaluate(
+        inPage(
+          (el: Element, [px, py]: readonly [number, number]) =>
+            new Promise<string | null>((resolve) => {
+              const end = performance.now() + 3000;
+              const look = () => {
+                const hit = document.elementFromPoint(px, py);
+                if (hit && (hit === el || el.contains(hit))) return resolve(null);
+                if (performance.now() > end) {
+                  if (!hit) return resolve('nothing');
+                  const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
+                  return resolve(`${hit.tagName.toLowerCase()}${id ? ` in [data-testid=${id}]` : ''} "${(hit.textContent ?? '').trim().slice(0, 40)}"`);
+                }
+                requestAnimationFrame(look);
+              };
+              look();
+            }),
+        ),
+        [x, y] as const,
+      );
+      if (!covered) return { x: x + offset.x, y: y + offset.y };
+      throw new Error(`${what}: covered at its centre by ${covered}`);
+    }
+    if (!at.scroll) {
+      throw new Error(
+        `${what}: outside the window (${Math.round(at.box.left)},${Math.round(at.box.top)} ` +
+          `${Math.round(at.box.right - at.box.left)}×${Math.round(at.box.bottom - at.box.top)} in ` +
+          `${at.view.width}×${at.view.height}) and nothing around it scrolls`,
+      );
+    }
+    const { x, y, dx, dy, area } = at.scroll;
+    // One turn moves at most most of a window, as a flick of the wheel or the finger would.
+    const limit = (d: number, size: number) => Math.sign(d) * Math.min(Math.abs(d), Math.max(size * 0.7, 40));
+    const before = at.box;
+    const shifted = {
+      left: area.left + offset.x,
+      right: area.right + offset.x,
+      top: area.top + offset.y,
+      bottom: area.bottom + offset.y,
+    };
+    await scrollBy(page, { x: x + offset.x, y: y + offset.y }, shifted, limit(dx, at.view.width), limit(dy, at.view.height), touch);
+    await settled(locator);
+    const after = (await locator.evaluate(inPage(placement))).box;
+    const moved = Math.abs(after.top - before.top) + Math.abs(after.left - before.left) > 0.5;
+    stuck = moved ? 0 : stuck + 1;
+    if (stuck >= 3) {
+      throw new Error(
+        `${what}: a ${touch ? 'swipe' : 'wheel'} at (${Math.round(x)},${Math.round(y)}) does not move it ` +
+          `(at ${Math.round(before.left)},${Math.round(before.top)} in ${at.view.width}×${at.view.height})`,
+      );
+    }
+  }
+  throw new Error(`${what}: still not in the window after many turns`);
+}
+
+/**
+ * Taps the element as a person does: reached by wheel or swipe, uncovered, pressed at its centre
+ * (or at `position`, from its top left corner, where the element itself is hit there).
+ */
+export async function tap(
+  locator: Locator,
+  opts: string | { what?: string; position?: { x: number; y: number } } = {},
+): Promise<void> {
+  const { what, position } = typeof opts === 'string' ? { what: opts, position: undefined } : opts;
+  const page = locator.page();
+  let { x, y } = await reach(locator, what, { centre: !position });
+  if (position) {
+    const box = (await locator.boundingBox())!;
+    const offset = { x: box.x - (await locator.evaluate((el) => el.getBoundingClientRect().left)), y: box.y - (await locator.evaluate((el) => el.getBoundingClientRect().top)) };
+    ({ x, y } = { x: box.x + position.x, y: box.y + position.y });
+    const own = await locator.evaluate(
+      (el, [px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return !!hit && (hit === el || el.contains(hit));
+      },
+      [x - offset.x, y - offset.y] as const,
+    );
+    if (!own) throw new Error(`${what ?? String(locator)}: something else lies at (${position.x}, ${position.y}) of it`);
+  }
+  if (await isTouch(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** Types into a field as a person does: taps it, selects what it holds and types over it. */
+export async function fillAsPerson(locator: Locator, text: string, what?: string): Promise<void> {
+  const page = locator.page();
+  await tap(locator, what);
+  await page.waitForFunction(
+    () => {
+      const el = document.activeElement;
+      return !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable);
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+  await page.keyboard.press('ControlOrMeta+A');
+  if (text === '') await page.keyboard.press('Backspace');
+  // A long text goes in as one paste would; a short one key by key.
+  else if (text.length > 60) await page.keyboard.insertText(text);
+  else await page.keyboard.type(text);
 }

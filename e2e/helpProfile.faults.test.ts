@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import es from '../src/i18n/es.json';
 import { SIGNATURE_NOT_SAVED_TITLE, SMS_NOT_READ } from '../src/screens/profile/profileTexts';
 import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
-import { coursesSite, drawOnPad, eventually, openDrawerEntry, twoColourPhoto } from './harness';
+import { coursesSite, drawOnPad, eventually, fillAsPerson, openDrawerEntry, tap, twoColourPhoto } from './harness';
 
 /** The one element with the test id that is on screen (the stacks behind keep theirs hidden). */
 const shown = (page: Page, testId: string) =>
@@ -21,10 +21,10 @@ const complaint: BrowserFaultRow = {
   good: { id: 1, observation: 'Queja de prueba', created: '2025-03-03T08:00:00-06:00' },
   start: async (page) => {
     await home(page);
-    await shown(page, 'header-help').click();
-    await shown(page, 'screen-Ayuda').getByText('Tengo una queja').click();
-    await shown(page, 'complaint-text').fill('Queja de prueba');
-    await shown(page, 'complaint-send').click();
+    await tap(shown(page, 'header-help'));
+    await tap(shown(page, 'screen-Ayuda').getByText('Tengo una queja'));
+    await fillAsPerson(shown(page, 'complaint-text'), 'Queja de prueba');
+    await tap(shown(page, 'complaint-send'));
   },
   expect: {
     offline: { alert: ['Error de Red'] },
@@ -54,8 +54,8 @@ const incident: BrowserFaultRow = {
   good: { id: 1, patient: 1, description: 'Incidencia', created: '2025-03-03T08:00:00-06:00' },
   start: async (page) => {
     await home(page);
-    await shown(page, 'header-help').click();
-    await shown(page, 'screen-Ayuda').getByText(es.txt_incidencias).click();
+    await tap(shown(page, 'header-help'));
+    await tap(shown(page, 'screen-Ayuda').getByText(es.txt_incidencias));
     const form = shown(page, 'screen-Incidencias');
     const select = form.getByTestId('incident-patient');
     await eventually(async () =>
@@ -63,10 +63,10 @@ const incident: BrowserFaultRow = {
     );
     await select.selectOption(CHOSEN_PATIENT);
     const chooser = page.waitForEvent('filechooser');
-    await form.getByTestId('incident-library').click();
+    await tap(form.getByTestId('incident-library'));
     await (await chooser).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: twoColourPhoto(160, 120) });
     await form.getByTestId('incident-preview').waitFor();
-    await form.getByTestId('incident-send').click();
+    await tap(form.getByTestId('incident-send'));
   },
   expect: {
     offline: { alert: ['Error de Red'] },
@@ -93,7 +93,7 @@ const BADGE_TITLE = es.txt_gafete;
 /** The badge, opened from Home's header. */
 async function openBadge(page: Page) {
   await home(page);
-  await shown(page, 'header-profile').click();
+  await tap(shown(page, 'header-profile'));
 }
 
 const badgeRecord: BrowserFaultRow = {
@@ -149,7 +149,7 @@ const smsRead: BrowserFaultRow = {
     await shown(page, 'screen-Configuracion').getByText(es.txt_mensajes).waitFor();
   },
   start: async (page) => {
-    await shown(page, 'screen-Configuracion').getByText(es.txt_mensajes).click();
+    await tap(shown(page, 'screen-Configuracion').getByText(es.txt_mensajes));
   },
   // A preference that could not be read says so, with its button to read it again.
   expect: {
@@ -169,11 +169,11 @@ const smsChoice: BrowserFaultRow = {
   start: async (page) => {
     await home(page);
     await openDrawerEntry(page, 'Configuracion');
-    await shown(page, 'screen-Configuracion').getByText('Mensajes').click();
+    await tap(shown(page, 'screen-Configuracion').getByText('Mensajes'));
     const box = shown(page, 'screen-Mensajes').getByRole('checkbox');
     await box.waitFor({ timeout: 20000 });
-    await box.click();
-    await shown(page, 'sms-confirm').click();
+    await tap(box);
+    await tap(shown(page, 'sms-confirm'));
   },
   expect: {
     offline: { alert: ['Error de Red'] },
@@ -219,12 +219,12 @@ const signatureSave: BrowserFaultRow = {
   start: async (page) => {
     await home(page);
     await openDrawerEntry(page, 'Firma');
-    await shown(page, 'screen-Signature').getByText('Editar firma').click();
+    await tap(shown(page, 'screen-Signature').getByText('Editar firma'));
     await drawOnPad(page, page.getByTestId('signature-pad-canvas'), (box) => [
       [box.x + 40, box.y + 60],
       [box.x + 200, box.y + 120],
     ]);
-    await page.getByText('Guardar', { exact: true }).click();
+    await tap(page.getByText('Guardar', { exact: true }));
   },
   expect: {
     offline: { alert: ['Error de Red'] },
@@ -245,9 +245,9 @@ const certificate: BrowserFaultRow = {
     await home(page);
     await openDrawerEntry(page, 'Cursos disponibles');
     const site = await coursesSite(page, 'Movilización segura del paciente');
-    await site.getByText('Movilización segura del paciente').click();
+    await tap(site.getByText('Movilización segura del paciente'));
     await coursesSite(page, 'Descargar certificado');
-    await site.getByRole('button', { name: 'Descargar certificado' }).click();
+    await tap(site.getByRole('button', { name: 'Descargar certificado' }));
   },
   expect: {
     offline: 'quiet',

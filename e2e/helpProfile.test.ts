@@ -10,12 +10,14 @@ import {
   dialog,
   drawOnPad,
   eventually,
+  fillAsPerson,
   getJson,
   LANGUAGES,
   newContext,
   openDrawerEntry,
   shot,
   signInAs,
+  tap,
   twoColourPhoto,
 } from './harness';
 import { browserForFile } from './fileBrowser';
@@ -45,16 +47,16 @@ describe('help and contacts', () => {
       assert.equal(await contacts.getByRole('button', { name: /Llamar/ }).count(), 3);
       await shot(page, `help-01-contacts-${lang}`);
 
-      await shown(page, 'header-help').click();
+      await tap(shown(page, 'header-help'));
       const help = shown(page, 'screen-Ayuda');
       await help.getByText(t.txt_necesitas_ayuda).waitFor();
       await shot(page, `help-02-menu-${lang}`);
-      await help.getByText(t.txt_queja_tengo).click();
+      await tap(help.getByText(t.txt_queja_tengo));
       const form = page.getByTestId('screen-TengoQueja');
       const complaint = `La familia pidió cambiar el horario del jueves (${lang})`;
-      await form.getByTestId('complaint-text').fill(complaint);
+      await fillAsPerson(form.getByTestId('complaint-text'), complaint);
       await shot(page, `help-03-complaint-${lang}`);
-      await form.getByTestId('complaint-send').click();
+      await tap(form.getByTestId('complaint-send'));
       await shown(page, 'screen-Ayuda').getByText(t.txt_necesitas_ayuda).waitFor();
       const complaints =
         await getJson<{ nurse_id: number; observation: string }[]>('/__test/complaints');
@@ -68,8 +70,8 @@ describe('incidents', () => {
   for (const { lang, locale, table: t } of LANGUAGES) {
     test(`${lang}: a picture chosen in the file chooser reaches the backend within 800 × 800`, async () => {
       const page = await signedIn(locale);
-      await shown(page, 'header-help').click();
-      await shown(page, 'screen-Ayuda').getByText(t.txt_incidencias).click();
+      await tap(shown(page, 'header-help'));
+      await tap(shown(page, 'screen-Ayuda').getByText(t.txt_incidencias));
       const form = shown(page, 'screen-Incidencias');
       await form.getByText(t.txt_add_take).waitFor();
       await shot(page, `help-04-incident-empty-${lang}`);
@@ -86,14 +88,14 @@ describe('incidents', () => {
       );
       assert.equal(shownName, 'Ernesto Salinas Ortega');
       const chooser = page.waitForEvent('filechooser');
-      await form.getByRole('button', { name: t.txt_libreria }).click();
+      await tap(form.getByRole('button', { name: t.txt_libreria }));
       // A 1600 × 1200 photo: the app scales it down before sending.
       await (
         await chooser
       ).setFiles({ name: 'herida.png', mimeType: 'image/png', buffer: twoColourPhoto(1600, 1200) });
       await form.getByTestId('incident-preview').waitFor();
       await shot(page, `help-05-incident-photo-${lang}`);
-      await form.getByTestId('incident-send').click();
+      await tap(form.getByTestId('incident-send'));
       await shown(page, 'screen-Ayuda').getByText(t.txt_necesitas_ayuda).waitFor();
       const incidents = await getJson<
         {
@@ -117,7 +119,7 @@ describe('incidents', () => {
 describe('profile and settings', () => {
   test('the badge shows the caregiver, her agency and the validity', async () => {
     const page = await signedIn();
-    await shown(page, 'header-profile').click();
+    await tap(shown(page, 'header-profile'));
     const badge = page.getByTestId('screen-Perfil');
     await badge.getByText('GAFETE ELECTRONICO').waitFor({ timeout: 20000 });
     await badge.getByText('María Fernanda López Hernández').waitFor();
@@ -132,48 +134,48 @@ describe('profile and settings', () => {
   test('English in "Idioma" turns the drawer and the screens to English at once and after a reload', async () => {
     const page = await signedIn();
     await openDrawerEntry(page, 'Configuracion');
-    await page.getByTestId('screen-Configuracion').getByText('Idioma').click();
+    await tap(page.getByTestId('screen-Configuracion').getByText('Idioma'));
     const language = page.getByTestId('screen-Language');
     await language.getByText('Seleccionar Idioma').waitFor();
     await shot(page, 'profile-02-language-es');
-    await language.getByTestId('language-card-en').click();
+    await tap(language.getByTestId('language-card-en'));
     await page.getByTestId('screen-Language').getByText('Choose Language').waitFor();
     await page.locator('[data-testid="language-card-en"][aria-checked="true"]').waitFor();
     await shot(page, 'profile-03-language-en');
-    await shown(page, 'header-back').click();
+    await tap(shown(page, 'header-back'));
     await shown(page, 'screen-Configuracion').getByText('Settings').waitFor();
-    await shown(page, 'header-menu').click();
+    await tap(shown(page, 'header-menu'));
     await page.getByTestId('drawer-content').getByText('Online courses').waitFor();
     await page.getByTestId('drawer-content').getByText('Settings').waitFor();
     await page.waitForTimeout(600); // the drawer slides in
     await shot(page, 'profile-04-drawer-en');
-    await page.getByTestId('drawer-content').getByText('Contacts').click();
+    await tap(page.getByTestId('drawer-content').getByText('Contacts'));
     await page.getByTestId('screen-Contactos').getByText('Fire department: 067').waitFor();
     await shot(page, 'profile-05-contacts-en');
 
     // The reload comes back to the screen she was on (its address), in English.
     await page.reload();
     await shown(page, 'screen-Contactos').getByText('Fire department: 067').waitFor({ timeout: 30000 });
-    await shown(page, 'header-menu').click();
+    await tap(shown(page, 'header-menu'));
     await page.getByTestId('drawer-content').getByText('Online courses').waitFor();
-    await page.getByTestId('drawer-content').getByText('Settings').click();
-    await page.getByTestId('screen-Configuracion').getByText('Language').click();
+    await tap(page.getByTestId('drawer-content').getByText('Settings'));
+    await tap(page.getByTestId('screen-Configuracion').getByText('Language'));
     await page.getByTestId('screen-Language').getByText('Choose Language').waitFor();
     await page.locator('[data-testid="language-card-en"][aria-checked="true"]').waitFor();
-    await shown(page, 'header-help').click();
+    await tap(shown(page, 'header-help'));
     await shown(page, 'screen-Ayuda').getByText('I have a complaint').waitFor();
     await shown(page, 'screen-Ayuda').getByText('Ambulance').waitFor();
     await shot(page, 'help-06-menu-en');
-    await shown(page, 'header-profile').click();
+    await tap(shown(page, 'header-profile'));
     await shown(page, 'screen-Perfil').getByText('ELECTRONIC ID').waitFor({ timeout: 20000 });
     await shown(page, 'screen-Perfil')
       .getByText(/^To verify, please call: /)
       .waitFor();
     await shot(page, 'profile-10-badge-en');
-    await shown(page, 'header-back').click();
+    await tap(shown(page, 'header-back'));
     // The settings stack comes back on the language screen it was left on.
     await openDrawerEntry(page, 'Settings');
-    await shown(page, 'language-card-es').click();
+    await tap(shown(page, 'language-card-es'));
     await page.getByTestId('screen-Language').getByText('Seleccionar Idioma').waitFor();
     await page.context().close();
   });
@@ -183,18 +185,18 @@ describe('profile and settings', () => {
     test(`${lang}: the text-message preference is changed in "Mensajes" and held by the backend`, async () => {
       const page = await signedIn(locale);
       await openDrawerEntry(page, t.txt_configuracion);
-      await shown(page, 'screen-Configuracion').getByText(t.txt_mensajes).click();
+      await tap(shown(page, 'screen-Configuracion').getByText(t.txt_mensajes));
       const sms = shown(page, 'screen-Mensajes');
       const box = sms.getByRole('checkbox', { name: t.txt_mensajes_desc });
       await box.waitFor({ timeout: 20000 });
       const was = await box.isChecked();
       await shot(page, `profile-09-sms-${lang}`);
-      await box.click();
+      await tap(box);
       assert.equal(await box.isChecked(), !was);
       await shot(page, `profile-09b-sms-changed-${lang}`);
-      await sms.getByText(t.txt_confirmar).click();
+      await tap(sms.getByText(t.txt_confirmar));
       await shown(page, 'screen-Configuracion').getByText(t.drawer_Idioma).waitFor();
-      await shown(page, 'screen-Configuracion').getByText(t.txt_mensajes).click();
+      await tap(shown(page, 'screen-Configuracion').getByText(t.txt_mensajes));
       const again = shown(page, 'screen-Mensajes').getByRole('checkbox', { name: t.txt_mensajes_desc });
       await again.waitFor({ timeout: 20000 });
       assert.equal(await again.isChecked(), !was);
@@ -213,7 +215,7 @@ describe('profile and settings', () => {
       await screen.getByText('María Fernanda López Hernández').waitFor();
       await shot(page, `profile-06-signature-saved-${lang}`);
       const before = await screen.getByTestId('signature-picture').locator('img').getAttribute('src');
-      await screen.getByText('Editar firma').click();
+      await tap(screen.getByText('Editar firma'));
       // Each pass draws another zigzag, so that the saved picture is seen to change.
       const swing = 30 - pass * 12;
       await drawOnPad(page, page.getByTestId('signature-pad-canvas'), (box) =>
@@ -223,9 +225,9 @@ describe('profile and settings', () => {
         ]),
       );
       await shot(page, `profile-07-signature-pad-${lang}`);
-      await page.getByText('Guardar', { exact: true }).click();
+      await tap(page.getByText('Guardar', { exact: true }));
       await dialog(page).getByText('Guardado exitoso').waitFor();
-      await dialog(page).getByRole('button').first().click();
+      await tap(dialog(page).getByRole('button').first());
       await screen.getByText('Editar firma').waitFor();
       const after = await eventually(async () => {
         const src = await screen.getByTestId('signature-picture').locator('img').getAttribute('src');

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { dialog, getJson, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { dialog, getJson, newContext, openDrawerEntry, reach, resetSeed, shot, signInAs, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile();
@@ -20,14 +20,14 @@ async function newPage(locale = 'es-MX'): Promise<Page> {
 /** Picks a number of stars on a question's rating control by clicking where that star is drawn. */
 async function rate(page: Page, question: number, stars: number) {
   const control = page.getByTestId(`survey-stars-${question}`);
-  await control.scrollIntoViewIfNeeded();
+  await reach(control);
   const box = await control.boundingBox();
   assert.ok(box);
-  await control.click({ position: { x: (box.width * (stars - 0.5)) / 5, y: box.height / 2 } });
+  await tap(control, { position: { x: (box.width * (stars - 0.5)) / 5, y: box.height / 2 } });
 }
 
 async function closeAlert(page: Page, name = 'OK') {
-  await dialog(page).getByRole('button', { name, exact: true }).click();
+  await tap(dialog(page).getByRole('button', { name, exact: true }));
   await dialog(page).waitFor({ state: 'detached' });
 }
 
@@ -78,7 +78,7 @@ describe('home', () => {
     await rate(page, 5, 2);
     assert.notEqual(await send.getAttribute('aria-disabled'), 'true');
     await shot(page, 'home-survey-es');
-    await send.click();
+    await tap(send);
     await page.getByTestId('survey-sheet').waitFor({ state: 'hidden' });
     await dialog(page)
       .getByText('Has enviado la encuesta exitosamente', { exact: true })
@@ -128,7 +128,7 @@ describe('home', () => {
     for (let q = 1; q <= 5; q++) await rate(page, q, 4);
     await shot(page, 'home-survey-en');
     assert.equal(await page.getByTestId('survey-send').textContent(), en.txt_calificar);
-    await page.getByTestId('survey-send').click();
+    await tap(page.getByTestId('survey-send'));
     await dialog(page)
       .getByText('Ha ocurrido un error', { exact: true })
       .waitFor({ timeout: 5000 });
@@ -137,7 +137,7 @@ describe('home', () => {
     assert.equal(await smsOf(1), null);
 
     // "Ir" opened the text-message settings; back from there to Home, the prompt is there again.
-    await page.getByTestId('header-back').filter({ visible: true }).first().click();
+    await tap(page.getByTestId('header-back').filter({ visible: true }).first());
     await openDrawerEntry(page, 'Home');
     await dialog(page).getByText('SMS ODA', { exact: true }).waitFor({ timeout: 20000 });
     await closeAlert(page, 'No');
@@ -160,14 +160,14 @@ describe('home', () => {
     await shot(page, 'home-es');
     assert.equal(await dialog(page).count(), 0);
 
-    await page.getByTestId('home-turnos').click();
+    await tap(page.getByTestId('home-turnos'));
     await page.locator('[data-testid^="shift-row"]').first().waitFor({ timeout: 20000 });
     for (const [button, route] of [
       ['home-cursos', 'Cursos'],
       ['home-reports', 'ClientsReports'],
     ]) {
       await openDrawerEntry(page, 'Home');
-      await page.getByTestId(button).click();
+      await tap(page.getByTestId(button));
       await page.getByTestId('screen-Home').waitFor({ state: 'hidden' });
       await shot(page, `home-opens-${route}`);
     }

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SESSION_ENDED_TITLE } from '../src/app/sessionTexts';
-import { BASE_URL, DEMO, dialog, LANGUAGES, newContext, openDrawerEntry, shot } from './harness';
+import { BASE_URL, DEMO, dialog, fillAsPerson, LANGUAGES, newContext, openDrawerEntry, shot, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile({ seeded: true });
@@ -18,15 +18,15 @@ function shown(page: Page, testId: string) {
 
 async function signIn(page: Page, who: { email: string; phone: string }) {
   await page.getByTestId('login-email').waitFor({ timeout: 30000 });
-  await page.getByTestId('login-email').fill(who.email);
-  await page.getByTestId('login-phone').fill(who.phone);
-  await page.getByTestId('login-button').click();
+  await fillAsPerson(page.getByTestId('login-email'), who.email);
+  await fillAsPerson(page.getByTestId('login-phone'), who.phone);
+  await tap(page.getByTestId('login-button'));
   await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
 }
 
 async function openComplaint(page: Page, complaintTitle: string) {
-  await shown(page, 'header-help').click();
-  await shown(page, 'screen-Ayuda').getByText(complaintTitle).click();
+  await tap(shown(page, 'header-help'));
+  await tap(shown(page, 'screen-Ayuda').getByText(complaintTitle));
   await page.getByTestId('complaint-text').waitFor();
 }
 
@@ -44,17 +44,17 @@ describe('a complaint answered 401', () => {
       await signIn(page, DEMO);
       await openComplaint(page, t.txt_queja_tengo);
       const text = `Nadie me abrió la puerta a las 9 (${lang})`;
-      await page.getByTestId('complaint-text').fill(text);
+      await fillAsPerson(page.getByTestId('complaint-text'), text);
 
       await expireTokens(DEMO.email);
-      await page.getByTestId('complaint-send').click();
+      await tap(page.getByTestId('complaint-send'));
       const alert = dialog(page);
       await alert.getByText(SESSION_ENDED_TITLE[lang], { exact: true }).waitFor({ timeout: 20000 });
       await page.getByTestId('login-email').waitFor({ timeout: 30000 });
       assert.equal(await alert.count(), 1, 'another alert beside the session-ended one');
       assert.equal(await page.getByText(t.txt_error_enviar).count(), 0);
       await shot(page, `kept-01-complaint-session-ended-${lang}`);
-      await alert.getByRole('button').last().click();
+      await tap(alert.getByRole('button').last());
 
       // Another caregiver on the same browser: an empty form.
       await signIn(page, OTHER);
@@ -64,7 +64,7 @@ describe('a complaint answered 401', () => {
       await page.goto(BASE_URL); // back to Home, where the menu is
       await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
       await openDrawerEntry(page, t.drawer_logOut);
-      await dialog(page).getByRole('button').last().click(); // the confirmation's "Cerrar sesión"
+      await tap(dialog(page).getByRole('button').last()); // the confirmation's "Cerrar sesión"
 
       // She signs in again: her text is there and goes.
       await signIn(page, DEMO);
@@ -77,7 +77,7 @@ describe('a complaint answered 401', () => {
       );
       assert.equal(await field.inputValue(), text);
       await shot(page, `kept-02-complaint-restored-${lang}`);
-      await page.getByTestId('complaint-send').click();
+      await tap(page.getByTestId('complaint-send'));
       await shown(page, 'screen-Ayuda').getByText(t.txt_necesitas_ayuda).waitFor({ timeout: 20000 });
       assert.equal(await dialog(page).count(), 0);
       await context.close();

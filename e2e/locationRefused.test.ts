@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import { browserForFile } from './fileBrowser';
-import { apiShifts, dialog, newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { apiShifts, dialog, newContext, openDrawerEntry, reach, shot, signInAs, tap } from './harness';
 
 const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
 const TEXTS = {
@@ -37,8 +37,8 @@ async function openRefused(language: 'es' | 'en'): Promise<{ context: BrowserCon
   await openDrawerEntry(page, TEXTS[language].drawer_turnos_programados);
   const row = page.locator('[data-testid^="shift-row"]').nth(order.indexOf(2));
   await row.waitFor({ timeout: 20000 });
-  await row.scrollIntoViewIfNeeded();
-  await row.getByText(TEXTS[language].txt_detalles).click();
+  await reach(row);
+  await tap(row.getByText(TEXTS[language].txt_detalles));
   await page.getByTestId('btn-on-my-way').waitFor();
   return { context, page, sent };
 }
@@ -56,21 +56,21 @@ describe('a position the browser refuses', () => {
       await shot(page, `location-refused-01-sheet-${language}`);
 
       // "Siguiente" asks the browser again: still refused, the sheet stays with the way out.
-      await sheet.getByRole('button', { name: t.txt_siguiente, exact: true }).click();
+      await tap(sheet.getByRole('button', { name: t.txt_siguiente, exact: true }));
       await page.waitForTimeout(500);
       assert.ok(await refused.isVisible());
       assert.ok(await sheet.getByRole('button', { name: t.txt_siguiente, exact: true }).isEnabled());
-      await page.getByTestId('modal-close').click();
+      await tap(page.getByTestId('modal-close'));
       await sheet.waitFor({ state: 'detached' });
 
       // "Voy en Camino", twice: each time the same message, no sheet, nothing sent, buttons usable.
       for (let press = 0; press < 2; press += 1) {
-        await page.getByTestId('btn-on-my-way').click();
+        await tap(page.getByTestId('btn-on-my-way'));
         const alert = dialog(page);
         await alert.getByText(t.title, { exact: true }).waitFor();
         assert.match(await alert.innerText(), t.howTo);
         if (press === 0) await shot(page, `location-refused-02-on-my-way-${language}`);
-        await alert.getByRole('button', { name: 'OK', exact: true }).click();
+        await tap(alert.getByRole('button', { name: 'OK', exact: true }));
         await alert.waitFor({ state: 'detached' });
         assert.equal(await sheet.count(), 0);
       }
@@ -82,9 +82,9 @@ describe('a position the browser refuses', () => {
       // Allowed in the site settings: the same button goes on to its question.
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(HOME_OF_SHIFT_1);
-      await page.getByTestId('btn-on-my-way').click();
+      await tap(page.getByTestId('btn-on-my-way'));
       await dialog(page).getByText('Confirmar', { exact: true }).waitFor();
-      await dialog(page).getByRole('button', { name: 'No', exact: true }).click();
+      await tap(dialog(page).getByRole('button', { name: 'No', exact: true }));
       assert.deepEqual(sent, []);
       await context.close();
     });

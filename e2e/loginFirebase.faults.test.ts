@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { AUTH_UNREACHABLE_MESSAGE, AUTH_UNREACHABLE_TITLE } from '../src/screens/login/loginTexts';
 import { describeBrowserFaults, type BrowserFaultRow } from './faults';
-import { DEMO } from './harness';
+import { DEMO, fillAsPerson, tap } from './harness';
 
 const home = async (page: Page) => page.getByTestId('screen-Home').waitFor({ timeout: 500 });
 
@@ -16,9 +16,9 @@ const firebaseSignIn: BrowserFaultRow = {
   method: 'POST',
   signedOut: true,
   start: async (page) => {
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-phone').fill(DEMO.phone);
-    await page.getByTestId('login-button').click();
+    await fillAsPerson(page.getByTestId('login-email'), DEMO.email);
+    await fillAsPerson(page.getByTestId('login-phone'), DEMO.phone);
+    await tap(page.getByTestId('login-button'));
   },
   expect: {
     // Answers the SDK still signs in with.

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { dialog, getJson, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { dialog, getJson, newContext, openDrawerEntry, resetSeed, shot, signInAs, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile();
@@ -32,24 +32,24 @@ describe('medicine order', () => {
     assert.ok(names.includes('Alberto Núñez Castillo'));
     await shot(page, 'medicine-patients-es');
 
-    await page.getByTestId('patient-option').getByText('Alberto Núñez Castillo').click();
+    await tap(page.getByTestId('patient-option').getByText('Alberto Núñez Castillo'));
     await page.getByText(es.txt_medicamentos_asignado).waitFor({ timeout: 20000 });
     assert.deepEqual(await page.getByTestId('medicine-option').allTextContents(), [
       'Paracetamol 500 mg',
       'Omeprazol 20 mg',
       'Losartán 50 mg',
     ]);
-    await page.getByTestId('medicine-option').getByText('Paracetamol 500 mg').click();
-    await page.getByTestId('medicine-option').getByText('Paracetamol 500 mg').click();
-    await page.getByTestId('medicine-option').getByText('Losartán 50 mg').click();
-    await page.getByTestId('diapers-option').click();
+    await tap(page.getByTestId('medicine-option').getByText('Paracetamol 500 mg'));
+    await tap(page.getByTestId('medicine-option').getByText('Paracetamol 500 mg'));
+    await tap(page.getByTestId('medicine-option').getByText('Losartán 50 mg'));
+    await tap(page.getByTestId('diapers-option'));
     assert.deepEqual(await page.getByTestId('chosen-item').allTextContents(), [
       'Paracetamol 500 mg',
       'Losartán 50 mg',
       es.txt_panales,
     ]);
     await shot(page, 'medicine-chosen-es');
-    await page.getByTestId('order-send').click();
+    await tap(page.getByTestId('order-send'));
     await page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 20000 });
     const orders = await getJson<Order[]>('/__test/medicine-requests');
     assert.deepEqual(
@@ -76,14 +76,14 @@ describe('medicine order', () => {
         body: JSON.stringify({ patient: ['Este paciente ya no está asignado.'] }),
       }),
     );
-    await page.getByTestId('patient-option').getByText('Tomás Ruiz Ortega').click();
+    await tap(page.getByTestId('patient-option').getByText('Tomás Ruiz Ortega'));
     await page.getByText(en.txt_medicamentos_asignado_no).waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('medicine-option').count(), 0);
-    await page.getByTestId('diapers-option').click();
+    await tap(page.getByTestId('diapers-option'));
     await shot(page, 'medicine-chosen-en');
-    await page.getByTestId('order-send').click();
+    await tap(page.getByTestId('order-send'));
     await dialog(page).getByText('Este paciente ya no está asignado.').waitFor({ timeout: 20000 });
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await tap(dialog(page).getByRole('button', { name: 'OK' }));
     assert.deepEqual(await page.getByTestId('chosen-item').allTextContents(), [en.txt_panales]);
     assert.equal(await page.getByTestId('screen-Home').isVisible(), false);
     assert.deepEqual(await getJson<Order[]>('/__test/medicine-requests'), []);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { newContext, openDrawerEntry, reach, shot, signInAs, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile({ seeded: true });
@@ -36,7 +36,7 @@ describe('notifications', () => {
     assert.equal(new Set(labels).size, labels.length);
     await shot(page, 'notifications-es');
 
-    await items.filter({ hasText: 'Campaña de vacunación' }).first().click();
+    await tap(items.filter({ hasText: 'Campaña de vacunación' }).first());
     const sheet = page.getByTestId('notification-sheet');
     await sheet.getByText('Este sábado habrá vacunación').waitFor();
     await page.waitForFunction(() => {
@@ -52,28 +52,26 @@ describe('notifications', () => {
     );
     const [popup] = await Promise.all([
       page.context().waitForEvent('page'),
-      sheet.getByTestId('notification-link').click(),
+      tap(sheet.getByTestId('notification-link')),
     ]);
     await popup.waitForLoadState();
     assert.equal(popup.url(), 'https://www.gob.mx/salud');
     await popup.close();
-    await page.getByTestId('modal-close').click();
+    await tap(page.getByTestId('modal-close'));
     await page.context().close();
   });
 
   test('in English the month names are English and a notification without its message reads "Unknown"', async () => {
     const page = await openNotifications('en-US', en.drawer_notificaciones);
-    await page
+    await reach(page
       .getByTestId('notification-item')
       .filter({ hasText: en.txt_desconocido })
-      .first()
-      .scrollIntoViewIfNeeded();
+      .first());
     await shot(page, 'notifications-en');
-    await page
+    await tap(page
       .getByTestId('notification-item')
       .filter({ hasText: en.txt_desconocido })
-      .first()
-      .click();
+      .first());
     const sheet = page.getByTestId('notification-sheet');
     await sheet.getByText(en.txt_desconocido).first().waitFor();
     assert.equal(await sheet.getByTestId('notification-link').count(), 0);

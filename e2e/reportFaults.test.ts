@@ -4,27 +4,28 @@ import type { Page } from 'playwright-core';
 
 import { reportTexts } from '../src/screens/reports/reportTexts';
 import { describeBrowserFaults, type BrowserFaultRow } from './faults';
+import { tap } from './harness';
 
 const PATIENT = 'Ernesto Salinas Ortega';
 
 async function openPatients(page: Page) {
   await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
-  await page.getByTestId('home-reports').click();
+  await tap(page.getByTestId('home-reports'));
   await page.getByText('Listado de Pacientes').waitFor();
 }
 
 async function openWeek(page: Page) {
   await openPatients(page);
-  await page.getByText(PATIENT, { exact: true }).click();
+  await tap(page.getByText(PATIENT, { exact: true }));
 }
 
 /** Last week's second shift row: a day with its care log. */
 async function openDay(page: Page) {
   await openWeek(page);
   await page.locator('[data-testid^="shift-row"]').first().waitFor();
-  await page.getByTestId('paginator-previous').last().click();
+  await tap(page.getByTestId('paginator-previous').last());
   await page.waitForTimeout(300);
-  await page.locator('[data-testid="shift-row-1"]').last().click();
+  await tap(page.locator('[data-testid="shift-row-1"]').last());
 }
 
 const dayUsable = async (page: Page) => {

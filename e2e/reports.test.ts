@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { getJson, launchBrowser, newContext, resetSeed, shot, signInAs } from './harness';
+import { getJson, launchBrowser, newContext, reach, resetSeed, shot, signInAs, tap } from './harness';
 
 const PATIENT = 'Ernesto Salinas Ortega';
 
@@ -53,23 +53,23 @@ describe('client reports', () => {
     const page = await context.newPage();
     await signInAs(page);
 
-    await page.getByTestId('home-reports').click();
+    await tap(page.getByTestId('home-reports'));
     await page.getByText('Listado de Pacientes').waitFor();
     // The patient whose earlier entries carry a shorter name comes twice.
     await page.getByText('Ernesto Salinas', { exact: true }).waitFor();
     await shot(page, 'reports-01-patients-es');
 
-    await page.getByText(PATIENT, { exact: true }).click();
+    await tap(page.getByText(PATIENT, { exact: true }));
     await title(page).waitFor();
     assert.match((await title(page).textContent()) ?? '', /^Semana del \d+/);
     await page.locator('[data-testid^="shift-row"]').first().waitFor();
     await shot(page, 'reports-02-this-week-es');
 
-    await page.getByTestId('paginator-previous').last().click();
+    await tap(page.getByTestId('paginator-previous').last());
     const tuesday = page.getByText(rowTitle(fullDay, 'es'), { exact: true }).last();
     await tuesday.waitFor();
     await shot(page, 'reports-03-last-week-es');
-    await tuesday.click();
+    await tap(tuesday);
 
     const header = page.getByTestId('day-header');
     await header.waitFor();
@@ -88,7 +88,7 @@ describe('client reports', () => {
     assert.equal(await page.locator('[data-testid^="category-"]').count(), 30);
     await shot(page, 'reports-04-log-detail-es');
 
-    await page.getByTestId('category-vitalSigns').click();
+    await tap(page.getByTestId('category-vitalSigns'));
     const sheet = page.getByTestId('report-sheet');
     await sheet.getByText('Frecuencia cardiaca').first().waitFor();
     assert.match(
@@ -97,18 +97,18 @@ describe('client reports', () => {
     );
     await page.waitForTimeout(400); // the sheet slides in
     await shot(page, 'reports-05-vital-signs-es');
-    await page.getByTestId('modal-close').click();
+    await tap(page.getByTestId('modal-close'));
     await sheet.waitFor({ state: 'hidden' });
 
-    await page.getByTestId('category-hygiene').click();
+    await tap(page.getByTestId('category-hygiene'));
     await sheet.getByText('Recibió baño').first().waitFor();
     await page.waitForTimeout(400); // the sheet slides in
     await shot(page, 'reports-06-hygiene-es');
-    await page.getByTestId('modal-close').click();
+    await tap(page.getByTestId('modal-close'));
     await sheet.waitFor({ state: 'hidden' });
 
-    await page.getByTestId('category-notes').scrollIntoViewIfNeeded();
-    await page.getByTestId('category-notes').click();
+    await reach(page.getByTestId('category-notes'));
+    await tap(page.getByTestId('category-notes'));
     await page.getByTestId('notes-text').waitFor();
     assert.match(
       (await page.getByTestId('notes-text').textContent()) ?? '',
@@ -116,18 +116,18 @@ describe('client reports', () => {
     );
     await page.waitForTimeout(400); // the sheet slides in
     await shot(page, 'reports-07-notes-es');
-    await page.getByTestId('modal-close').click();
+    await tap(page.getByTestId('modal-close'));
 
     // The day before had no caregiver and little marked: the warning names "El Cuidador".
     const day = await title(page).textContent();
-    await page.getByTestId('paginator-previous').last().click();
+    await tap(page.getByTestId('paginator-previous').last());
     await page.getByTestId('day-warning').waitFor();
     assert.match(
       (await page.getByTestId('day-warning').textContent()) ?? '',
       /^El Cuidador no marcó bien la bitácora/,
     );
     await shot(page, 'reports-08-previous-day-es');
-    await page.getByTestId('paginator-next').last().click();
+    await tap(page.getByTestId('paginator-next').last());
     await page.getByText('Deambulación asistida').waitFor();
     assert.equal(await title(page).textContent(), day);
     await context.close();
@@ -137,8 +137,8 @@ describe('client reports', () => {
     const context = await newContext(browser);
     const page = await context.newPage();
     await signInAs(page);
-    await page.getByTestId('home-reports').click();
-    await page.getByText(PATIENT, { exact: true }).click();
+    await tap(page.getByTestId('home-reports'));
+    await tap(page.getByText(PATIENT, { exact: true }));
     // The first caregiver's shift under way, with patient 1, began an hour before the seed.
     const seed = await getJson<{ caregivers: { shifts: { under_way: number[] } }[] }>(
       '/__test/seed',
@@ -151,15 +151,15 @@ describe('client reports', () => {
     monday.setHours(0, 0, 0, 0);
     monday.setDate(monday.getDate() - weekday);
     await title(page).waitFor();
-    if (start < monday) await page.getByTestId('paginator-previous').last().click();
+    if (start < monday) await tap(page.getByTestId('paginator-previous').last());
     const row = page.getByText(rowTitle(start, 'es'), { exact: true }).last();
     await row.waitFor();
-    await row.click();
+    await tap(row);
     await page.getByTestId('day-header').waitFor();
     const day = await title(page).textContent();
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    await page.getByTestId('paginator-next').last().click();
+    await tap(page.getByTestId('paginator-next').last());
     await page.waitForTimeout(500);
     assert.equal(await title(page).textContent(), day);
     assert.deepEqual(
@@ -174,20 +174,20 @@ describe('client reports', () => {
     const context = await newContext(browser, { locale: 'en-US' });
     const page = await context.newPage();
     await signInAs(page);
-    await page.getByTestId('home-reports').click();
+    await tap(page.getByTestId('home-reports'));
     await page.getByText('Listado de Pacientes').waitFor();
-    await page.getByText(PATIENT, { exact: true }).click();
+    await tap(page.getByText(PATIENT, { exact: true }));
     await title(page).waitFor();
     assert.match((await title(page).textContent()) ?? '', /^Week of \d+/);
-    await page.getByTestId('paginator-previous').last().click();
+    await tap(page.getByTestId('paginator-previous').last());
     await page.getByText(rowTitle(fullDay, 'en'), { exact: true }).last().waitFor();
     await shot(page, 'reports-10-last-week-en');
-    await page.getByText(rowTitle(fullDay, 'en'), { exact: true }).last().click();
+    await tap(page.getByText(rowTitle(fullDay, 'en'), { exact: true }).last());
     await page.getByTestId('day-header').waitFor();
     assert.match((await title(page).textContent()) ?? '', /^Tuesday [A-Z][a-z]+ \d+, \d{4}$/);
     await page.waitForTimeout(800);
     await shot(page, 'reports-11-log-detail-en');
-    await page.getByTestId('category-medicine').click();
+    await tap(page.getByTestId('category-medicine'));
     await page.getByTestId('report-sheet').getByText('No administrado').first().waitFor();
     await page.waitForTimeout(400); // the sheet slides in
     await shot(page, 'reports-12-medicine-en');

@@ -8,7 +8,7 @@ import { buyMedicineTexts } from '../src/screens/requests/buyMedicineTexts';
 import { NOTIFICATIONS_NOT_LOADED } from '../src/screens/requests/notificationTexts';
 import { POSTINGS_NOT_LOADED } from '../src/screens/services/servicesTexts';
 import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
-import { openDrawerEntry } from './harness';
+import { openDrawerEntry, tap } from './harness';
 
 const onHome = async (page: Page) => {
   await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
@@ -38,7 +38,7 @@ const smsChoice: BrowserFaultRow = {
   usable: homeUsable,
   dismiss: async (page) => {
     const no = page.getByRole('alertdialog').getByRole('button', { name: 'No', exact: true });
-    if (await no.count()) await no.click();
+    if (await no.count()) await tap(no);
   },
 };
 
@@ -80,8 +80,8 @@ const respond: BrowserFaultRow = {
   good: { id: 1, responded: '2025-03-03T16:05:00-06:00', can_cover: 0 },
   start: async (page) => {
     await openServices(page);
-    await postingRows(page).filter({ hasText: 'Metro Chilpancingo' }).click();
-    await page.getByTestId('posting-respond').click();
+    await tap(postingRows(page).filter({ hasText: 'Metro Chilpancingo' }));
+    await tap(page.getByTestId('posting-respond'));
   },
   expect: {
     offline: { alert: ['Error de Red'] },
@@ -91,7 +91,7 @@ const respond: BrowserFaultRow = {
     answered: { alert: [es.txt_soli_recibida] },
   },
   usable: async (page) => {
-    await page.getByTestId('modal-close').click();
+    await tap(page.getByTestId('modal-close'));
     assert.ok(await postingRows(page).first().isVisible());
   },
 };
@@ -132,9 +132,9 @@ const order: BrowserFaultRow = {
   good: { id: 1, title: 'La brisa quiere reabastecer medicamentos', message: 'x', patient: 5 },
   start: async (page) => {
     await openOrder(page);
-    await page.getByTestId('patient-option').getByText('Alberto Núñez Castillo').click();
-    await page.getByTestId('diapers-option').click();
-    await page.getByTestId('order-send').click();
+    await tap(page.getByTestId('patient-option').getByText('Alberto Núñez Castillo'));
+    await tap(page.getByTestId('diapers-option'));
+    await tap(page.getByTestId('order-send'));
   },
   expect: {
     offline: { alert: ['Error de Red'] },

@@ -16,6 +16,7 @@ import {
   resetSeed,
   shot,
   signInAs,
+  tap,
 } from './harness';
 import { browserForFile } from './fileBrowser';
 
@@ -67,7 +68,7 @@ describe('available services', () => {
     await rows(page).filter({ hasText: 'No puedo' }).waitFor();
     await shot(page, 'services-list-es');
 
-    await row.click();
+    await tap(row);
     const sheet = page.getByTestId('posting-sheet');
     await sheet.getByText(es.txt_resumen_servicio).waitFor();
     assert.equal(await sheet.getByTestId('posting-day').count(), 2);
@@ -75,14 +76,14 @@ describe('available services', () => {
     await sheet.getByText('empieza a las: 19:00').waitFor();
     await sheet.getByText('dura: 12 horas').waitFor();
     await shot(page, 'services-sheet-es');
-    await page.getByTestId('posting-respond').click();
+    await tap(page.getByTestId('posting-respond'));
     await dialog(page).getByText(es.txt_soli_recibida, { exact: true }).waitFor({ timeout: 20000 });
     await shot(page, 'services-received-es');
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await tap(dialog(page).getByRole('button', { name: 'OK' }));
     const button = page.getByTestId('posting-respond');
     assert.equal(await button.getAttribute('aria-disabled'), 'true');
     assert.match((await button.textContent()) ?? '', /^\d{1,2}:\d{2}(am|pm), \d{2}-\d{2}$/);
-    await page.getByTestId('modal-close').click();
+    await tap(page.getByTestId('modal-close'));
     await row.getByText('Respondiste: Quiero todo').waitFor();
     assert.equal(await row.getByTestId('posting-want').count(), 0);
     const held = (await apiPostings()).find((p) => p.zone.includes('Coyoacán'));
@@ -104,17 +105,17 @@ describe('available services', () => {
     await openServices(page, en.drawer_servicios_disponibles);
     await shot(page, 'services-list-en');
     const row = rows(page).filter({ hasText: 'Metro Chilpancingo' });
-    await row.click();
+    await tap(row);
     await page.getByTestId('posting-respond').getByText(en.txt_quiero_servicio).waitFor();
     await shot(page, 'services-sheet-en');
-    await page.getByTestId('posting-respond').click();
+    await tap(page.getByTestId('posting-respond'));
     await dialog(page).getByText('Este servicio ya fue asignado.').waitFor({ timeout: 20000 });
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await tap(dialog(page).getByRole('button', { name: 'OK' }));
     assert.notEqual(
       await page.getByTestId('posting-respond').getAttribute('aria-disabled'),
       'true',
     );
-    await page.getByTestId('modal-close').click();
+    await tap(page.getByTestId('modal-close'));
     await row.getByText('Respondiste: No').waitFor();
     assert.equal(
       (await apiPostings()).find((p) => p.zone.includes('Chilpancingo'))?.can_cover,

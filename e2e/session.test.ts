@@ -8,7 +8,7 @@ import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from '../src/app/sessionTexts';
 import { refreshTexts } from '../src/ui/refreshTexts';
-import { BASE_URL, dialog, newContext, openDrawerEntry, shot } from './harness';
+import { BASE_URL, dialog, fillAsPerson, newContext, openDrawerEntry, shot, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678', name: 'María Fernanda' };
@@ -22,9 +22,9 @@ async function openApp(context: BrowserContext): Promise<Page> {
 }
 
 async function signIn(page: Page, email: string, phone: string) {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-button').click();
+  await fillAsPerson(page.getByTestId('login-email'), email);
+  await fillAsPerson(page.getByTestId('login-phone'), phone);
+  await tap(page.getByTestId('login-button'));
 }
 
 const LANGUAGES = {
@@ -56,12 +56,12 @@ describe('session', () => {
     await page.getByText('Correo electroníco').waitFor();
     await shot(page, 'session-02-login-es');
 
-    await page.getByTestId('language-en').click();
+    await tap(page.getByTestId('language-en'));
     await page.getByText('Log In').first().waitFor();
     await page.getByText('Phone number').waitFor();
     assert.equal(await page.getByText('Iniciar sesión').count(), 0);
     await shot(page, 'session-03-login-en');
-    await page.getByTestId('language-es').click();
+    await tap(page.getByTestId('language-es'));
     await page.getByText('Iniciar sesión').first().waitFor();
     await context.close();
   });
@@ -75,7 +75,7 @@ describe('session', () => {
     await alert.getByText('Email o contraseña incorrecto').waitFor();
     await alert.getByText('Revísalos por favor e intenta de nuevo.').waitFor();
     await shot(page, 'session-04-wrong-phone');
-    await alert.getByRole('button').first().click();
+    await tap(alert.getByRole('button').first());
     assert.equal(await page.getByTestId('login-email').inputValue(), DEMO.email);
     assert.ok(await page.getByTestId('login-button').isEnabled());
     await context.close();
@@ -90,7 +90,7 @@ describe('session', () => {
     await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
     await shot(page, 'session-05-home');
 
-    await page.getByTestId('header-menu').first().click();
+    await tap(page.getByTestId('header-menu').first());
     const drawer = page.getByTestId('drawer-content');
     await drawer.getByText(DEMO.name, { exact: false }).waitFor();
     const photo = drawer.getByTestId('profile-photo');
@@ -101,17 +101,17 @@ describe('session', () => {
     await page.reload();
     await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
 
-    await page.getByTestId('header-menu').first().click();
+    await tap(page.getByTestId('header-menu').first());
     await page.waitForTimeout(800);
-    await page.getByTestId('drawer-content').getByText('Cerrar sesion').click();
+    await tap(page.getByTestId('drawer-content').getByText('Cerrar sesion'));
     const confirm = dialog(page);
     await confirm.getByText('¿Estás segura de que quieres cerrar sesión?').waitFor();
     await shot(page, 'session-07-logout-confirm');
-    await confirm.getByRole('button', { name: 'Cancelar' }).click();
+    await tap(confirm.getByRole('button', { name: 'Cancelar' }));
     await page.getByTestId('screen-Home').waitFor();
 
-    await page.getByTestId('drawer-content').getByText('Cerrar sesion').click();
-    await dialog(page).getByRole('button', { name: 'Cerrar sesion' }).click();
+    await tap(page.getByTestId('drawer-content').getByText('Cerrar sesion'));
+    await tap(dialog(page).getByRole('button', { name: 'Cerrar sesion' }));
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
     await page.reload();
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
@@ -129,14 +129,14 @@ describe('session', () => {
 
       // A week later the list she left open is refreshed with the old token.
       await expireTokens(DEMO.email);
-      await page.getByRole('button', { name: refreshTexts.refresh[language], exact: true }).click();
+      await tap(page.getByRole('button', { name: refreshTexts.refresh[language], exact: true }));
       const alert = dialog(page);
       await alert.getByText(SESSION_ENDED_TITLE[language], { exact: true }).waitFor({ timeout: 20000 });
       await alert.getByText(SESSION_ENDED_MESSAGE[language]).waitFor();
       await page.getByTestId('login-email').waitFor({ timeout: 30000 });
       assert.equal(await alert.count(), 1, 'more than one alert for one ended session');
       await shot(page, `session-08-expired-${language}`);
-      await alert.getByRole('button').last().click();
+      await tap(alert.getByRole('button').last());
       assert.equal(await dialog(page).count(), 0);
 
       // The stored caregiver went with the token: a reload stays on the login.

@@ -11,13 +11,16 @@ import {
   dialog,
   drawOnPad,
   eventually,
+  fillAsPerson,
   getJson,
   LANGUAGES,
   newContext,
   openDrawerEntry,
+  reach,
   resetSeed,
   shot,
   signInAs,
+  tap,
 } from './harness';
 import { browserForFile } from './fileBrowser';
 
@@ -52,23 +55,23 @@ for (const { lang, locale, table: t } of LANGUAGES) {
 
     async function openShift(id: number) {
       const row = rows().nth(order.indexOf(id));
-      await row.scrollIntoViewIfNeeded();
-      await row.getByText(t.txt_detalles).click();
+      await reach(row);
+      await tap(row.getByText(t.txt_detalles));
       await page.getByTestId('btn-checkin').waitFor();
     }
 
     async function backToList() {
-      await page.getByTestId('header-back').last().click();
+      await tap(page.getByTestId('header-back').last());
       await rows().first().waitFor();
     }
 
     /** Presses a button and answers the "Confirmar" question with "Si" (kept as `shotName` when given). */
     async function confirmAction(testID: string, shotName?: string) {
-      await page.getByTestId(testID).click();
+      await tap(page.getByTestId(testID));
       const question = dialog(page);
       await question.getByText('Confirmar').waitFor();
       if (shotName) await shot(page, name(shotName));
-      await question.getByRole('button', { name: t.txt_yes, exact: true }).click();
+      await tap(question.getByRole('button', { name: t.txt_yes, exact: true }));
     }
 
     async function alertSays(title: string, message: string | RegExp) {
@@ -78,7 +81,7 @@ for (const { lang, locale, table: t } of LANGUAGES) {
     }
 
     async function closeAlert(label = 'OK') {
-      await dialog(page).getByRole('button', { name: label, exact: true }).click();
+      await tap(dialog(page).getByRole('button', { name: label, exact: true }));
       await dialog(page).waitFor({ state: 'detached' });
     }
 
@@ -92,7 +95,7 @@ for (const { lang, locale, table: t } of LANGUAGES) {
       await shot(page, name('01-list'));
       const more = await page.getByTestId('shift-list-more').boundingBox();
       assert.ok(more && more.width >= 44 && more.height >= 44, `"Ver Más": ${more?.width} × ${more?.height}`);
-      await page.getByTestId('shift-list-more').click();
+      await tap(page.getByTestId('shift-list-more'));
       await eventually(async () => ((await rows().count()) === order.length ? true : undefined));
       assert.ok(order.length > 10);
     });
@@ -176,14 +179,14 @@ for (const { lang, locale, table: t } of LANGUAGES) {
       const question = dialog(page);
       await question.getByText(t.txt_firma_desc).waitFor();
       await shot(page, name('05a-signature-question'));
-      await question.getByRole('button', { name: t.txt_yes, exact: true }).click();
+      await tap(question.getByRole('button', { name: t.txt_yes, exact: true }));
       await drawOnPad(page, page.locator('canvas').first(), (box) => [
         [box.x + box.width * 0.2, box.y + box.height * 0.5],
         [box.x + box.width * 0.5, box.y + box.height * 0.3],
         [box.x + box.width * 0.8, box.y + box.height * 0.6],
       ]);
       await shot(page, name('05-signature'));
-      await page.getByText('Guardar', { exact: true }).click();
+      await tap(page.getByText('Guardar', { exact: true }));
       await alertSays('Salida', t.txt_firma_success);
       await shot(page, name('06-checked-out'));
       await closeAlert();
@@ -198,16 +201,16 @@ for (const { lang, locale, table: t } of LANGUAGES) {
 
     test('the delay report reaches the backend, and the map link shows both positions', async () => {
       await openShift(3);
-      await page.getByTestId('btn-delay').click();
-      await page.getByTestId('delay-reason').fill('Tráfico en Periférico');
+      await tap(page.getByTestId('btn-delay'));
+      await fillAsPerson(page.getByTestId('delay-reason'), 'Tráfico en Periférico');
       await page.waitForTimeout(1000); // the sheet slides up
       await shot(page, name('07-delay'));
-      await page.getByTestId('delay-send').click();
+      await tap(page.getByTestId('delay-send'));
       await page.getByTestId('delay-sheet').waitFor({ state: 'hidden' });
       const row = await getJson<{ delays: unknown[] }>('/__test/shifts/3');
       assert.match(JSON.stringify(row.delays), /Tráfico en Periférico/);
 
-      await page.getByText(t.txt_encontrar_mapa).click();
+      await tap(page.getByText(t.txt_encontrar_mapa));
       await page.locator('[data-testid^="map-marker-"]').nth(1).waitFor();
       // Centred on the address, over the stand-in's tiles, with her own-position dot.
       await page.getByTestId('map-own-position').waitFor();

@@ -10,7 +10,7 @@ import { CHECKED_IN_CAPTION, CHECKED_OUT_CAPTION, ON_MY_WAY_FIRST } from '../src
 import { MARK_NOT_SET, MARK_SET, SHIFT_UNDER_WAY } from '../src/screens/shifts/shiftListTexts';
 import { PATIENT_HOME, YOUR_POSITION } from '../src/screens/shifts/shiftLocationTexts';
 import { browserForFile } from './fileBrowser';
-import { apiShifts, getJson, newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { apiShifts, getJson, newContext, openDrawerEntry, reach, shot, signInAs, tap } from './harness';
 
 // A few streets from the shifts' homes, so that the map's pins stand apart.
 const NEAR_THE_HOMES = { latitude: 19.4235, longitude: -99.1575 };
@@ -61,7 +61,7 @@ describe('the shift screens in words', () => {
       await shot(page, `shiftsWords-${lang}-01-list`);
 
       // Before "Voy en Camino": the check-in is disabled and says why, on the screen and to readers.
-      await row(roles.later_today[0]).getByText(table.txt_detalles).click();
+      await tap(row(roles.later_today[0]).getByText(table.txt_detalles));
       const checkin = page.getByTestId('btn-checkin');
       await checkin.waitFor();
       const hint = ON_MY_WAY_FIRST[lang].replace('%s', table.txt_en_camino);
@@ -71,10 +71,10 @@ describe('the shift screens in words', () => {
       assert.equal(await page.locator(`[id="${describedBy}"]`).textContent(), hint);
       assert.equal(await page.getByTestId('time-caption').count(), 0);
       await shot(page, `shiftsWords-${lang}-02-before-checkin`);
-      await page.getByTestId('header-back').last().click();
+      await tap(page.getByTestId('header-back').last());
 
       // After check-out: each time says which it is, and the buttons are named with it.
-      await row(roles.ended_yesterday[0]).getByText(table.txt_detalles).click();
+      await tap(row(roles.ended_yesterday[0]).getByText(table.txt_detalles));
       await page.getByTestId('btn-checkout').waitFor();
       const captions = page.getByTestId('time-caption');
       assert.deepEqual(await captions.allTextContents(), [CHECKED_IN_CAPTION[lang], CHECKED_OUT_CAPTION[lang]]);
@@ -83,11 +83,11 @@ describe('the shift screens in words', () => {
       assert.equal(checkinName, `${CHECKED_IN_CAPTION[lang]}: ${await page.getByTestId('btn-checkin').textContent()}`);
       assert.equal(checkoutName, `${CHECKED_OUT_CAPTION[lang]}: ${await page.getByTestId('btn-checkout').textContent()}`);
       assert.equal(await page.getByTestId('checkin-hint').count(), 0);
-      await page.getByTestId('btn-care-log').scrollIntoViewIfNeeded();
+      await reach(page.getByTestId('btn-care-log'));
       await shot(page, `shiftsWords-${lang}-03-after-checkout`);
 
       // The map's pins are named, not only coloured.
-      await page.getByText(table.txt_encontrar_mapa).click();
+      await tap(page.getByText(table.txt_encontrar_mapa));
       await page.getByRole('img', { name: PATIENT_HOME[lang] }).waitFor();
       await page.getByRole('img', { name: YOUR_POSITION[lang] }).waitFor();
       await page.waitForTimeout(500);

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AUTH_UNREACHABLE_MESSAGE, AUTH_UNREACHABLE_TITLE } from '../src/screens/login/loginTexts';
-import { BASE_URL, DEMO, LANGUAGES, dialog, newContext, shot, signInAs } from './harness';
+import { BASE_URL, DEMO, dialog, fillAsPerson, LANGUAGES, newContext, shot, signInAs, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile({ seeded: true });
@@ -38,22 +38,22 @@ describe('sign-in and log-out in the browser', () => {
       await page.goto(BASE_URL);
       await page.getByTestId('login-email').waitFor({ timeout: 30000 });
       await page.route(FIREBASE_SIGN_IN, (route) => route.abort('internetdisconnected'));
-      await page.getByTestId('login-email').fill(DEMO.email);
-      await page.getByTestId('login-phone').fill(DEMO.phone);
-      await page.getByTestId('login-button').click();
+      await fillAsPerson(page.getByTestId('login-email'), DEMO.email);
+      await fillAsPerson(page.getByTestId('login-phone'), DEMO.phone);
+      await tap(page.getByTestId('login-button'));
 
       const alert = dialog(page);
       await alert.getByText(AUTH_UNREACHABLE_TITLE[lang]).waitFor({ timeout: 20000 });
       await alert.getByText(AUTH_UNREACHABLE_MESSAGE[lang]).waitFor();
       await shot(page, `signinout-auth-unreachable-${lang}`);
-      await alert.getByRole('button').last().click();
+      await tap(alert.getByRole('button').last());
       assert.equal(await page.getByTestId('login-email').inputValue(), DEMO.email);
       assert.equal(await page.getByTestId('login-phone').inputValue(), DEMO.phone);
       assert.ok(await page.getByTestId('login-button').isEnabled());
 
       // Reachable again, the same press signs her in.
       await page.unroute(FIREBASE_SIGN_IN);
-      await page.getByTestId('login-button').click();
+      await tap(page.getByTestId('login-button'));
       await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
       await context.close();
     });
@@ -102,9 +102,9 @@ describe('sign-in and log-out in the browser', () => {
 
     await page.goto(BASE_URL);
     await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
-    await page.getByTestId('header-menu').first().click();
-    await page.getByTestId('drawer-content').getByText('Cerrar sesion').click();
-    await dialog(page).getByRole('button', { name: 'Cerrar sesion' }).click();
+    await tap(page.getByTestId('header-menu').first());
+    await tap(page.getByTestId('drawer-content').getByText('Cerrar sesion'));
+    await tap(dialog(page).getByRole('button', { name: 'Cerrar sesion' }));
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
     assert.deepEqual(await look(), []);
     await context.close();

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, DEMO, dialog, launchBrowser, newContext, resetSeed, shot } from './harness';
+import { BASE_URL, DEMO, dialog, fillAsPerson, launchBrowser, newContext, resetSeed, shot, tap } from './harness';
 
 let browser: Browser;
 
@@ -41,16 +41,16 @@ test('a second tab says that the app is open in another, and takes over when tha
     await shot(second, 'tabs-01-second-tab-es');
 
     // The first tab's language is the second's, and follows it.
-    await first.getByTestId('language-en').click();
+    await tap(first.getByTestId('language-en'));
     await second.getByText('ODA Brisa is open in another tab').waitFor({ timeout: 5000 });
     assert.match(await otherTab(second).innerText(), /this tab will carry on by itself/);
     assert.equal(await second.evaluate(() => document.documentElement.lang), 'en');
     await shot(second, 'tabs-02-second-tab-en');
 
     // The first tab works as it always did, the second waits.
-    await first.getByTestId('login-email').fill(DEMO.email);
-    await first.getByTestId('login-phone').fill(DEMO.phone);
-    await first.getByTestId('login-button').click();
+    await fillAsPerson(first.getByTestId('login-email'), DEMO.email);
+    await fillAsPerson(first.getByTestId('login-phone'), DEMO.phone);
+    await tap(first.getByTestId('login-button'));
     await first.getByTestId('screen-Home').waitFor({ timeout: 30000 });
     assert.equal(await dialog(first).count(), 0);
     assert.equal(await otherTab(second).count(), 1);

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { apiShifts, BASE_URL, launchBrowser, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { apiShifts, BASE_URL, fillAsPerson, launchBrowser, newContext, openDrawerEntry, reach, resetSeed, shot, signInAs, tap } from './harness';
 
 const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
 
@@ -58,8 +58,8 @@ describe('web conventions', () => {
     await titleIs(page, `${es.drawer_turnos_programados} · ODA Brisa`);
 
     const row = rows.nth(order.indexOf(1));
-    await row.scrollIntoViewIfNeeded();
-    await row.getByText(es.txt_detalles).click();
+    await reach(row);
+    await tap(row.getByText(es.txt_detalles));
     await page.getByTestId('btn-checkin').waitFor();
     assert.equal(pathOf(page), '/turnos/1');
     await titleIs(page, 'Detalle del turno · ODA Brisa');
@@ -86,7 +86,7 @@ describe('web conventions', () => {
     const context = await newContext(browser, { geolocation: HOME_OF_SHIFT_1 });
     const page = await context.newPage();
     await page.goto(BASE_URL);
-    await page.getByTestId('language-en').click();
+    await tap(page.getByTestId('language-en'));
     await signInAs(page);
     await titleIs(page, 'Home · ODA Brisa');
 
@@ -110,8 +110,8 @@ describe('web conventions', () => {
       ['en', 'es'],
       ['es', 'en'],
     ] as const) {
-      await page.getByTestId(`language-${first}`).click();
-      await page.getByTestId(`language-${last}`).click();
+      await tap(page.getByTestId(`language-${first}`));
+      await tap(page.getByTestId(`language-${last}`));
       await page.reload(); // before the database has answered the last write
       await page.getByTestId('login-email').waitFor({ timeout: 30000 });
       assert.equal(await page.evaluate(() => document.documentElement.lang), last);
@@ -128,13 +128,13 @@ describe('web conventions', () => {
     await page.goto(`${BASE_URL}/turnos/1`);
     await page.getByTestId('login-email').waitFor({ timeout: 30000 });
     assert.equal(pathOf(page), '/');
-    await page.getByTestId('language-en').click();
+    await tap(page.getByTestId('language-en'));
     await titleIs(page, `${en.txt_iniciar_sesion} · ODA Brisa`);
-    await page.getByTestId('language-es').click();
+    await tap(page.getByTestId('language-es'));
     await titleIs(page, `${es.txt_iniciar_sesion} · ODA Brisa`);
-    await page.getByTestId('login-email').fill('brisa.demo@oda.mx');
-    await page.getByTestId('login-phone').fill('5512345678');
-    await page.getByTestId('login-button').click();
+    await fillAsPerson(page.getByTestId('login-email'), 'brisa.demo@oda.mx');
+    await fillAsPerson(page.getByTestId('login-phone'), '5512345678');
+    await tap(page.getByTestId('login-button'));
     await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
     assert.equal(pathOf(page), '/');
     await context.close();
@@ -162,7 +162,7 @@ describe('web conventions', () => {
       await shot(page, `web-screen-not-opened-${lang}`);
 
       await page.unroute(/\/Contacts-[0-9a-f]+\.js$/);
-      await failed.getByRole('button', { name: button }).click();
+      await tap(failed.getByRole('button', { name: button }));
       await page.getByTestId('screen-Contactos').waitFor({ timeout: 20000 });
       await context.close();
     });

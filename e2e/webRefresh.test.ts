@@ -9,7 +9,7 @@ import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import { refreshTexts } from '../src/ui/refreshTexts';
 import { browserForFile } from './fileBrowser';
-import { BASE_URL, DEMO, newContext, openDrawerEntry, resetSeed, shot, signInAs } from './harness';
+import { BASE_URL, DEMO, newContext, openDrawerEntry, resetSeed, shot, signInAs, tap } from './harness';
 
 const LANGUAGES = {
   es: { locale: 'es-MX', texts: es },
@@ -54,7 +54,7 @@ describe('refreshing a list in the browser', () => {
       const title = `Turno extra el domingo (${language})`;
       await sendNotification(title);
       const before = loads.length;
-      await button.click();
+      await tap(button);
       await page.getByText(title).first().waitFor({ timeout: 20000 });
       assert.equal(loads.length, before + 1);
       await button.waitFor(); // back from "Actualizando"
@@ -74,7 +74,7 @@ describe('the hints of an empty list', () => {
       await empty.waitFor({ timeout: 20000 });
       assert.match(await empty.innerText(), new RegExp(refreshTexts.update[language].replace(/[.()"]/g, '.')));
       assert.ok(!(await empty.innerText()).includes(LANGUAGES[language].texts.txt_actualizar_abajo));
-      await page.getByRole('button', { name: refreshTexts.refresh[language], exact: true }).click();
+      await tap(page.getByRole('button', { name: refreshTexts.refresh[language], exact: true }));
       await empty.waitFor();
       await page.waitForTimeout(600);
       await shot(page, `web-refresh-02-empty-shifts-${language}`);

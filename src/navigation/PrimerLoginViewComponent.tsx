@@ -1,13 +1,12 @@
 /* The top of the drawer: the caregiver's photo in a circle and her name, loaded once per sign-in. */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fetchAlert } from '../net/alerts';
 import { apiFetch, getUser } from '../net/client';
 import { ownText } from '../i18n/ownText';
 import { a11yTexts } from '../ui/a11yTexts';
 import { colors } from '../ui/colors';
-import { percentToPixels } from '../ui/percentToPixels';
 import { ScalableText } from '../ui/ScalableText';
 
 export const PROFILE_FIELDS =
@@ -37,6 +36,12 @@ async function readProfile(response: Response): Promise<Profile | null> {
 export function PrimerLoginViewComponent() {
   const [loading, setLoading] = useState(true);
   const [profile, setProfile] = useState<Profile | null>(null);
+  // The photo is a share of the window as it is now, so that it follows a turn or a zoom.
+  const photoSize = 0.22 * useWindowDimensions().width;
+  const sized = {
+    container: { minHeight: photoSize + 40 },
+    frame: { width: photoSize, height: photoSize, borderRadius: photoSize / 2 },
+  };
 
   useEffect(() => {
     let live = true;
@@ -60,7 +65,7 @@ export function PrimerLoginViewComponent() {
 
   if (loading) {
     return (
-      <View style={styles.container}>
+      <View style={[styles.container, sized.container]}>
         <ActivityIndicator
           size="large"
           color={colors.white}
@@ -71,8 +76,8 @@ export function PrimerLoginViewComponent() {
     );
   }
   return (
-    <View style={styles.container}>
-      <View style={styles.frame} testID="profile-photo-frame">
+    <View style={[styles.container, sized.container]}>
+      <View style={[styles.frame, sized.frame]} testID="profile-photo-frame">
         {profile?.photo ? (
           <Image
             source={{ uri: profile.photo }}
@@ -84,7 +89,7 @@ export function PrimerLoginViewComponent() {
         ) : null}
       </View>
       {profile ? (
-        <ScalableText.WB size="small" style={styles.name} numberOfLines={2}>
+        <ScalableText.WB size="small" style={styles.name}>
           {profile.name}
         </ScalableText.WB>
       ) : null}
@@ -92,21 +97,18 @@ export function PrimerLoginViewComponent() {
   );
 }
 
-const photoSize = percentToPixels(22, 'width');
-
 const styles = StyleSheet.create({
+  // In a narrow window (a page zoomed to 200 %) the name goes below the photo, whole words.
   container: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: photoSize + 40,
     paddingHorizontal: 16,
     paddingVertical: 20,
   },
   frame: {
-    width: photoSize,
-    height: photoSize,
-    borderRadius: photoSize / 2,
     borderWidth: 3,
     borderColor: colors.white,
     overflow: 'hidden',
@@ -118,7 +120,9 @@ const styles = StyleSheet.create({
   },
   // White on the darker teal: the name reads at 4.5:1 (on the drawer's teal it would not).
   name: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
     marginLeft: 16,
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -14,17 +14,12 @@ const ShiftLocation = lazyScreen(() => import('../screens/shifts/ShiftLocation')
 const ShiftLocationHuawei = lazyScreen(() => import('../screens/shifts/ShiftLocationHuawei'), 'ShiftLocationHuawei');
 const CareLog = lazyScreen(() => import('../screens/carelog/CareLog'), 'CareLog');
 
-// The care log keeps its list between the gauge and the nursing-notes link, so its page in a
-// browser is as tall as the window instead of growing with the list.
-const careLogHeader = innerHeader('ShiftDetail');
-const careLogOptions: typeof careLogHeader = (args) => ({ ...careLogHeader(args), cardStyle: { flex: 1 } });
-
 export function TurnosScreenStack() {
   return (
     <Stack.Navigator screenOptions={headerOptions}>
       <Stack.Screen name="Turnos" component={ShiftList} options={mainHeader} />
       <Stack.Screen name="ShiftDetail" component={ShiftDetail} options={innerHeader('Turnos')} />
-      <Stack.Screen name="CareLog" component={CareLog} options={careLogOptions} />
+      <Stack.Screen name="CareLog" component={CareLog} options={innerHeader('ShiftDetail')} />
       <Stack.Screen name="ShiftLocation" component={ShiftLocation} options={innerHeader('ShiftDetail')} />
       <Stack.Screen name="ShiftLocationHuawei" component={ShiftLocationHuawei} options={innerHeader('ShiftDetail')} />
     </Stack.Navigator>

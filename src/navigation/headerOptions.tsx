@@ -14,7 +14,7 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { ownText } from '../i18n/ownText';
@@ -23,6 +23,7 @@ import { colors } from '../ui/colors';
 import { focusScreenTitle } from '../ui/focus';
 import { percentToPixels } from '../ui/percentToPixels';
 import { ScalableImage } from '../ui/ScalableImage';
+import { cardStyle } from './cardStyle';
 import { screenTitle } from './screenTitles';
 import type { StackRouteName } from './types';
 import { Icomoon, type IcomoonName } from '../ui/Icomoon';
@@ -89,6 +90,18 @@ function HeaderTitle() {
   );
 }
 
+/*
+ * The logo sits centred between the menu (or back) button and the two on the right. Where the
+ * window is too narrow for that (a small phone, a page zoomed to 200 %), the buttons lose their
+ * padding around the icon and the logo fits between them instead of lying under the help picture.
+ */
+const NARROW_WINDOW = 300;
+
+function useSideStyle() {
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  return narrow ? [styles.side, styles.sideNarrow] : styles.side;
+}
+
 /** An icon that only draws: the button around it carries the name. */
 function Glyph({ name }: { name: IcomoonName }) {
   return (
@@ -100,12 +113,13 @@ function Glyph({ name }: { name: IcomoonName }) {
 
 function MenuButton({ navigation }: OptionsArgs) {
   useLanguage();
+  const side = useSideStyle();
   return (
     <TouchableOpacity
       testID="header-menu"
       accessibilityRole="button"
       accessibilityLabel={ownText(a11yTexts.menu)}
-      style={styles.side}
+      style={side}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
     >
       <Glyph name="menu" />
@@ -115,12 +129,13 @@ function MenuButton({ navigation }: OptionsArgs) {
 
 function BackButton({ navigation, target }: OptionsArgs & { target: StackRouteName }) {
   useLanguage();
+  const side = useSideStyle();
   return (
     <TouchableOpacity
       testID="header-back"
       accessibilityRole="button"
       accessibilityLabel={ownText(a11yTexts.back)}
-      style={styles.side}
+      style={side}
       onPress={() => navigateBack(navigation, target)}
     >
       <Glyph name="arrow-left" />
@@ -130,13 +145,14 @@ function BackButton({ navigation, target }: OptionsArgs & { target: StackRouteNa
 
 function HeaderRight({ navigation }: OptionsArgs) {
   useLanguage();
+  const side = useSideStyle();
   return (
     <View style={styles.right}>
       <TouchableOpacity
         testID="header-help"
         accessibilityRole="button"
         accessibilityLabel={ownText(a11yTexts.help)}
-        style={styles.side}
+        style={side}
         onPress={() => navigateBack(navigation, 'Ayuda')}
       >
         <Image source={help} style={{ width: iconSize, height: iconSize }} alt="" aria-hidden />
@@ -145,7 +161,7 @@ function HeaderRight({ navigation }: OptionsArgs) {
         testID="header-profile"
         accessibilityRole="button"
         accessibilityLabel={ownText(a11yTexts.profile)}
-        style={styles.side}
+        style={side}
         onPress={() => navigateBack(navigation, 'Perfil')}
       >
         <Glyph name="account-circle" />
@@ -156,6 +172,7 @@ function HeaderRight({ navigation }: OptionsArgs) {
 
 /** What both variants share; the stacks use it as their screen options. */
 export const headerOptions: StackNavigationOptions = {
+  cardStyle,
   headerMode: 'screen',
   headerTitleAlign: 'center',
   headerShadowVisible: false,
@@ -167,6 +184,8 @@ export const headerOptions: StackNavigationOptions = {
     borderBottomWidth: 0,
   },
   headerTitle: () => <HeaderTitle />,
+  // The logo's own box: the space beside it belongs to the buttons.
+  headerTitleContainerStyle: { marginHorizontal: 0 },
 };
 
 /** First screen of a stack: the menu opens the drawer. */
@@ -195,6 +214,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  // Still 38 × 48 around the icon, 76 × 96 device pixels at 200 %.
+  sideNarrow: {
+    minWidth: 38,
+    paddingHorizontal: 0,
   },
   title: {
     alignItems: 'center',

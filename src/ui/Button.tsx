@@ -11,7 +11,7 @@ export type ButtonProps = {
   /** Width and its maximum, in percent of the window width. */
   pWidth?: number;
   pMaxWidth?: number;
-  /** Height and its maximum, in percent of the window height. */
+  /** Least height and the maximum, in percent of the window height. */
   pHeight?: number;
   pMaxHeight?: number;
   style?: StyleProp<ViewStyle>;
@@ -38,7 +38,8 @@ function percentSizes({ pWidth, pHeight, pMaxWidth, pMaxHeight }: ButtonProps): 
   const sizes: ViewStyle = {};
   if (pWidth !== undefined) sizes.width = percentToPixels(pWidth, 'width');
   if (pMaxWidth !== undefined) sizes.maxWidth = percentToPixels(pMaxWidth, 'width');
-  if (pHeight !== undefined) sizes.height = percentToPixels(pHeight, 'height');
+  // The height is the least: a label drawn larger (the phone's text size raised) makes it taller.
+  if (pHeight !== undefined) sizes.minHeight = Math.max(touchTarget.minHeight as number, percentToPixels(pHeight, 'height'));
   if (pMaxHeight !== undefined) sizes.maxHeight = percentToPixels(pMaxHeight, 'height');
   return sizes;
 }

@@ -19,7 +19,7 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('b')).toHaveStyle({
       width: percentToPixels(50, 'width'),
-      height: percentToPixels(10, 'height'),
+      minHeight: percentToPixels(10, 'height'),
       maxWidth: percentToPixels(80, 'width'),
       maxHeight: percentToPixels(20, 'height'),
       backgroundColor: colors.black,

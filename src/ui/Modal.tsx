@@ -4,6 +4,7 @@ import {
   KeyboardAvoidingView,
   Modal as PlatformModal,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -36,6 +37,8 @@ export type ModalProps = PlatformModalProps & {
   dialogLabel?: string;
   /** The sheet's size in percent of the window, following it when it changes (a turn, a zoom). */
   size?: SheetSize;
+  /** A tap on the dimmed backdrop beside the box: closes the sheet, as the close cross does. */
+  onPressBackdrop?: () => void;
   children?: ReactNode;
 };
 
@@ -88,6 +91,7 @@ export function Modal({
   onRequestClose,
   dialogLabel,
   size,
+  onPressBackdrop,
   children,
   ...modalProps
 }: ModalProps) {
@@ -128,6 +132,17 @@ export function Modal({
       </View>
     </KeyboardAvoidingView>
   );
+  // The keyboard has Escape (or Back) for the same, so the backdrop takes no focus.
+  const backdrop = onPressBackdrop ? (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      accessibilityLabel={ownText(a11yTexts.close)}
+      focusable={false}
+      aria-hidden
+      onPress={onPressBackdrop}
+      testID="modal-backdrop"
+    />
+  ) : null;
   // The browser's modal would stay on the page, named but no longer a dialog, while it slides out.
   if (Platform.OS === 'web' && !modalProps.visible) return null;
   return (
@@ -142,10 +157,14 @@ export function Modal({
           contentContainerStyle={[layoutStyles.modalScrollContainer, modalContainerStyle]}
           keyboardShouldPersistTaps="handled"
         >
+          {backdrop}
           {inner}
         </ScrollView>
       ) : (
-        <View style={[layoutStyles.modalContainer, modalContainerStyle]}>{inner}</View>
+        <View style={[layoutStyles.modalContainer, modalContainerStyle]}>
+          {backdrop}
+          {inner}
+        </View>
       )}
     </PlatformModal>
   );

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { percentToPixels } from './percentToPixels';
 import { imageSize, ScalableImage } from './ScalableImage';
@@ -20,9 +21,15 @@ describe('ScalableImage', () => {
     expect(computed.height).toBeCloseTo(size.height);
   });
 
-  it('keeps the size it was created with', () => {
-    const { rerender } = render(<ScalableImage source={logo} iWidth={230} iHeight={262} axis="width" value={115} testID="i" />);
-    rerender(<ScalableImage source={logo} iWidth={230} iHeight={262} axis="width" value={460} testID="i" />);
-    expect(screen.getByTestId('i')).toHaveStyle({ width: 115, height: 131 });
+  it('takes its percentage of the window as it is when it draws (a turn, a zoom)', () => {
+    const before = Dimensions.get('window');
+    render(<ScalableImage source={logo} iWidth={230} iHeight={262} axis="width" value={50} usePercent testID="i" />);
+    expect(screen.getByTestId('i')).toHaveStyle({ width: before.width / 2 });
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: 180 }, screen: { ...before, width: 180 } }));
+      expect(screen.getByTestId('i')).toHaveStyle({ width: 90, height: (90 * 262) / 230 });
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 });

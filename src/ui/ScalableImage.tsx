@@ -1,6 +1,5 @@
 /* One of the app's pictures, sized along one axis from its natural proportion. */
-import { useState } from 'react';
-import { Image, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, useWindowDimensions, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 
 import { percentToPixels, type Axis } from './percentToPixels';
 
@@ -24,7 +23,8 @@ export function imageSize(
 }
 
 export function ScalableImage({ iWidth, iHeight, axis, value, usePercent, style, ...imageProps }: ScalableImageProps) {
-  // The size is fixed when the picture is created.
-  const [size] = useState(() => imageSize({ iWidth, iHeight, axis, value, usePercent }));
+  // A percentage is of the window as it is when the picture draws: it follows a turn or a zoom.
+  useWindowDimensions();
+  const size = imageSize({ iWidth, iHeight, axis, value, usePercent });
   return <Image resizeMode="contain" {...imageProps} style={[size, style]} />;
 }

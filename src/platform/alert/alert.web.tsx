@@ -169,7 +169,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
+    // In a narrow window (a page zoomed to 200 %) the dialog keeps most of its width.
+    paddingVertical: 24,
+    paddingHorizontal: '4%',
   },
   dialog: {
     width: '100%',

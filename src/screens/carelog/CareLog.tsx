@@ -365,16 +365,23 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
   render() {
     const { dataSource, refreshing, modalVisible, datos } = this.state;
     const hadNotes = typeof this.shift.additional_observations === 'string' && this.shift.additional_observations !== '';
+    // The gauge, the patient and the notes scroll with the tasks: in a short window (a phone
+    // turned, a page zoomed) fixed above and below them they would leave the tasks no room.
     return (
       <View style={styles.screen} testID="screen-CareLog">
-        <CareLogHeader
-          percent={roundedPercentage(this.state.completedTaskPercentage)}
-          shift={this.shift}
-          language={this.state.language}
-          problem={this.state.problem}
-          onHelp={this._careLogInfoAlert}
-        />
         <FlatList
+          ListHeaderComponent={
+            <CareLogHeader
+              percent={roundedPercentage(this.state.completedTaskPercentage)}
+              shift={this.shift}
+              language={this.state.language}
+              problem={this.state.problem}
+              onHelp={this._careLogInfoAlert}
+            />
+          }
+          ListFooterComponent={
+            <CareLogNotesLink hadNotes={hadNotes} onPress={this._displayShiftAdditionalObservations} />
+          }
           data={dataSource}
           keyExtractor={keyByPosition}
           renderItem={this._renderRow}
@@ -392,7 +399,6 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
           }
           style={styles.list}
         />
-        <CareLogNotesLink hadNotes={hadNotes} onPress={this._displayShiftAdditionalObservations} />
         <CareLogFormSheet
           visible={modalVisible}
           datos={datos}

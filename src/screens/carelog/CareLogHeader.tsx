@@ -29,7 +29,9 @@ export function CareLogHeader({ percent, shift, language, problem, onHelp }: Car
         <HeartGauge percent={percent} />
         <View style={styles.progressTexts}>
           <View style={styles.titleRow}>
-            <ScalableText.BB size="little">{translate('txt_progreso_rutina')}</ScalableText.BB>
+            <ScalableText.BB size="little" style={styles.title}>
+              {translate('txt_progreso_rutina')}
+            </ScalableText.BB>
             <TouchableOpacity
               testID="care-log-help"
               accessibilityRole="button"
@@ -66,9 +68,11 @@ export function CareLogHeader({ percent, shift, language, problem, onHelp }: Car
 }
 
 const styles = StyleSheet.create({
-  progress: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '5%', paddingTop: 16 },
-  progressTexts: { flex: 1, marginLeft: 16 },
+  // In a narrow window (a page zoomed to 200 %) the texts go below the heart instead of beside it.
+  progress: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: '5%', paddingTop: 16, gap: 16 },
+  progressTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1 },
   info: { marginLeft: 6 },
   percent: { marginTop: 4, color: colors.blueText },
   patient: { paddingHorizontal: '5%', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.itemBorder },

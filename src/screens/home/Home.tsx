@@ -2,7 +2,7 @@
    patient reports. Over it, once, the satisfaction survey when the agency still waits for her
    answers, and on every visit the question whether she wants text messages, until she has chosen. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useKeptForm } from '../../data/keptForm';
 import type { Usuario } from '../../data/store';
@@ -18,7 +18,6 @@ import { StarRating } from '../../platform/starRating/StarRating';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { Modal, type SheetSize } from '../../ui/Modal';
-import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import {
@@ -74,6 +73,7 @@ const HOME_BUTTONS: readonly {
 
 export function Home({ navigation }: HomeProps) {
   useLanguage();
+  const window = useWindowDimensions();
   const [user, setUser] = useState<Usuario | false>(false);
   const [questions, setQuestions] = useState<SurveyQuestion[]>([]);
   const [ratings, setRatings] = useState<Ratings>(NO_RATINGS);
@@ -203,6 +203,8 @@ export function Home({ navigation }: HomeProps) {
     }, SURVEY_ALERT_DELAY_MS);
   };
 
+  // Five stars and their gaps fit across the survey's sheet, whatever the window (a zoom of 200 %).
+  const starSize = Math.min(scale(34), (window.width * (SURVEY_SHEET_SIZE.width! / 100) - 2 * 16 - 8) / 5 - 8);
   const renderQuestion = ({ item }: { item: SurveyQuestion }) => (
     <View style={styles.question} testID={`survey-question-${item.id}`}>
       <ScalableText.BB size="little">{item.name}</ScalableText.BB>
@@ -210,7 +212,7 @@ export function Home({ navigation }: HomeProps) {
         <StarRating
           rating={ratings[item.field]}
           onChange={(stars) => ratingCompleted(item.id, stars)}
-          starSize={scale(34)}
+          starSize={starSize}
           color={colors.blue}
           accessibilityLabel={`${item.id}) ${ownText(homeTexts.starsLabel)}`}
           testID={`survey-stars-${item.id}`}
@@ -220,9 +222,10 @@ export function Home({ navigation }: HomeProps) {
   );
 
   const logo = user ? user.agency_logo : '';
+  const logoHeight = 0.22 * window.height;
   return (
     <View style={styles.screen} testID="screen-Home">
-      <View style={styles.logoBox}>
+      <View style={[styles.logoBox, { height: logoHeight }]}>
         {typeof logo === 'string' && logo !== '' ? (
           <Image
             source={{ uri: logo }}
@@ -292,7 +295,6 @@ const SURVEY_SHEET_SIZE: SheetSize = { width: 94, height: 90 };
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   logoBox: {
-    height: percentToPixels(22, 'height'),
     marginTop: 16,
     marginHorizontal: '10%',
     alignItems: 'center',

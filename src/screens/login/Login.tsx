@@ -1,7 +1,7 @@
 /* The login screen: the agency's band with the language switch, then the
    e-mail and phone fields and the button that signs the caregiver in. */
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changeLanguage, getLenguajeSelect, translate, useLanguage, type LanguageTag } from '../../i18n';
@@ -10,7 +10,6 @@ import { a11yTexts } from '../../ui/a11yTexts';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Input } from '../../ui/Input';
-import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { signInCaregiver } from './signInCaregiver';
@@ -28,6 +27,7 @@ export function Login() {
   const busy = useRef(false);
   const phoneField = useRef<TextInput>(null);
   useLanguage(); // redraws every text when the language changes
+  const window = useWindowDimensions();
 
   // handlers
   const _selectLanguage = (tag: LanguageTag) => {
@@ -55,8 +55,13 @@ export function Login() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.band}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View style={[styles.band, { minHeight: 0.25 * window.height }]}>
+        <Image
+          source={logo}
+          style={[styles.logo, { height: Math.max(56, 0.25 * window.height - 72) }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.languages}>
           <Pressable
             accessibilityRole="button"
@@ -170,8 +175,10 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.blue,
   },
+  // A quarter of the window at least; taller where the words need it (large text). The logo takes
+  // what the language switch leaves of it, and never less than reads in a short window (a phone
+  // turned).
   band: {
-    height: percentToPixels(25, 'height'),
     backgroundColor: colors.blue,
     paddingHorizontal: '5%',
     paddingTop: '2%',
@@ -179,7 +186,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: {
-    flex: 1,
     width: '100%',
   },
   // White on the darker teal: the switch's words reach 4.5:1 (white on the band's teal would not).

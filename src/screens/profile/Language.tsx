@@ -6,8 +6,10 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Switch,
+  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -17,7 +19,6 @@ import { changeLanguage, translate, useLanguage, type LanguageTag, type TextKey 
 import { ownText, type OwnText } from '../../i18n/ownText';
 import type { LanguageStackParamList, ScreenProps } from '../../navigation/types';
 import { colors } from '../../ui/colors';
-import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { marksFor, type LanguageMarks } from './languageRules';
 import { ENGLISH_FLAG, SPANISH_FLAG } from './profileTexts';
@@ -34,10 +35,10 @@ const CARDS: { tag: LanguageTag; title: TextKey; flag: OwnText; ratio: number }[
   { tag: 'en', title: 'txt_ingles', flag: ENGLISH_FLAG, ratio: 64 / 96 },
 ];
 
-const flagWidth = percentToPixels(18);
-
 export function Language(_props: LanguageProps) {
   useLanguage();
+  // 18 % of the window as it is now (a turn, a zoom), and no wider than on a large phone.
+  const flagWidth = Math.min(0.18 * useWindowDimensions().width, 80);
   const [marks, setMarks] = useState<LanguageMarks>({ es: false, en: false });
   const [busy, setBusy] = useState(true);
 
@@ -74,7 +75,7 @@ export function Language(_props: LanguageProps) {
     );
   }
   return (
-    <View style={styles.screen} testID="screen-Language">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-Language">
       <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
         {translate('txt_selectLanguaje')}
       </ScalableText.BB>
@@ -113,16 +114,19 @@ export function Language(_props: LanguageProps) {
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 16 },
+  content: { paddingBottom: 16 },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { textAlign: 'center', color: colors.blueText, marginVertical: 16 },
+  // In a narrow window (a page zoomed to 200 %) the switch goes below the flag and the name.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 16,
     padding: 16,
@@ -138,5 +142,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardMarked: { borderColor: colors.blue },
-  cardText: { flex: 1 },
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 90 },
 });

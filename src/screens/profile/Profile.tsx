@@ -147,6 +147,8 @@ export class Profile extends BaseComponent<ProfileProps, ProfileState> {
         style={styles.screen}
         contentContainerStyle={styles.content}
         testID="screen-Perfil"
+        // Nothing on the badge takes the focus: the keyboard scrolls it from the badge itself.
+        focusable
         refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
       >
         {logo !== null && (

@@ -1,12 +1,12 @@
 /* The report's progress circle: a blue arc from the bottom of the circle and, in its centre, the
    arc's current value, so that the number counts up with the arc. */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnimatedCircularProgress } from '../../platform/progress/AnimatedCircularProgress';
 import { colors } from '../../ui/colors';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
-import type { TextSize } from '../../ui/textScale';
+import { textScale, type TextSize } from '../../ui/textScale';
 import { roundHalfUp } from '../shifts/shiftListRules';
 
 export type CuidaraAnimatedCircularProgressProps = {
@@ -32,11 +32,15 @@ export function CuidaraAnimatedCircularProgress({
   textSize = 'tiny',
   testID,
 }: CuidaraAnimatedCircularProgressProps) {
-  const size = percentToPixels(pSize);
+  useWindowDimensions(); // drawn again when the window changes, so that its size follows
+  // Never smaller than its number needs inside the ring ("100%" at the text's size), which a
+  // narrow window (a page zoomed to 200 %) would otherwise make it.
+  const ring = percentToPixels(pWidth);
+  const size = Math.max(percentToPixels(pSize), 3 * (textScale[textSize].fontSize ?? 14) + 2 * ring + 8);
   return (
     <AnimatedCircularProgress
       size={size}
-      width={percentToPixels(pWidth)}
+      width={ring}
       fill={roundHalfUp(fill)}
       tintColor={colors.blue}
       backgroundColor="#E3E8EC"

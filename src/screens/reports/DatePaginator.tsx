@@ -124,12 +124,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
     paddingVertical: 8,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.itemBorder,
   },
-  chevron: { padding: 8 },
+  // Narrow beside the title, so that a long day ("Wednesday December 30, 2026") fits a zoomed window.
+  chevron: { paddingVertical: 8, paddingHorizontal: 4, flexShrink: 0 },
   title: { flex: 1, textAlign: 'center', color: colors.blueText },
 });

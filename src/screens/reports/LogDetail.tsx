@@ -1,7 +1,7 @@
 /* One patient's care log for one day: the day paginator, the check-in and check-out times, the
    share of marked entries as a circle, a warning below a quarter, and a button per care category
    with marked entries (plus the nursing notes). A button opens the category's details in a sheet. */
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
@@ -305,15 +305,19 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
     this._buildItemsToDisplay();
     return (
       <View style={styles.screen}>
-        <DatePaginator
-          period="day"
-          changeToStartOfPeriod={false}
-          startDate={this.firstStart}
-          maxStartDate={now}
-          onPaginate={this._onPaginate}
-        />
-        {this._renderEntriesHeader()}
-        <View style={styles.buttons}>{this._renderTaskButtons()}</View>
+        {/* The day's head scrolls with its categories: in a short window (a phone turned, a page
+            zoomed) fixed above them it would leave them no room. */}
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="always">
+          <DatePaginator
+            period="day"
+            changeToStartOfPeriod={false}
+            startDate={this.firstStart}
+            maxStartDate={now}
+            onPaginate={this._onPaginate}
+          />
+          {this._renderEntriesHeader()}
+          <View style={styles.buttons}>{this._renderTaskButtons()}</View>
+        </ScrollView>
         {this._renderSheet()}
       </View>
     );
@@ -338,8 +342,10 @@ const SHEET_SIZE: SheetSize = { width: 70 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  column: { flex: 1, alignItems: 'center' },
+  // The circle and the two times side by side; in a narrow window (a page zoomed to 200 %) what
+  // does not fit goes to a second line instead of past the window's edge.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, rowGap: 8 },
+  column: { flexGrow: 1, flexShrink: 0, flexBasis: 90, alignItems: 'center', paddingHorizontal: 4 },
   label: { color: colors.black },
   time: { color: colors.blueText, marginTop: 4 },
   hint: { textAlign: 'center', color: colors.darkGray, marginHorizontal: 16 },
@@ -352,7 +358,8 @@ const styles = StyleSheet.create({
     marginVertical: 24,
   },
   failed: { textAlign: 'center', color: colors.red, marginHorizontal: 24, marginVertical: 24 },
-  buttons: { flex: 1, marginTop: 8 },
+  scroll: { flex: 1 },
+  buttons: { marginTop: 8 },
   busy: { marginTop: 32 },
   buttonTitle: { color: colors.darkGray },
   sheetBackdrop: {

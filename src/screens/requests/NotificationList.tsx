@@ -8,7 +8,9 @@ import {
   ScrollView,
   StyleSheet,
   TouchableOpacity,
+  useWindowDimensions,
   View,
+  type ImageProps,
 } from 'react-native';
 
 import { translate } from '../../i18n';
@@ -19,7 +21,6 @@ import { colors } from '../../ui/colors';
 import { Modal, type SheetSize } from '../../ui/Modal';
 import { PagedList } from '../../ui/PagedList';
 import { refreshHint } from '../../ui/refreshHint';
-import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { initialPaginatorState } from '../shifts/BasePaginator';
 import { LoadedList, type LoadedListState } from '../shifts/LoadedList';
@@ -156,10 +157,8 @@ export class NotificationList extends LoadedList<NotificationListProps, DayGroup
           )}
           {modal.imagen !== unknown && (
             <View style={styles.picture}>
-              <Image
+              <SheetImage
                 source={{ uri: modal.imagen }}
-                resizeMode="contain"
-                style={styles.image}
                 accessibilityLabel={modal.title}
                 onLoadStart={() => this.setState({ loading: true })}
                 onLoadEnd={() => this.setState({ loading: false })}
@@ -207,7 +206,12 @@ export class NotificationList extends LoadedList<NotificationListProps, DayGroup
 }
 
 const SHEET_SIZE: SheetSize = { width: 90, maxHeight: 85 };
-const IMAGE_SIZE = percentToPixels(80) * 0.85;
+
+/** The sheet's picture, most of the sheet's width: it follows the window (a turn, a zoom). */
+function SheetImage(props: Omit<ImageProps, 'style' | 'resizeMode'>) {
+  const side = 0.8 * 0.85 * useWindowDimensions().width;
+  return <Image {...props} resizeMode="contain" style={{ width: side, height: side }} />;
+}
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24, paddingHorizontal: '3%' },
@@ -221,6 +225,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   link: { color: colors.blueText, textDecorationLine: 'underline' },
   picture: { alignItems: 'center', justifyContent: 'center' },
-  image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
   busy: { position: 'absolute' },
 });

@@ -38,7 +38,7 @@ export function ShiftSchedulePostingItem({ view, onPress }: Props) {
       <Line label="Pacientes: " value={patientWords(view.patients)} />
       <Line label="Pago diario a cuidador: " value={`$${record.daily_payment ?? ''}`} />
       <View style={styles.weekly}>
-        <View>
+        <View style={styles.weeklyLines}>
           <Line label="Días Semanales: " value={view.total_days} />
           <Line label="Horas Semanales: " value={view.total_hours} />
         </View>
@@ -56,7 +56,9 @@ export function ShiftSchedulePostingItem({ view, onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: '5%', paddingTop: 10, gap: 2 },
-  weekly: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // "¡Lo Quiero!" goes below the two lines where the window leaves it no room beside them.
+  weekly: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8 },
+  weeklyLines: { flexShrink: 1 },
   want: { color: colors.blueText },
   rule: { marginTop: 10 },
 });

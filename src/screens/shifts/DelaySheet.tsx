@@ -13,7 +13,7 @@ import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { Icomoon } from '../../ui/Icomoon';
 import { Input } from '../../ui/Input';
-import { Modal } from '../../ui/Modal';
+import { Modal, type SheetSize } from '../../ui/Modal';
 import { scale } from '../../ui/textScale';
 import { noAnswer, patchDelay } from './shiftDetailRequests';
 
@@ -70,17 +70,26 @@ export function DelaySheet({ visible, shiftId, onClose }: DelaySheetProps) {
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onPressClose={close} dialogLabel={translate('txt_delay')}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onPressClose={close}
+      dialogLabel={translate('txt_delay')}
+      size={SHEET_SIZE}
+    >
       <View style={styles.content} testID="delay-sheet">
         <View style={styles.field}>
           <Icomoon name="comment-outline" size={scale(22)} color={colors.blueText} style={styles.icon} />
-          <Input
-            testID="delay-reason"
-            value={reason}
-            onChangeText={setReason}
-            placeholder={translate('txt_delay_info')}
-            pWidth={62}
-          />
+          {/* The field takes what the icon leaves of the sheet, whatever the window. */}
+          <View style={styles.input}>
+            <Input
+              testID="delay-reason"
+              value={reason}
+              onChangeText={setReason}
+              placeholder={translate('txt_delay_info')}
+            />
+          </View>
         </View>
         <CuidaraButton onPress={() => void delayShifth()} disabled={sending} pWidth={60} style={styles.button} testID="delay-send">
           {sending ? <ActivityIndicator color={colors.white} accessibilityLabel={translate('txt_enviar')} /> : translate('txt_enviar')}
@@ -90,9 +99,12 @@ export function DelaySheet({ visible, shiftId, onClose }: DelaySheetProps) {
   );
 }
 
+const SHEET_SIZE: SheetSize = { width: 84 };
+
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 24 },
-  field: { flexDirection: 'row', alignItems: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  input: { flex: 1 },
   icon: { marginRight: 8 },
   button: { paddingVertical: 10 },
 });

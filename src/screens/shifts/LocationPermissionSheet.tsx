@@ -1,12 +1,11 @@
 /* Why the app needs the caregiver's location, before the system asks for it. */
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
-import { Modal } from '../../ui/Modal';
-import { percentToPixels } from '../../ui/percentToPixels';
+import { Modal, type SheetSize } from '../../ui/Modal';
 import { ScalableText } from '../../ui/ScalableText';
 import {
   LOCATION_BLOCKED_ON_PHONE,
@@ -38,16 +37,24 @@ export function LocationPermissionSheet({
   onOpenSettings,
 }: LocationPermissionSheetProps) {
   const onPhone = Platform.OS !== 'web';
+  const window = useWindowDimensions();
+  // The picture leaves the words room in a short window (a phone turned, a page zoomed).
+  const side = Math.min(0.4 * window.width, 0.3 * window.height);
   return (
     <Modal
       visible={visible}
       animationType="slide"
       transparent
       onPressClose={onClose}
+      onRequestClose={onClose}
+      onPressBackdrop={onClose}
       dialogLabel={translate('txt_location')}
+      size={SHEET_SIZE}
     >
-      <View style={styles.content} testID="location-permission-sheet">
-        <Image source={mapPicture} style={styles.picture} resizeMode="contain" alt="" aria-hidden />
+      {/* Taller than the window (a large text, a zoom), the sheet scrolls within it; the close
+          cross stays at its top. */}
+      <ScrollView contentContainerStyle={styles.content} testID="location-permission-sheet">
+        <Image source={mapPicture} style={{ width: side, height: side }} resizeMode="contain" alt="" aria-hidden />
         <ScalableText.BB size="small" style={styles.centred}>
           {translate('txt_location')}
         </ScalableText.BB>
@@ -76,14 +83,15 @@ export function LocationPermissionSheet({
         <CuidaraButton onPress={onNext} pWidth={60} style={styles.button}>
           {translate('txt_siguiente')}
         </CuidaraButton>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
+const SHEET_SIZE: SheetSize = { width: 90, maxHeight: 90 };
+
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 24 },
-  picture: { width: percentToPixels(40), height: percentToPixels(40) },
   centred: { textAlign: 'center', marginVertical: 10 },
   text: { textAlign: 'justify', marginBottom: 16 },
   button: { paddingVertical: 10 },

@@ -99,8 +99,12 @@ export class ShiftItem extends BaseComponent<ShiftItemProps> {
 }
 
 const styles = StyleSheet.create({
+  // Where the window leaves the lines too little room beside "Detalles" (a page zoomed to 200 %),
+  // the button goes below them, so that no word is split.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     marginHorizontal: '4%',
     marginVertical: 6,
@@ -114,6 +118,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  texts: { flex: 1, paddingRight: 8 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, paddingRight: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 8 },
 });
