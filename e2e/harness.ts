@@ -514,6 +514,18 @@ export async function reach(
 }
 
 /**
+ * Reaches the element, then moves the content on by one more flick, as she does at the end of what
+ * a list has drawn so far (it draws the next rows as she nears them).
+ */
+export async function scrollOnPast(locator: Locator, what = String(locator)): Promise<void> {
+  const page = locator.page();
+  const at = await reach(locator, what);
+  const view = page.viewportSize() ?? { width: 360, height: 740 };
+  const area: Rect = { left: 0, top: 0, right: view.width, bottom: view.height };
+  await scrollBy(page, at, area, 0, Math.max(view.height * 0.5, 40), await isTouch(page));
+}
+
+/**
  * Taps the element as a person does: reached by wheel or swipe, uncovered, pressed at its centre
  * (or at `position`, from its top left corner, where the element itself is hit there).
  */
