@@ -8,7 +8,21 @@ import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { apiShifts, BASE_URL, DEMO, dialog, fillAsPerson, newContext, openDrawerEntry, reach, shot, tap } from './harness';
+import {
+  apiShifts,
+  atRest,
+  BASE_URL,
+  DEMO,
+  dialog,
+  drawerClosed,
+  drawerOpen,
+  fillAsPerson,
+  newContext,
+  openDrawerEntry,
+  reach,
+  shot,
+  tap,
+} from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile({ seeded: true });
@@ -49,6 +63,12 @@ function assertTargets(found: { width: number; height: number }[], what: string)
   for (const size of found) assert.ok(size.width >= 44 && size.height >= 44, `${what}: ${size.width} × ${size.height}`);
 }
 
+/** Waits until `where` holds of the focus (moved on a later task: a menu or a dialog opening or
+    closing); the assertion after it says where the focus is if it never does. */
+async function focusMoved(page: Page, where: (arg: string) => boolean, arg = '') {
+  await page.waitForFunction(where, arg, { timeout: 5000 }).catch(() => undefined);
+}
+
 /** Waits until the focus is on the title of the screen in view, and checks that it names `title`. */
 async function titleHasFocus(page: Page, title: string) {
   const where = () =>
@@ -58,12 +78,17 @@ async function titleHasFocus(page: Page, title: string) {
       const box = el.getBoundingClientRect();
       return { name: el.getAttribute('aria-label'), heading: el.tagName === 'H1' || el.getAttribute('role') === 'heading', shown: box.width > 0 && box.height > 0 };
     });
-  const end = Date.now() + 10000;
-  let found = await where();
-  while (found?.name !== title && Date.now() < end) {
-    await page.waitForTimeout(100);
-    found = await where();
-  }
+  await page
+    .waitForFunction(
+      (name) => {
+        const el = document.activeElement;
+        return el?.getAttribute('data-testid') === 'header-title' && el.getAttribute('aria-label') === name;
+      },
+      title,
+      { timeout: 10000 },
+    )
+    .catch(() => undefined);
+  const found = await where();
   assert.deepEqual(found, { name: title, heading: true, shown: true }, `focus on ${await focused(page)}`);
 }
 
@@ -135,7 +160,8 @@ describe('accessibility', () => {
     // Opened from the keyboard: the focus goes into the menu and stays there.
     await page.keyboard.press('Enter');
     await logOut.waitFor();
-    await page.waitForTimeout(600); // the drawer slides in
+    await drawerOpen(page);
+    await focusMoved(page, () => !!document.activeElement?.closest('[data-testid="drawer-content"]'));
     assert.ok(await focusIsInside(page, 'drawer-content'), `focus on ${await focused(page)}`);
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
@@ -147,16 +173,16 @@ describe('accessibility', () => {
     await shot(page, 'a11y-03-menu-open');
 
     await page.keyboard.press('Escape');
-    await logOut.waitFor({ state: 'detached' }).catch(() => undefined);
-    await page.waitForTimeout(500);
+    await logOut.waitFor({ state: 'detached' });
     assert.equal(await logOut.count(), 0);
+    await focusMoved(page, () => document.activeElement?.getAttribute('data-testid') === 'header-menu');
     assert.equal(await focused(page), 'header-menu');
 
     // The entry of the screen already shown only closes the menu.
     await tap(page.getByTestId('header-menu'));
-    await page.waitForTimeout(600);
+    await drawerOpen(page);
     await tap(page.getByRole('button', { name: 'Home', exact: true }));
-    await page.waitForTimeout(600);
+    await logOut.waitFor({ state: 'detached' });
     assert.equal(await logOut.count(), 0);
     await page.getByTestId('screen-Home').waitFor();
     await page.context().close();
@@ -176,11 +202,11 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     const entry = page.getByTestId('drawer-content').getByRole('button', { name: es.drawer_turnos_programados });
     await entry.waitFor();
-    await page.waitForTimeout(600); // the drawer slides in
+    await drawerOpen(page);
     await entry.focus();
     await page.keyboard.press('Enter');
     await titleHasFocus(page, es.drawer_turnos_programados);
-    await page.waitForTimeout(600); // the drawer slides out
+    await drawerClosed(page);
     await shot(page, 'a11y-09-title-focused');
 
     // A row of the list opens the shift: its title; the header's back arrow returns to the list's.
@@ -211,19 +237,19 @@ describe('accessibility', () => {
     await tap(page.getByTestId('header-menu'));
     const logOut = page.getByRole('button', { name: es.drawer_logOut });
     await logOut.waitFor();
-    await page.waitForTimeout(600);
+    await drawerOpen(page);
     await logOut.focus();
     await page.keyboard.press('Enter');
 
     const confirm = page.getByRole('alertdialog', { name: es.drawer_logOut });
     await confirm.waitFor();
-    await page.waitForTimeout(100);
+    await focusMoved(page, (name) => document.activeElement?.getAttribute('aria-label') === name, es.txt_cancelar);
     assert.equal(await focused(page), es.txt_cancelar);
     assertTargets(await sizes(page, '[role="alertdialog"] [role="button"]'), 'alert buttons');
     await shot(page, 'a11y-04-logout-dialog');
     await page.keyboard.press('Enter'); // "Cancelar"
     await confirm.waitFor({ state: 'detached' });
-    await page.waitForTimeout(100);
+    await focusMoved(page, (name) => document.activeElement?.getAttribute('aria-label') === name, es.drawer_logOut);
     assert.equal(await focused(page), es.drawer_logOut);
     await page.context().close();
   });
@@ -240,7 +266,7 @@ describe('accessibility', () => {
     await titleHasFocus(page, 'Home');
     await tap(page.getByRole('button', { name: 'Open menu' }));
     await page.getByRole('button', { name: en.drawer_logOut }).waitFor();
-    await page.waitForTimeout(600);
+    await drawerOpen(page);
     await shot(page, 'a11y-05-menu-en');
     await tap(page.getByRole('button', { name: en.drawer_logOut }));
     await page.getByRole('alertdialog', { name: en.drawer_logOut }).waitFor();
@@ -272,10 +298,13 @@ describe('accessibility', () => {
     await tap(row.getByText(es.txt_detalles));
     await tap(page.getByTestId('btn-delay'));
     const sheet = page.getByRole('dialog', { name: es.txt_delay });
-    await sheet.getByTestId('delay-sheet').waitFor();
-    await page.waitForTimeout(800);
+    await atRest(sheet.getByTestId('delay-sheet'));
     await page.setViewportSize({ width: 180, height: 370 });
-    await page.waitForTimeout(500);
+    // The sheet lays itself out again for the narrower window.
+    await page.waitForFunction(() => window.innerWidth === 180);
+    await atRest(sheet.getByTestId('delay-sheet'));
+    await atRest(sheet.getByTestId('modal-close'));
+    await atRest(page.getByTestId('delay-send'));
     const close = (await sheet.getByTestId('modal-close').boundingBox())!;
     const send = (await page.getByTestId('delay-send').boundingBox())!;
     assert.ok(close.x >= 0 && close.x + close.width <= 180, `close button at ${close.x}..${close.x + close.width}`);

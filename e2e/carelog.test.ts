@@ -155,7 +155,7 @@ describe('care log', () => {
     await dragSlider('field-0', 0.5);
     assert.match(await form().getByTestId('field-0-value').innerText(), / Cº$/);
     await shot(page, 'carelog-vitals-es');
-    await page.waitForTimeout(500); // the kept answers are written as she moves
+    // What she entered is kept as she moves; closing the form writes what is not yet kept.
     await tap(form().getByTestId('form-close'));
     await form().waitFor({ state: 'detached' });
     // Opened again, the form offers what she had entered.

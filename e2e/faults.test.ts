@@ -144,9 +144,13 @@ const onMyWayDone = async (page: Page) => {
   await alertAnswered(page, 'Voy en camino', 'OK');
 };
 
+/** The family's channel for the first caregiver's shift under way: her positions go out there. */
+const SHIFT_1_PUBLISH = /\/publish\/[^/]+\/[^/]+\/0\/shift_1\//;
+
 const checkedIn = async (page: Page) => {
+  const firstPosition = page.waitForResponse(SHIFT_1_PUBLISH, { timeout: 30000 });
   await onMyWayDone(page);
-  await page.waitForTimeout(1500); // the first position
+  await firstPosition; // her first position has gone out
   await confirm(page, 'btn-checkin');
   await alertAnswered(page, 'Entrada', 'OK');
 };
@@ -197,7 +201,7 @@ const onMyWay: BrowserFaultRow = {
 
 const publish: BrowserFaultRow = {
   name: 'position publication',
-  url: /\/publish\/[^/]+\/[^/]+\/0\/shift_1\//,
+  url: SHIFT_1_PUBLISH,
   geolocation: HOME_OF_SHIFT_1,
   // what a publish answer holds is the SDK's to read, not the app's
   skip: ['nullRecords', 'stringsForNumbers', 'missingMembers', 'hugeList'],

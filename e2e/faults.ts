@@ -10,7 +10,7 @@
 */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
 import {
   FAULT_NAMES,
@@ -20,7 +20,7 @@ import {
   type Fault,
   type FaultExpectations,
 } from '../src/app/testing/faultBodies';
-import { BASE_URL, dialog, newContext, resetSeed, shot, signInAs, tap, type Position } from './harness';
+import { BASE_URL, dialog, newContext, renderedFrames, resetSeed, shot, signInAs, tap, type Position } from './harness';
 import { browserForFile } from './fileBrowser';
 
 export { FAILED_FAULTS, FAULTS, THROTTLED_ALERT, type Fault } from '../src/app/testing/faultBodies';
@@ -183,9 +183,18 @@ export function describeBrowserFaults(title: string, rows: BrowserFaultRow[]): v
           await page.goto(BASE_URL);
           await row.arrive?.(page);
           let hit = false;
+          // The faulted requests the page has had its answer to (or its failure).
+          const caught = new Set<Request>();
+          let answered = 0;
+          const settle = (request: Request) => {
+            if (caught.delete(request)) answered += 1;
+          };
+          page.on('requestfinished', settle);
+          page.on('requestfailed', settle);
           await page.route(row.url, async (route, request) => {
             if (row.method && request.method() !== row.method.toUpperCase()) return route.fallback();
             hit = true;
+            caught.add(request);
             await faultRoute(route, fault, row);
           });
           try {
@@ -193,8 +202,11 @@ export function describeBrowserFaults(title: string, rows: BrowserFaultRow[]): v
             await until(async () => assert.ok(hit, 'the request was not sent'));
 
             if (outcome === 'quiet') {
+              // An alert would follow the faulted answer: once the page has it and the screen is
+              // usable again, the app has handled it.
+              await until(async () => assert.ok(answered > 0, 'the faulted request was not answered'), SLOW_MS + 20000);
               await until(() => row.usable(page));
-              await page.waitForTimeout(fault === 'slow' ? SLOW_MS + 500 : 500);
+              await renderedFrames(page);
               assert.equal(await dialog(page).count(), 0, 'an alert was shown');
             } else if ('alert' in outcome) {
               const [wantTitle, wantMessage] = outcome.alert;
@@ -231,6 +243,8 @@ export function describeBrowserFaults(title: string, rows: BrowserFaultRow[]): v
             );
             throw error;
           } finally {
+            page.off('requestfinished', settle);
+            page.off('requestfailed', settle);
             await page.unroute(row.url);
           }
         });

@@ -149,27 +149,65 @@ export async function signInAs(page: Page, who = DEMO): Promise<void> {
   await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
 }
 
-/** Opens a drawer entry by its label. */
-export async function openDrawerEntry(page: Page, label: string): Promise<void> {
-  await tap(page.getByTestId('header-menu').filter({ visible: true }).first(), 'the menu button');
-  // The menu slides in: a tap before it has come to rest can land beside the entry.
+/** Waits until the menu has slid all the way in and stands still. */
+export async function drawerOpen(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const menu = document.querySelector('[data-testid="drawer-content"]');
     return menu !== null && Math.abs(menu.getBoundingClientRect().left) < 1;
   });
+  await atRest(page.getByTestId('drawer-content'));
+}
+
+/** Waits until the menu has slid out of the window (or left the page). */
+export async function drawerClosed(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const menu = document.querySelector('[data-testid="drawer-content"]');
+      return !menu || menu.getBoundingClientRect().right <= 1;
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+/** Opens a drawer entry by its label. */
+export async function openDrawerEntry(page: Page, label: string): Promise<void> {
+  await tap(page.getByTestId('header-menu').filter({ visible: true }).first(), 'the menu button');
+  // The menu slides in: a tap before it has come to rest can land beside the entry.
+  await drawerOpen(page);
   // Reached in the menu, scrolled to where the window is short.
   await tap(page.getByTestId('drawer-content').getByText(label, { exact: true }), `the menu's "${label}"`);
-  // Until the menu has slid out it still lies over the screen: a click there would go to it.
-  await page
-    .waitForFunction(
-      () => {
-        const menu = document.querySelector('[data-testid="drawer-content"]');
-        return !menu || menu.getBoundingClientRect().right <= 1;
-      },
-      undefined,
-      { timeout: 5000 },
-    )
-    .catch(() => undefined);
+  // Until the menu has slid out it still lies over the screen: a click there would go to it. (An
+  // entry that asks something first, as "Cerrar sesión" does, leaves it open.)
+  await drawerClosed(page, 5000).catch(() => undefined);
+}
+
+/** Waits until every picture inside the element has loaded (or failed) and shows at its size. */
+export async function imagesLoaded(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.page().waitForFunction(
+    (el) => [...el.querySelectorAll('img')].every((img) => img.complete),
+    await locator.elementHandle(),
+  );
+  await atRest(locator);
+}
+
+/** Waits until the map has all its tiles in and stands still. */
+export async function mapDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('.leaflet-container img.leaflet-tile')];
+    return tiles.length > 0 && tiles.every((tile) => tile.complete && tile.classList.contains('leaflet-tile-loaded'));
+  });
+  await atRest(page.locator('.leaflet-container').first());
+}
+
+/** Waits for two frames drawn after now: what the app set on its last task (an alert opened from
+    the handling of an answer, a page turned by a press) is on the page by then. For a check that
+    something did not happen, once the event it would have followed is over. */
+export async function renderedFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 /** Polls until check() answers a value that is not undefined. */
@@ -228,8 +266,8 @@ type Box = { x: number; y: number; width: number; height: number };
 /** Draws one stroke on a signature pad through the points `path` gives for its box, once the pad's
     sheet has slid in (a stroke drawn meanwhile misses it). */
 export async function drawOnPad(page: Page, pad: Locator, path: (box: Box) => [number, number][]): Promise<void> {
-  await pad.waitFor();
-  await page.waitForTimeout(1000);
+  await atRest(pad);
+  await reach(pad, 'the signature pad');
   const [first, ...rest] = path((await pad.boundingBox())!);
   await page.mouse.move(...first);
   await page.mouse.down();
@@ -365,25 +403,50 @@ function placement(el: Element): Placement {
   return { visible, box, scroll, view };
 }
 
-/** Waits until the element stands still for two frames (a sheet sliding, a list laying out). */
+/** In the element's page: answers true once `reads` reads of its box in a row, one animation frame
+    apart, agree (and, with `animations`, no finite animation runs on it or a box around it); false
+    after `ms`. */
+function restingBox(el: Element, [reads, ms, animations]: readonly [number, number, boolean]): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let last = '';
+    let same = 0;
+    const end = performance.now() + ms;
+    const animated = () =>
+      document.getAnimations().some((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return (
+          a.playState === 'running' &&
+          a.effect?.getTiming().iterations !== Infinity &&
+          !!target &&
+          (target === el || target.contains(el))
+        );
+      });
+    const step = () => {
+      const r = el.getBoundingClientRect();
+      const now = `${r.left},${r.top},${r.width},${r.height}`;
+      same = now === last ? same + 1 : 1;
+      last = now;
+      if (same >= reads && !(animations && animated())) resolve(true);
+      else if (performance.now() > end) resolve(false);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** Waits until the element is at rest: a sheet done sliding up, a menu done sliding in, a list laid
+    out after the window changed (two reads of its box one frame apart agree). */
+export async function atRest(locator: Locator, ms = 10000): Promise<void> {
+  await locator.waitFor();
+  if (!(await locator.evaluate(inPage(restingBox), [2, ms, true] as const))) {
+    throw new Error(`${String(locator)}: still moving after ${ms} ms`);
+  }
+}
+
+/** Lets the element stand still for two frames before it is measured (a sheet sliding, a list
+    laying out); one that keeps moving is measured as it is. */
 async function settled(locator: Locator): Promise<void> {
-  await locator.evaluate(
-    inPage((el: Element) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let still = 0;
-        const end = performance.now() + 3000;
-        const step = () => {
-          const r = el.getBoundingClientRect();
-          const now = `${r.left},${r.top},${r.width},${r.height}`;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 2 || performance.now() > end) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      })),
-  );
+  await locator.evaluate(inPage(restingBox), [3, 3000, false] as const);
 }
 
 /** Whether the page was opened for a finger (a touch context): it swipes and taps then. */

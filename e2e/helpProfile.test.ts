@@ -8,10 +8,12 @@ import type { Page } from 'playwright-core';
 
 import {
   dialog,
+  drawerOpen,
   drawOnPad,
   eventually,
   fillAsPerson,
   getJson,
+  imagesLoaded,
   LANGUAGES,
   newContext,
   openDrawerEntry,
@@ -126,7 +128,7 @@ describe('profile and settings', () => {
     await badge.getByText(/^Hasta el \d+ de \w+ de \d{4}$/).waitFor();
     await badge.getByText('Para verificar llamar a: 55 5090 1234').waitFor();
     await badge.getByTestId('badge-logo').waitFor();
-    await page.waitForTimeout(300);
+    await imagesLoaded(badge);
     await shot(page, 'profile-01-badge-es');
     await page.context().close();
   });
@@ -147,7 +149,7 @@ describe('profile and settings', () => {
     await tap(shown(page, 'header-menu'));
     await page.getByTestId('drawer-content').getByText('Online courses').waitFor();
     await page.getByTestId('drawer-content').getByText('Settings').waitFor();
-    await page.waitForTimeout(600); // the drawer slides in
+    await drawerOpen(page);
     await shot(page, 'profile-04-drawer-en');
     await tap(page.getByTestId('drawer-content').getByText('Contacts'));
     await page.getByTestId('screen-Contactos').getByText('Fire department: 067').waitFor();

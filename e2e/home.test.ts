@@ -3,11 +3,11 @@
    buttons. */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { dialog, getJson, newContext, openDrawerEntry, reach, resetSeed, shot, signInAs, tap } from './harness';
+import { dialog, getJson, newContext, openDrawerEntry, reach, renderedFrames, resetSeed, shot, signInAs, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile();
@@ -103,9 +103,19 @@ describe('home', () => {
     // Back on Home: neither question again.
     await openDrawerEntry(page, es.drawer_turnos_programados);
     await page.locator('[data-testid^="shift-row"]').first().waitFor({ timeout: 20000 });
+    // Home asks again as it comes into view: once her answers are in and handled, nothing is over it.
+    const asked: Request[] = [];
+    const asks = (request: Request) => {
+      if (/\/api\/nurses\/submit-review\/|\/api\/nurse\/sent-sms\/\d+\/$/.test(request.url())) asked.push(request);
+    };
+    page.on('request', asks);
+    const smsRead = page.waitForResponse(/\/api\/nurse\/sent-sms\/\d+\/$/);
     await openDrawerEntry(page, 'Home');
     await page.getByTestId('home-turnos').waitFor();
-    await page.waitForTimeout(1500);
+    await (await smsRead).finished();
+    for (const request of asked) await (await request.response())?.finished();
+    page.off('request', asks);
+    await renderedFrames(page);
     assert.equal(await dialog(page).count(), 0);
     assert.equal(await page.getByTestId('survey-sheet').isVisible(), false);
     await page.context().close();

@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import { browserForFile } from './fileBrowser';
-import { apiShifts, dialog, newContext, openDrawerEntry, reach, shot, signInAs, tap } from './harness';
+import { apiShifts, atRest, dialog, newContext, openDrawerEntry, reach, shot, signInAs, tap } from './harness';
 
 const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
 const TEXTS = {
@@ -52,12 +52,15 @@ describe('a position the browser refuses', () => {
       const refused = page.getByTestId('location-refused');
       await refused.waitFor({ timeout: 10000 });
       assert.match(await refused.innerText(), t.howTo);
-      await page.waitForTimeout(800); // the sheet slides up
+      await atRest(sheet);
       await shot(page, `location-refused-01-sheet-${language}`);
 
       // "Siguiente" asks the browser again: still refused, the sheet stays with the way out.
+      // Each refusal puts up a notice of its own (read out again): the first one goes, the next comes.
+      const first = await refused.elementHandle();
       await tap(sheet.getByRole('button', { name: t.txt_siguiente, exact: true }));
-      await page.waitForTimeout(500);
+      await first!.waitForElementState('hidden');
+      await refused.waitFor();
       assert.ok(await refused.isVisible());
       assert.ok(await sheet.getByRole('button', { name: t.txt_siguiente, exact: true }).isEnabled());
       await tap(page.getByTestId('modal-close'));

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { dialog, getJson, newContext, openDrawerEntry, resetSeed, shot, signInAs, tap } from './harness';
+import { dialog, drawerClosed, getJson, newContext, openDrawerEntry, resetSeed, shot, signInAs, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile();
@@ -17,7 +17,7 @@ async function openOrder(locale: string, label: string): Promise<Page> {
   await signInAs(page);
   await openDrawerEntry(page, label);
   await page.getByTestId('patient-option').first().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(600); // the drawer slides out
+  await drawerClosed(page);
   return page;
 }
 

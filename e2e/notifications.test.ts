@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { newContext, openDrawerEntry, reach, shot, signInAs, tap } from './harness';
+import { drawerClosed, newContext, openDrawerEntry, reach, shot, signInAs, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile({ seeded: true });
@@ -16,7 +16,7 @@ async function openNotifications(locale: string, label: string): Promise<Page> {
   await signInAs(page);
   await openDrawerEntry(page, label);
   await page.getByTestId('notification-day').first().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(600); // the drawer slides out
+  await drawerClosed(page);
   return page;
 }
 

@@ -23,8 +23,17 @@ async function openWeek(page: Page) {
 async function openDay(page: Page) {
   await openWeek(page);
   await page.locator('[data-testid^="shift-row"]').first().waitFor();
+  // The list keeps this week's rows until last week's come: it has them once its rows read otherwise.
+  const thisWeek = await page.locator('[data-testid^="shift-row"]').allTextContents();
   await tap(page.getByTestId('paginator-previous').last());
-  await page.waitForTimeout(300);
+  await page.waitForFunction(
+    (before) => {
+      const rows = [...document.querySelectorAll('[data-testid^="shift-row"]')].map((row) => row.textContent);
+      return rows.length > 1 && rows.join('\n') !== before.join('\n');
+    },
+    thisWeek,
+    { timeout: 20000 },
+  );
   await tap(page.locator('[data-testid="shift-row-1"]').last());
 }
 

@@ -4,9 +4,21 @@
    next day refused past now. Then the same day in English. */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { getJson, launchBrowser, newContext, reach, resetSeed, shot, signInAs, tap } from './harness';
+import {
+  atRest,
+  getJson,
+  inPage,
+  launchBrowser,
+  newContext,
+  reach,
+  renderedFrames,
+  resetSeed,
+  shot,
+  signInAs,
+  tap,
+} from './harness';
 
 const PATIENT = 'Ernesto Salinas Ortega';
 
@@ -35,6 +47,28 @@ const DAY_NAMES = {
 function rowTitle(start: Date, language: 'es' | 'en'): string {
   const at = new Date(start.getTime() - 6 * 3600000);
   return `${DAY_NAMES[language][at.getUTCDay()]} ${at.getUTCDate()}`;
+}
+
+/** Waits until the day's circle has counted up to its figure: its text stays the same for 20
+    frames, longer than the last step of its count takes. */
+async function countedUp(text: Locator) {
+  await text.evaluate(
+    inPage(
+      (el: Element) =>
+        new Promise<void>((resolve) => {
+          let last = el.textContent;
+          let same = 0;
+          const end = performance.now() + 10000;
+          const step = () => {
+            same = el.textContent === last ? same + 1 : 0;
+            last = el.textContent;
+            if ((same >= 20 && /^\d+%$/.test(last ?? '')) || performance.now() > end) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    ),
+  );
 }
 
 const title = (page: Page) => page.getByTestId('paginator-title').last();
@@ -80,7 +114,7 @@ describe('client reports', () => {
     await page.waitForFunction(() =>
       /^\d+%$/.test(document.querySelector('[data-testid="day-progress-text"]')?.textContent ?? ''),
     );
-    await page.waitForTimeout(800); // the circle counts up
+    await countedUp(progress);
     const percent = Number((await progress.textContent())?.replace('%', ''));
     assert.ok(percent > 80, `most of the day is marked: ${percent}`);
     assert.equal(await page.getByTestId('day-warning').count(), 0);
@@ -95,14 +129,14 @@ describe('client reports', () => {
       (await sheet.textContent()) ?? '',
       new RegExp(`Día ${rowTitle(fullDay, 'es').split(' ')[0].toLowerCase()}`),
     );
-    await page.waitForTimeout(400); // the sheet slides in
+    await atRest(sheet);
     await shot(page, 'reports-05-vital-signs-es');
     await tap(page.getByTestId('modal-close'));
     await sheet.waitFor({ state: 'hidden' });
 
     await tap(page.getByTestId('category-hygiene'));
     await sheet.getByText('Recibió baño').first().waitFor();
-    await page.waitForTimeout(400); // the sheet slides in
+    await atRest(sheet);
     await shot(page, 'reports-06-hygiene-es');
     await tap(page.getByTestId('modal-close'));
     await sheet.waitFor({ state: 'hidden' });
@@ -114,7 +148,7 @@ describe('client reports', () => {
       (await page.getByTestId('notes-text').textContent()) ?? '',
       /^Notas de enfermeria: .+/,
     );
-    await page.waitForTimeout(400); // the sheet slides in
+    await atRest(page.getByTestId('notes-text'));
     await shot(page, 'reports-07-notes-es');
     await tap(page.getByTestId('modal-close'));
 
@@ -160,7 +194,8 @@ describe('client reports', () => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await tap(page.getByTestId('paginator-next').last());
-    await page.waitForTimeout(500);
+    // A turned page shows on the next frame and asks for its day there; none may come.
+    await renderedFrames(page);
     assert.equal(await title(page).textContent(), day);
     assert.deepEqual(
       requests.filter((url) => url.includes('/api/')),
@@ -185,11 +220,11 @@ describe('client reports', () => {
     await tap(page.getByText(rowTitle(fullDay, 'en'), { exact: true }).last());
     await page.getByTestId('day-header').waitFor();
     assert.match((await title(page).textContent()) ?? '', /^Tuesday [A-Z][a-z]+ \d+, \d{4}$/);
-    await page.waitForTimeout(800);
+    await countedUp(page.getByTestId('day-progress-text'));
     await shot(page, 'reports-11-log-detail-en');
     await tap(page.getByTestId('category-medicine'));
     await page.getByTestId('report-sheet').getByText('No administrado').first().waitFor();
-    await page.waitForTimeout(400); // the sheet slides in
+    await atRest(page.getByTestId('report-sheet'));
     await shot(page, 'reports-12-medicine-en');
     await context.close();
   });

@@ -11,6 +11,7 @@ import {
   BASE_URL,
   DEMO,
   dialog,
+  drawerClosed,
   newContext,
   openDrawerEntry,
   resetSeed,
@@ -33,7 +34,7 @@ const rows = (page: Page) => page.getByTestId('posting-row');
 async function openServices(page: Page, label: string) {
   await openDrawerEntry(page, label);
   await rows(page).first().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(600); // the drawer slides out
+  await drawerClosed(page);
 }
 
 /** The first caregiver's postings through the API, as the backend holds them. */

@@ -8,7 +8,7 @@ import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from '../src/app/sessionTexts';
 import { refreshTexts } from '../src/ui/refreshTexts';
-import { BASE_URL, dialog, fillAsPerson, newContext, openDrawerEntry, shot, tap } from './harness';
+import { BASE_URL, dialog, drawerOpen, fillAsPerson, newContext, openDrawerEntry, shot, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
 const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678', name: 'María Fernanda' };
@@ -95,14 +95,14 @@ describe('session', () => {
     await drawer.getByText(DEMO.name, { exact: false }).waitFor();
     const photo = drawer.getByTestId('profile-photo');
     await photo.waitFor();
-    await page.waitForTimeout(800); // let the drawer finish sliding in
+    await drawerOpen(page);
     await shot(page, 'session-06-drawer');
 
     await page.reload();
     await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
 
     await tap(page.getByTestId('header-menu').first());
-    await page.waitForTimeout(800);
+    await drawerOpen(page);
     await tap(page.getByTestId('drawer-content').getByText('Cerrar sesion'));
     const confirm = dialog(page);
     await confirm.getByText('¿Estás segura de que quieres cerrar sesión?').waitFor();

@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   apiShifts,
+  atRest,
   dialog,
   drawOnPad,
   eventually,
@@ -16,12 +17,14 @@ import {
   LANGUAGES,
   newContext,
   openDrawerEntry,
+  type Position,
   reach,
   resetSeed,
   shot,
   signInAs,
   tap,
 } from './harness';
+import { POSITION_OPTIONS } from '../src/screens/shifts/shiftDetailRules';
 import { browserForFile } from './fileBrowser';
 
 // Shift 1 is under way at Av. Álvaro Obregón 120; 2 starts in 4 h; 3 tomorrow.
@@ -29,6 +32,21 @@ const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
 const FAR_AWAY = { latitude: 19.5, longitude: -99.0 };
 
 const browser = browserForFile();
+
+/** Waits until the browser answers the detail's own position request (a fix no older than it
+    accepts) with `position`: the one it had before the move may still be served for a moment. */
+async function browserPositionIs(page: Page, position: Position) {
+  await page.waitForFunction(
+    async ([want, options]) => {
+      const got = await new Promise<GeolocationCoordinates | null>((resolve) =>
+        navigator.geolocation.getCurrentPosition((p) => resolve(p.coords), () => resolve(null), options),
+      );
+      return got?.latitude === want.latitude && got.longitude === want.longitude;
+    },
+    [position, POSITION_OPTIONS] as const,
+    { timeout: 20000 },
+  );
+}
 
 const startsWith = (text: string, rest = '') => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${rest}`);
 
@@ -166,7 +184,7 @@ for (const { lang, locale, table: t } of LANGUAGES) {
       await context.setGeolocation(HOME_OF_SHIFT_1);
       await backToList();
       await openShift(1);
-      await page.waitForTimeout(1500); // the detail asks for the position when it opens
+      await browserPositionIs(page, HOME_OF_SHIFT_1);
       await confirmAction('btn-checkin');
       await alertSays('Entrada', startsWith(t.txt_entrada_alas, ' \\d{1,2}:\\d{2}(am|pm)\\.$'));
       await shot(page, name('04-checked-in'));
@@ -203,7 +221,7 @@ for (const { lang, locale, table: t } of LANGUAGES) {
       await openShift(3);
       await tap(page.getByTestId('btn-delay'));
       await fillAsPerson(page.getByTestId('delay-reason'), 'Tráfico en Periférico');
-      await page.waitForTimeout(1000); // the sheet slides up
+      await atRest(page.getByTestId('delay-sheet'));
       await shot(page, name('07-delay'));
       await tap(page.getByTestId('delay-send'));
       await page.getByTestId('delay-sheet').waitFor({ state: 'hidden' });

@@ -10,7 +10,18 @@ import { CHECKED_IN_CAPTION, CHECKED_OUT_CAPTION, ON_MY_WAY_FIRST } from '../src
 import { MARK_NOT_SET, MARK_SET, SHIFT_UNDER_WAY } from '../src/screens/shifts/shiftListTexts';
 import { PATIENT_HOME, YOUR_POSITION } from '../src/screens/shifts/shiftLocationTexts';
 import { browserForFile } from './fileBrowser';
-import { apiShifts, getJson, newContext, openDrawerEntry, reach, shot, signInAs, tap } from './harness';
+import {
+  apiShifts,
+  drawerClosed,
+  getJson,
+  mapDrawn,
+  newContext,
+  openDrawerEntry,
+  reach,
+  shot,
+  signInAs,
+  tap,
+} from './harness';
 
 // A few streets from the shifts' homes, so that the map's pins stand apart.
 const NEAR_THE_HOMES = { latitude: 19.4235, longitude: -99.1575 };
@@ -41,7 +52,7 @@ describe('the shift screens in words', () => {
 
       await openDrawerEntry(page, table.drawer_turnos_programados);
       await rows.first().waitFor({ timeout: 20000 });
-      await page.waitForTimeout(800); // the drawer slides out
+      await drawerClosed(page);
       const done = row(roles.ended_yesterday[0]);
       await done.waitFor();
       // The marks and the green card are read in words; the drawn icons are not read.
@@ -90,7 +101,7 @@ describe('the shift screens in words', () => {
       await tap(page.getByText(table.txt_encontrar_mapa));
       await page.getByRole('img', { name: PATIENT_HOME[lang] }).waitFor();
       await page.getByRole('img', { name: YOUR_POSITION[lang] }).waitFor();
-      await page.waitForTimeout(500);
+      await mapDrawn(page);
       await shot(page, `shiftsWords-${lang}-04-map`);
       await context.close();
     });

@@ -8,7 +8,20 @@ import type { Browser, Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { apiShifts, BASE_URL, fillAsPerson, launchBrowser, newContext, openDrawerEntry, reach, resetSeed, shot, signInAs, tap } from './harness';
+import {
+  apiShifts,
+  BASE_URL,
+  drawerClosed,
+  fillAsPerson,
+  launchBrowser,
+  newContext,
+  openDrawerEntry,
+  reach,
+  resetSeed,
+  shot,
+  signInAs,
+  tap,
+} from './harness';
 
 const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
 
@@ -158,7 +171,7 @@ describe('web conventions', () => {
       const failed = page.getByTestId('lazy-screen-failed');
       await failed.getByText(text).waitFor({ timeout: 20000 });
       assert.ok(asked >= 1);
-      await page.waitForTimeout(600); // the drawer slides out
+      await drawerClosed(page);
       await shot(page, `web-screen-not-opened-${lang}`);
 
       await page.unroute(/\/Contacts-[0-9a-f]+\.js$/);

@@ -9,7 +9,7 @@ import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
 import { refreshTexts } from '../src/ui/refreshTexts';
 import { browserForFile } from './fileBrowser';
-import { BASE_URL, DEMO, newContext, openDrawerEntry, resetSeed, shot, signInAs, tap } from './harness';
+import { BASE_URL, DEMO, drawerClosed, newContext, openDrawerEntry, resetSeed, shot, signInAs, tap } from './harness';
 
 const LANGUAGES = {
   es: { locale: 'es-MX', texts: es },
@@ -48,7 +48,7 @@ describe('refreshing a list in the browser', () => {
       const button = page.getByRole('button', { name: refreshTexts.refresh[language], exact: true });
       const box = (await button.boundingBox())!;
       assert.ok(box.width >= 48 && box.height >= 48, `${box.width} × ${box.height}`);
-      await page.waitForTimeout(600); // the drawer slides out
+      await drawerClosed(page);
       await shot(page, `web-refresh-01-notifications-${language}`);
 
       const title = `Turno extra el domingo (${language})`;
@@ -74,9 +74,12 @@ describe('the hints of an empty list', () => {
       await empty.waitFor({ timeout: 20000 });
       assert.match(await empty.innerText(), new RegExp(refreshTexts.update[language].replace(/[.()"]/g, '.')));
       assert.ok(!(await empty.innerText()).includes(LANGUAGES[language].texts.txt_actualizar_abajo));
-      await tap(page.getByRole('button', { name: refreshTexts.refresh[language], exact: true }));
+      const refresh = page.getByRole('button', { name: refreshTexts.refresh[language], exact: true });
+      const reloaded = page.waitForResponse(/\/api\/shifts\/\?/);
+      await tap(refresh);
+      await reloaded;
+      await refresh.waitFor(); // back from "Actualizando"
       await empty.waitFor();
-      await page.waitForTimeout(600);
       await shot(page, `web-refresh-02-empty-shifts-${language}`);
       await page.context().close();
     });
