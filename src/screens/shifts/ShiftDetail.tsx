@@ -9,6 +9,7 @@ import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
+import { shiftDetail } from '../../navigation/firstRequests';
 import { config } from '../../net/config';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
@@ -185,7 +186,8 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     const url = this.props.route.params?.url;
     let response: Response;
     try {
-      response = await apiFetch(textOf(url) + '?fields=' + DETAIL_FIELDS, { isRelative: false });
+      // The first load may have been asked for while the screen was loading.
+      response = await (shiftDetail.take(url) ?? apiFetch(textOf(url) + '?fields=' + DETAIL_FIELDS, { isRelative: false }));
     } catch (error) {
       this.setState({ loadFailed: true });
       fetchAlert(error);
