@@ -7,10 +7,14 @@
    requestAnimationFrame callback of the frame after the content appears in the document.
    A visit that fails (its content never shows) is counted and reported, not dropped silently.
    Prints medians and their ratio to help's; it is not a test.
-   Run: npm run bench:visits   (BENCH_PORT / BENCH_AUTH_PORT choose the ports; BENCH_RUNS, default 5) */
+   Run: npm run bench:visits   (BENCH_PORT / BENCH_AUTH_PORT choose the ports; BENCH_RUNS, default 5)
+   BENCH_COMPARE=<dir> also measures another web build made for the same ports (an older commit's),
+   served by the same kind of server on a port of its own and talking to the same backend, each
+   visit taken in turn with this build's. */
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, newContext } from '../e2e/harness';
+import { listen } from '../server/listen';
 import { startStack } from '../server/stack';
 import { benchPorts, median, signInAt } from './measure';
 
@@ -137,36 +141,48 @@ async function main() {
   await fetch(`${stack.url}/__test/reset?seed=default`, { method: 'POST' });
   // Home's survey and text-message questions answered, so that nothing lies over the menu.
   await fetch(`${stack.url}/__test/home-prompts?survey=answered&sms=answered`, { method: 'POST' });
+  const compare = process.env.BENCH_COMPARE
+    ? await listen(0, { webDir: process.env.BENCH_COMPARE, appEnv: stack.appEnv, authEmulatorUrl: stack.authUrl ?? undefined })
+    : null;
+  const builds = [{ name: 'this build', url: stack.url }, ...(compare ? [{ name: process.env.BENCH_COMPARE as string, url: compare.url }] : [])];
   const browser = await launchBrowser();
   const times: Record<string, number[]> = {};
   const failures: Record<string, string[]> = {};
-  const key = (screen: Screen, rate: number) => `${screen.name}@${rate}`;
+  const key = (build: string, screen: Screen, rate: number) => `${build}: ${screen.name}@${rate}×`;
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const rate of RATES) {
         for (const screen of SCREENS) {
-          try {
-            (times[key(screen, rate)] ??= []).push(await visit(browser, stack.url, screen, rate));
-          } catch (error) {
-            (failures[key(screen, rate)] ??= []).push(String(error).split('\n')[0]);
+          // the builds in turn, the order swapped each run
+          for (const build of run % 2 === 0 ? builds : [...builds].reverse()) {
+            const k = key(build.name, screen, rate);
+            try {
+              (times[k] ??= []).push(await visit(browser, build.url, screen, rate));
+            } catch (error) {
+              (failures[k] ??= []).push(String(error).split('\n')[0]);
+            }
           }
         }
       }
     }
   } finally {
     await browser.close();
+    await compare?.stop();
     await stack.stop();
   }
   console.log(`first visits: tap → first frame with the screen's content; medians of ${RUNS} fresh contexts`);
-  console.log(`${'screen'.padEnd(14)}${RATES.map((r) => `${r}× CPU`.padStart(12) + 'vs help'.padStart(9)).join('')}   failed`);
-  for (const screen of SCREENS) {
-    const cells = RATES.map((rate) => {
-      const m = median(times[key(screen, rate)] ?? []);
-      const floor = median(times[key(SCREENS[0], rate)] ?? []);
-      return `${Math.round(m)} ms`.padStart(12) + `${(m / floor).toFixed(2)}×`.padStart(9);
-    });
-    const failed = RATES.map((rate) => (failures[key(screen, rate)] ?? []).length).join('/');
-    console.log(`${screen.name.padEnd(14)}${cells.join('')}   ${failed}`);
+  for (const build of builds) {
+    console.log(`${build.name}`);
+    console.log(`  ${'screen'.padEnd(14)}${RATES.map((r) => `${r}× CPU`.padStart(12) + 'vs help'.padStart(9)).join('')}   failed`);
+    for (const screen of SCREENS) {
+      const cells = RATES.map((rate) => {
+        const m = median(times[key(build.name, screen, rate)] ?? []);
+        const floor = median(times[key(build.name, SCREENS[0], rate)] ?? []);
+        return `${Math.round(m)} ms`.padStart(12) + `${(m / floor).toFixed(2)}×`.padStart(9);
+      });
+      const failed = RATES.map((rate) => (failures[key(build.name, screen, rate)] ?? []).length).join('/');
+      console.log(`  ${screen.name.padEnd(14)}${cells.join('')}   ${failed}`);
+    }
   }
   for (const [name, errors] of Object.entries(failures)) console.log(`failed ${name}: ${errors.join(' | ')}`);
 }
