@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { coursesSite, LANGUAGES, newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { BASE_URL, coursesSite, DEMO, LANGUAGES, newContext, openDrawerEntry, shot, signInAs } from './harness';
+import { SITE_NOT_OPENED, TRY_AGAIN } from '../src/screens/courses/coursesTexts';
 import { browserForFile } from './fileBrowser';
 
 const browser = browserForFile({ seeded: true });
@@ -66,6 +67,51 @@ describe('courses', () => {
         'Certificado Primeros Auxilios Nivel Basico.pdf',
       );
       assert.equal(asked, 0);
+      await context.close();
+    });
+  }
+
+  test('the site shows inside an app served from another origin than the site', async () => {
+    // The build's courses site stays on localhost; the app is opened at 127.0.0.1, another origin.
+    const appOrigin = BASE_URL.replace('//localhost', '//127.0.0.1');
+    assert.notEqual(new URL(appOrigin).origin, new URL(BASE_URL).origin);
+    const context = await newContext(browser());
+    const page = await context.newPage();
+    await page.goto(appOrigin);
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-phone').fill(DEMO.phone);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    await openDrawerEntry(page, 'Cursos disponibles');
+    const site = await coursesSite(page, 'Hola, María Fernanda López Hernández');
+    await site.getByText('Primeros Auxilios: Nivel Básico').waitFor();
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    assert.equal(new URL(frame!.url()).origin, new URL(BASE_URL).origin);
+    await shot(page, 'courses-03-other-origin');
+    await context.close();
+  });
+
+  for (const { lang, locale, table: t } of LANGUAGES) {
+    test(`${lang}: a site that refuses to be framed says so, and "${TRY_AGAIN[lang]}" opens it once it may`, async () => {
+      const context = await newContext(browser(), { locale });
+      const page = await context.newPage();
+      await signInAs(page);
+      // The site answers as one that may not be shown inside another page.
+      await page.route('**/courses/**', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          headers: { 'Content-Security-Policy': "frame-ancestors 'none'" },
+          body: '<!doctype html><p>Cursos</p>',
+        }),
+      );
+      await openDrawerEntry(page, t.drawer_cursos_disponibles);
+      await page.getByText(SITE_NOT_OPENED[lang]).waitFor({ timeout: 30000 });
+      await shot(page, `courses-04-not-opened-${lang}`);
+      await page.unroute('**/courses/**');
+      await page.getByRole('button', { name: TRY_AGAIN[lang] }).click();
+      await coursesSite(page, 'Hola, María Fernanda López Hernández');
+      assert.equal(await page.getByText(SITE_NOT_OPENED[lang]).count(), 0);
       await context.close();
     });
   }

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
-import { SIGNATURE_NOT_SAVED_TITLE } from '../src/screens/profile/profileTexts';
+import { SIGNATURE_NOT_SAVED_TITLE, SMS_NOT_READ } from '../src/screens/profile/profileTexts';
 import { describeBrowserFaults, type BrowserFaultRow } from './faults';
 import { coursesSite, drawOnPad, eventually, openDrawerEntry, twoColourPhoto } from './harness';
 
@@ -149,7 +149,15 @@ const smsRead: BrowserFaultRow = {
   start: async (page) => {
     await shown(page, 'screen-Configuracion').getByText(es.txt_mensajes).click();
   },
-  expect: { otherwise: 'quiet' },
+  // A preference that could not be read says so, with its button to read it again.
+  expect: {
+    offline: { shows: SMS_NOT_READ.es },
+    status500: { shows: SMS_NOT_READ.es },
+    htmlPage: { shows: SMS_NOT_READ.es },
+    malformedJson: { shows: SMS_NOT_READ.es },
+    nullRecords: { shows: SMS_NOT_READ.es },
+    otherwise: 'quiet',
+  },
   usable: smsUsable,
 };
 

@@ -22,7 +22,11 @@ import { testRoutes } from './routes/test';
 import { tileRoutes } from './routes/tiles';
 import { requestTestRoutes } from './routes/testRequests';
 import { rulesFromEnv, type ShiftRules } from './rules';
-import { appContentSecurityPolicy } from './securityHeaders';
+import {
+  appContentSecurityPolicy,
+  certificateContentSecurityPolicy,
+  coursesContentSecurityPolicy,
+} from './securityHeaders';
 import { type SeedName, type SeedSummary, seedDb } from './seed';
 import type { AppState } from './state';
 import { publicEnv } from './webBuild';
@@ -129,10 +133,15 @@ export function createApp(options: AppOptions = {}): App {
   serviceRoutes(router, state);
   requestRoutes(router, state);
   helpRoutes(router, state);
+  const builtEnv = options.appEnv ?? publicEnv(process.env);
   coursesRoutes(
     router,
     state,
     options.authEmulatorUrl ?? (appSetting('FIREBASE_AUTH_EMULATOR_URL') || 'http://127.0.0.1:9099'),
+    {
+      site: coursesContentSecurityPolicy(builtEnv),
+      certificate: certificateContentSecurityPolicy(builtEnv),
+    },
   );
   pubsubRoutes(router, pubsub);
   tileRoutes(router);
@@ -143,7 +152,7 @@ export function createApp(options: AppOptions = {}): App {
     requestTestRoutes(router, state);
   }
 
-  const pagePolicy = appContentSecurityPolicy(options.appEnv ?? publicEnv(process.env));
+  const pagePolicy = appContentSecurityPolicy(builtEnv);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     // JSON answers replace the policy with one that allows nothing (sendJson).

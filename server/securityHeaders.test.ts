@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { API_CSP, appContentSecurityPolicy, policyOrigin } from './securityHeaders';
+import {
+  API_CSP,
+  appContentSecurityPolicy,
+  certificateContentSecurityPolicy,
+  coursesContentSecurityPolicy,
+  policyOrigin,
+} from './securityHeaders';
 import { request, startTestServer } from './testing';
 
 /** The policy as directive name -> sources. */
@@ -104,5 +110,38 @@ describe('headers on the answers', () => {
       await server.stop();
       fs.rmSync(webDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the courses site’s own policy', () => {
+  it('lets the app frame the site from wherever its page is served, and runs only the site’s files', async () => {
+    const server = await startTestServer({ webDir: null, appEnv: {} });
+    try {
+      for (const urlPath of ['/courses/', '/courses/curso/nutricion/', '/courses/static/bridge.js']) {
+        const res = await request(`${server.url}${urlPath}`);
+        const policy = directives(res.headers.get('content-security-policy') ?? '');
+        expect(policy['frame-ancestors']).toEqual([
+          "'self'",
+          'http://localhost:*',
+          'http://127.0.0.1:*',
+          'http://localhost:8080',
+        ]);
+        expect(policy['script-src']).toEqual(["'self'"]);
+        expect(policy['style-src']).toEqual(["'self'"]);
+        expect(policy['connect-src']).toEqual(["'self'"]);
+        expect(policy['default-src']).toEqual(["'none'"]);
+      }
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('names a release’s app host among those that may frame the site and the certificates', () => {
+    const env = { EXPO_PUBLIC_BASE_URL: 'https://api.oda.mx' };
+    expect(directives(coursesContentSecurityPolicy(env))['frame-ancestors']).toContain('https://api.oda.mx');
+    expect(directives(certificateContentSecurityPolicy(env))).toEqual({
+      'default-src': ["'none'"],
+      'frame-ancestors': ["'self'", 'http://localhost:*', 'http://127.0.0.1:*', 'https://api.oda.mx'],
+    });
   });
 });

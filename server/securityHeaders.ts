@@ -37,6 +37,40 @@ function unique(values: (string | null)[]): string[] {
 }
 
 /**
+ * Where the app's page may be served from, and so who may frame the courses site and the
+ * certificate service: this machine's loopback names on any port (the stack's own port, another
+ * listener, Expo's dev server) and the backend's host, which serves the app beside its API.
+ */
+export function appFramingOrigins(env: Env): string[] {
+  const base = setting(env, 'EXPO_PUBLIC_BASE_URL', FALLBACKS.EXPO_PUBLIC_BASE_URL);
+  return unique(['http://localhost:*', 'http://127.0.0.1:*', policyOrigin(base)]);
+}
+
+/**
+ * The courses site's own policy: its pages run only their own scripts and style sheets, load their
+ * content from the site itself (the bridge that fetches a page with the headers the app hands over),
+ * and may be framed by the app wherever its page is served from.
+ */
+export function coursesContentSecurityPolicy(env: Env): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors 'self' ${appFramingOrigins(env).join(' ')}`,
+  ].join('; ');
+}
+
+/** The certificate service answers a PDF file: nothing loads from it, and only the app frames it. */
+export function certificateContentSecurityPolicy(env: Env): string {
+  return `default-src 'none'; frame-ancestors 'self' ${appFramingOrigins(env).join(' ')}`;
+}
+
+/**
  * The app page's policy for a build made with these EXPO_PUBLIC_… settings (the app's own
  * fallbacks for those not given):
  * - scripts from the page's origin only (the export's chunks), WebAssembly compiled (expo-sqlite),

@@ -3,6 +3,7 @@ import { seedCareLog } from './careLogSeed';
 import { clearDb, type Db } from './db';
 import { seedReports } from './seedReports';
 import { seedRequests } from './seedRequests';
+import { insertShift } from './seedShift';
 import { seedSignatures } from './routes/profile';
 
 export type DemoCaregiver = {
@@ -285,39 +286,29 @@ export function seedDb(
     `INSERT INTO patients (id, name, phone, client_name, client_phone, full_address, zone, landmarks, details, lat, lng)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertShift = db.prepare(
-    `INSERT INTO shifts (nurse_id, start_ms, end_ms, status, admin_note, additional_observations, care_log_completion,
-       checkin_ms, checkin_lat, checkin_lng, checkout_ms, checkout_lat, checkout_lng, on_my_way_ms, open_channel_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertShiftPatient = db.prepare(
-    'INSERT INTO shift_patients (shift_id, patient_id, position) VALUES (?, ?, ?)',
-  );
 
   const addShift = (nurseId: number, s: ShiftSeed): number => {
     const start = base + s.startH * HOUR;
     const end = start + s.hours * HOUR;
     const home = PATIENTS.find((p) => p.id === s.patients[0])!;
     const done = s.done === true;
-    const result = insertShift.run(
-      nurseId,
-      start,
-      end,
-      done ? 'completed' : 'confirmed',
-      s.note,
-      s.observations ?? '',
-      done ? 100 : 0,
-      done ? start + 5 * 60_000 : null,
-      done ? home.lat : null,
-      done ? home.lng : null,
-      done ? end + 3 * 60_000 : null,
-      done ? home.lat : null,
-      done ? home.lng : null,
-      done ? start - 40 * 60_000 : null,
-      null,
-    );
-    const id = Number(result.lastInsertRowid);
-    s.patients.forEach((patientId, position) => insertShiftPatient.run(id, patientId, position));
+    const id = insertShift(db, {
+      nurse_id: nurseId,
+      start_ms: start,
+      end_ms: end,
+      status: done ? 'completed' : 'confirmed',
+      admin_note: s.note,
+      additional_observations: s.observations ?? '',
+      care_log_completion: done ? 100 : 0,
+      checkin_ms: done ? start + 5 * 60_000 : null,
+      checkin_lat: done ? home.lat : null,
+      checkin_lng: done ? home.lng : null,
+      checkout_ms: done ? end + 3 * 60_000 : null,
+      checkout_lat: done ? home.lat : null,
+      checkout_lng: done ? home.lng : null,
+      on_my_way_ms: done ? start - 40 * 60_000 : null,
+      patients: s.patients,
+    });
     if (done)
       db.prepare('UPDATE shifts SET open_channel_id = ? WHERE id = ?').run(`shift_${id}`, id);
     return id;

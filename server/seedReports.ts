@@ -8,6 +8,7 @@ import {
   updateShiftCompletion,
 } from './careLog';
 import type { Db } from './db';
+import { insertShift } from './seedShift';
 
 type Kind = 'value' | 'text' | 'bool' | 'enum';
 type FieldSeed = readonly [index: string, kind: Kind, label: string, answers?: readonly string[]];
@@ -358,26 +359,17 @@ const NOTES = [
 
 function addShift(db: Db, shift: HistoryShift): number {
   const end = shift.start + 6 * HOUR_MS;
-  const result = db
-    .prepare(
-      `INSERT INTO shifts (nurse_id, start_ms, end_ms, status, admin_note, additional_observations, care_log_completion,
-         checkin_ms, checkout_ms) VALUES (?, ?, ?, 'completed', '', ?, 0, ?, ?)`,
-    )
-    .run(
-      shift.nurseId,
-      shift.start,
-      end,
-      shift.notes ?? '',
-      shift.start + 5 * MINUTE_MS,
-      end + 3 * MINUTE_MS,
-    );
-  const id = Number(result.lastInsertRowid);
-  shift.patients.forEach((patient, position) =>
-    db
-      .prepare('INSERT INTO shift_patients (shift_id, patient_id, position) VALUES (?, ?, ?)')
-      .run(id, patient, position),
-  );
-  return id;
+  return insertShift(db, {
+    nurse_id: shift.nurseId,
+    start_ms: shift.start,
+    end_ms: end,
+    status: 'completed',
+    admin_note: '',
+    additional_observations: shift.notes ?? '',
+    checkin_ms: shift.start + 5 * MINUTE_MS,
+    checkout_ms: end + 3 * MINUTE_MS,
+    patients: shift.patients,
+  });
 }
 
 /** The task numbers of an ordinary day, by the day's number. */

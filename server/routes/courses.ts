@@ -12,7 +12,7 @@
 import { PDFDocument, rgb, StandardFonts, type PDFFont } from 'pdf-lib';
 
 import { verifyIdToken } from '../firebaseTokens';
-import { type Ctx, HttpError, readJsonObject, type Router } from '../http';
+import { type Ctx, type Handler, HttpError, readJsonObject, type Router } from '../http';
 import type { AppState } from '../state';
 import type { NurseRow } from './nurses';
 
@@ -291,26 +291,51 @@ function certificateText(
   return value;
 }
 
-export function coursesRoutes(router: Router, state: AppState, emulatorUrl: string): void {
-  router.get('/courses/static/:name', (ctx) => {
-    const file = STATIC[ctx.params.name];
-    if (!file) throw new HttpError(404, { detail: 'No encontrado.' });
-    sendText(ctx, 200, `${file.type}; charset=utf-8`, file.body);
-  });
-  router.get('/courses/', (ctx) => servePage(state, ctx, emulatorUrl, homePage));
-  router.get('/courses/acerca/', (ctx) =>
-    servePage(state, ctx, emulatorUrl, () =>
-      page(
-        'Acerca de los cursos',
-        '<h1>Acerca de los cursos</h1><p>Cada curso termina con un certificado que puedes descargar en tu teléfono.</p><p><a href="/courses/">Volver a los cursos</a></p>',
+/** The Content-Security-Policy of the site's pages and files, and of the certificate answer. */
+export type CoursesPolicies = { site: string; certificate: string };
+
+export function coursesRoutes(
+  router: Router,
+  state: AppState,
+  emulatorUrl: string,
+  policies: CoursesPolicies,
+): void {
+  // Every answer of the site carries the site's own policy (JSON errors keep theirs).
+  const site = (handler: Handler) => (ctx: Ctx) => {
+    ctx.res.setHeader('Content-Security-Policy', policies.site);
+    return handler(ctx);
+  };
+  router.get(
+    '/courses/static/:name',
+    site((ctx) => {
+      const file = STATIC[ctx.params.name];
+      if (!file) throw new HttpError(404, { detail: 'No encontrado.' });
+      sendText(ctx, 200, `${file.type}; charset=utf-8`, file.body);
+    }),
+  );
+  router.get(
+    '/courses/',
+    site((ctx) => servePage(state, ctx, emulatorUrl, homePage)),
+  );
+  router.get(
+    '/courses/acerca/',
+    site((ctx) =>
+      servePage(state, ctx, emulatorUrl, () =>
+        page(
+          'Acerca de los cursos',
+          '<h1>Acerca de los cursos</h1><p>Cada curso termina con un certificado que puedes descargar en tu teléfono.</p><p><a href="/courses/">Volver a los cursos</a></p>',
+        ),
       ),
     ),
   );
-  router.get('/courses/curso/:slug/', (ctx) =>
-    servePage(state, ctx, emulatorUrl, (caregiver) => {
-      const course = COURSES.find((c) => c.slug === ctx.params.slug);
-      return course ? coursePage(caregiver, course) : null;
-    }),
+  router.get(
+    '/courses/curso/:slug/',
+    site((ctx) =>
+      servePage(state, ctx, emulatorUrl, (caregiver) => {
+        const course = COURSES.find((c) => c.slug === ctx.params.slug);
+        return course ? coursePage(caregiver, course) : null;
+      }),
+    ),
   );
 
   router.post('/v1/certificate/', async (ctx) => {
@@ -326,6 +351,7 @@ export function coursesRoutes(router: Router, state: AppState, emulatorUrl: stri
     const pdf = await certificatePdf(user, course, new Date(state.now()));
     sendText(ctx, 200, 'application/pdf', pdf, {
       'Content-Disposition': `attachment; filename="certificado.pdf"`,
+      'Content-Security-Policy': policies.certificate,
     });
   });
 }

@@ -4,7 +4,7 @@
    when it mounts. This module stays small: it is loaded with the stacks, before the screens. */
 import { apiFetch, fetchWithTimeout } from '../net/client';
 import { futureShiftListQuery } from '../screens/shifts/futureShiftListQuery';
-import { DETAIL_FIELDS } from '../screens/shifts/shiftRecord';
+import { DETAIL_FIELDS, fieldsParam } from '../screens/shifts/shiftRecord';
 import { screenPrefetch } from './screenPrefetch';
 
 /** Rows the shift list asks for at first, and how many more each "Ver Más" adds. */
@@ -33,7 +33,7 @@ export const shiftListPage = screenPrefetch(
 
 /** A shift's record with every detail field, by the shift's address. */
 export const shiftDetail = screenPrefetch(text, (url: unknown) =>
-  apiFetch(text(url) + '?fields=' + DETAIL_FIELDS, { isRelative: false }),
+  apiFetch(text(url) + '?fields=' + fieldsParam(DETAIL_FIELDS), { isRelative: false }),
 );
 
 /** A list page (notifications, postings), by its path. */

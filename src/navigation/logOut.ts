@@ -8,6 +8,7 @@ import { translate } from '../i18n';
 import { apiFetch, getUser } from '../net/client';
 import { showAlert } from '../platform/alert/alert';
 import { signOut } from '../platform/auth/auth';
+import { files } from '../platform/files/files';
 
 /** Where the backend revokes the token a request carries. */
 export const LOGOUT_PATH = '/nurses/auth/logout/';
@@ -31,6 +32,7 @@ export async function logOut(): Promise<boolean> {
       headers: { Authorization: user.token, 'X-Cuidara-Auth-Type': 'nurse_token' },
     }).catch(() => undefined);
   }
+  files.forgetSession();
   emitLoginEvent(null);
   try {
     await signOut();

@@ -22,8 +22,8 @@ export type StubReply =
 export type HttpStub = {
   base: string;
   requests: StubRequest[];
-  /** Ends the requests left hanging, with an empty 401. */
-  release: () => void;
+  /** Ends the requests left hanging, with an empty 401, or with the reply given ('drop' cuts them). */
+  release: (reply?: StubReply) => void;
   /** Answers the next requests with `reply` (per path when given a function). */
   reply: (reply: StubReply | ((request: StubRequest) => StubReply)) => void;
   close: () => Promise<void>;
@@ -66,40 +66,47 @@ export async function startHttpStub(): Promise<HttpStub> {
       const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       requests.push(request);
       const reply = handler(request);
-      if (reply === 'hang') {
-        hanging.push(res);
-        return;
-      }
-      if (reply === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      const send = () => {
-        if (res.destroyed) return;
-        res.statusCode = reply.status;
-        if (reply.raw !== undefined) {
-          res.setHeader('Content-Type', reply.contentType ?? 'text/html');
-          res.end(reply.raw);
-        } else {
-          res.setHeader('Content-Type', reply.contentType ?? 'application/json');
-          res.end(JSON.stringify('body' in reply ? reply.body : {}));
-        }
-      };
-      if (reply.delayMs) {
-        const timer = setTimeout(send, reply.delayMs);
-        delayed.add(timer);
-        res.on('close', () => clearTimeout(timer));
-      } else send();
+      answer(req, res, reply);
     });
   });
+  const answer = (req: http.IncomingMessage, res: http.ServerResponse, reply: StubReply) => {
+    if (reply === 'hang') {
+      hanging.push(res);
+      return;
+    }
+    if (reply === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    const send = () => {
+      if (res.destroyed) return;
+      res.statusCode = reply.status;
+      if (reply.raw !== undefined) {
+        res.setHeader('Content-Type', reply.contentType ?? 'text/html');
+        res.end(reply.raw);
+      } else {
+        res.setHeader('Content-Type', reply.contentType ?? 'application/json');
+        res.end(JSON.stringify('body' in reply ? reply.body : {}));
+      }
+    };
+    if (reply.delayMs) {
+      const timer = setTimeout(send, reply.delayMs);
+      delayed.add(timer);
+      res.on('close', () => clearTimeout(timer));
+    } else send();
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
   return {
     base: `http://127.0.0.1:${port}`,
     requests,
-    release() {
+    release(reply) {
       for (const res of hanging.splice(0)) {
+        if (reply) {
+          answer(res.req, res, reply);
+          continue;
+        }
         res.statusCode = 401;
         res.end('{}');
       }

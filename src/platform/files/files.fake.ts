@@ -42,8 +42,8 @@ export const filesFake = {
 export const DOCUMENTS_URI = 'file:///data/Documents/';
 
 export const files: Files = {
-  pathFor(name) {
-    return folderPath(state.platform, DOCUMENTS_URI, name);
+  pathFor(name, owner) {
+    return folderPath(state.platform, DOCUMENTS_URI, name, owner);
   },
   async exists(path) {
     return state.stored.has(path);
@@ -56,6 +56,10 @@ export const files: Files = {
     if (state.openFails || !state.stored.has(path)) throw new Error('no viewer');
     state.opened.push(path);
   },
+  // As in the browser: what the session kept goes.
+  forgetSession() {
+    state.stored.clear();
+  },
 };
 
-export const { pathFor, exists, writeBase64, open } = files;
+export const { pathFor, exists, writeBase64, open, forgetSession } = files;

@@ -22,8 +22,8 @@ const documentsUri = (): string => (Paths.document as unknown as { uri: string }
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 export const files: Files = {
-  pathFor(name) {
-    return folderPath(Platform.OS === 'android' ? 'android' : 'ios', documentsUri(), name);
+  pathFor(name, owner) {
+    return folderPath(Platform.OS === 'android' ? 'android' : 'ios', documentsUri(), name, owner);
   },
   async exists(path) {
     try {
@@ -49,6 +49,9 @@ export const files: Files = {
     }
     await shareAsync(file.uri, { mimeType, UTI: 'com.adobe.pdf' });
   },
+  forgetSession() {
+    // The phone's folders keep their files.
+  },
 };
 
-export const { pathFor, exists, writeBase64, open } = files;
+export const { pathFor, exists, writeBase64, open, forgetSession } = files;

@@ -1,5 +1,6 @@
-/* Files in the browser: a stored file is a Blob kept for the session, and "opening" it offers it as
-   a download under its name (the browser's own viewer opens a PDF from there). */
+/* Files in the browser: a stored file is a Blob kept for the session, each caregiver's apart and all
+   dropped at log-out, and "opening" it offers it as a download under its name (the browser's own
+   viewer opens a PDF from there). */
 import { folderPath, type Files } from './types';
 
 const stored = new Map<string, Blob>();
@@ -12,8 +13,8 @@ function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
 }
 
 export const files: Files = {
-  pathFor(name) {
-    return folderPath('web', '', name);
+  pathFor(name, owner) {
+    return folderPath('web', '', name, owner);
   },
   async exists(path) {
     return stored.has(path);
@@ -35,6 +36,9 @@ export const files: Files = {
     // Give the download time to start before the address goes.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
+  forgetSession() {
+    stored.clear();
+  },
 };
 
-export const { pathFor, exists, writeBase64, open } = files;
+export const { pathFor, exists, writeBase64, open, forgetSession } = files;

@@ -23,6 +23,10 @@ export const webViewFake = {
   post(data: string, origin: string): void {
     state.current?.onMessage(data, origin);
   },
+  /** The site shown could not be opened. */
+  fail(): void {
+    state.current?.onLoadFailed?.();
+  },
   reset(): void {
     state.current = null;
     state.mounts = 0;

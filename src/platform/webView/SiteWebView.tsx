@@ -16,6 +16,7 @@ export function SiteWebView({
   onMessage,
   title,
   testID,
+  onLoadFailed,
 }: SiteWebViewProps) {
   const [current, setCurrent] = useState(uri);
 
@@ -43,6 +44,7 @@ export function SiteWebView({
         onMessage(event.nativeEvent.data, originOf(event.nativeEvent.url))
       }
       setSupportMultipleWindows={false}
+      onError={() => onLoadFailed?.()}
     />
   );
 }

@@ -1,11 +1,13 @@
 /* The site's web view in the browser: an iframe. A frame cannot send request headers, so the site's
    page asks for them through its message channel ("headers-request") and loads its content itself
    with them; the headers go only to a frame of the site's own origin, with that origin as the
-   target. The frame may not navigate the app (no top navigation in its sandbox). */
+   target. The frame may not navigate the app (no top navigation in its sandbox). A page the browser
+   refuses to show (a load error, or a site that may not be framed here) loads as the browser's own
+   error page, which never speaks: a frame silent after loading counts as a site not opened. */
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HEADERS_REQUEST, type SiteWebViewProps } from './types';
+import { FRAME_OPEN_MS, FRAME_REPORT_MS, HEADERS_REQUEST, type SiteWebViewProps } from './types';
 
 export type { SiteWebViewProps } from './types';
 
@@ -30,14 +32,43 @@ export function SiteWebView({
   onMessage,
   title,
   testID,
+  onLoadFailed,
 }: SiteWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const spoke = useRef(false);
+  const silence = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const failed = useRef(onLoadFailed);
+  useEffect(() => {
+    failed.current = onLoadFailed;
+  }, [onLoadFailed]);
+
+  useEffect(() => {
+    const opening = setTimeout(() => {
+      if (!spoke.current) failed.current?.();
+    }, FRAME_OPEN_MS);
+    return () => {
+      clearTimeout(opening);
+      clearTimeout(silence.current);
+    };
+  }, []);
+
+  const onFrameLoad = () => {
+    if (spoke.current) return;
+    clearTimeout(silence.current);
+    silence.current = setTimeout(() => {
+      if (!spoke.current) failed.current?.();
+    }, FRAME_REPORT_MS);
+  };
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
       // Only the frame's own page is heard; anything else on the window is not ours.
       if (!source || event.source !== source) return;
+      if (event.origin === allowedOrigin) {
+        spoke.current = true;
+        clearTimeout(silence.current);
+      }
       if (isHeadersRequest(event.data)) {
         if (event.origin === allowedOrigin)
           source.postMessage({ type: 'headers', headers }, allowedOrigin);
@@ -58,6 +89,7 @@ export function SiteWebView({
         style={frameStyle}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
         referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={onFrameLoad}
       />
     </View>
   );

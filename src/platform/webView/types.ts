@@ -11,8 +11,17 @@ export type SiteWebViewProps = {
   onMessage: (data: string, origin: string) => void;
   /** The accessible name of the frame. */
   title: string;
+  /** The site could not be opened: its page failed to load, or (in a browser frame, where a refused
+      page loads as the browser's own error page) it never spoke to the app. */
+  onLoadFailed?: () => void;
   testID?: string;
 };
+
+/** How long a browser frame that has loaded may stay silent before the site counts as not opened;
+    the site's page asks for the headers as it loads. */
+export const FRAME_REPORT_MS = 4000;
+/** How long a browser frame may take to load and speak at all. */
+export const FRAME_OPEN_MS = 30000;
 
 /** The text a page in a browser frame posts to ask for the headers; the answer is { type: "headers", headers }. */
 export const HEADERS_REQUEST = 'headers-request';

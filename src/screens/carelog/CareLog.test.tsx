@@ -184,6 +184,54 @@ describe('the care log', () => {
     expect(gets('/api/care_log_entries/')).toHaveLength(1);
   });
 
+  // The status change that opening the form sends answers only after her save failed for want of
+  // network: whatever that late answer, the form stays with what she typed.
+  it.each<[string, StubReply, () => Promise<void>]>([
+    ['cut', 'drop', () => waitFor(() => expect(screen.queryByTestId('row-2-busy')).toBeNull())],
+    [
+      'refused',
+      { status: 400, body: { detail: JSON.stringify({ message_client: 'Fuera de horario.' }) } },
+      () => waitFor(() => expect(gets('/api/care_log_entries/')).toHaveLength(2)),
+    ],
+  ])('a status change %s after a save without network leaves the form open', async (_name, late, settled) => {
+    queued['PATCH /api/care_log_entries/3/'] = ['hang', 'drop'];
+    await openCareLog();
+    fireEvent.press(screen.getByTestId('row-2-first'));
+    fireEvent.changeText(await screen.findByTestId('field-0'), 'Caminó 20 min');
+    fireEvent.press(screen.getByTestId('form-save'));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Error de Red', expect.any(String)));
+    await screen.findByText('No se guardó. Tus respuestas siguen aquí: intenta guardar de nuevo.');
+    backend.release(late);
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
+    await settled();
+    expect(screen.getByTestId('formulario-bitacoras')).toBeTruthy();
+    expect(screen.getByTestId('field-0').props.value).toBe('Caminó 20 min');
+  });
+
+  it('a save accepted after she closed the form forgets the kept answers and reloads the list, hiding no other form', async () => {
+    queued['PATCH /api/care_log_entries/3/'] = [{ status: 200, body: {} }, 'hang'];
+    await openCareLog();
+    fireEvent.press(screen.getByTestId('row-2-first'));
+    await waitFor(() => expect(gets('/api/care_log_entries/')).toHaveLength(2));
+    fireEvent.changeText(await screen.findByTestId('field-0'), 'Caminó 20 min');
+    fireEvent.press(screen.getByTestId('form-save'));
+    await waitFor(() => expect(patches()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('form-close'));
+    await waitFor(() => expect(screen.queryByTestId('formulario-bitacoras')).toBeNull());
+    // She has opened the nursing notes meanwhile: the late answer leaves them on screen.
+    fireEvent.press(screen.getByTestId('care-log-notes'));
+    await screen.findByTestId('form-notes');
+    entries[2] = { ...entries[2], observations: { a: 'Caminó 20 min' } };
+    backend.release({ status: 200, body: { observations: { a: 'Caminó 20 min' } } });
+    await waitFor(() => expect(gets('/api/care_log_entries/')).toHaveLength(3));
+    expect(screen.getByTestId('form-notes')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('form-close'));
+    await waitFor(() => expect(screen.queryByTestId('formulario-bitacoras')).toBeNull());
+    fireEvent.press(screen.getByTestId('row-2-first'));
+    expect((await screen.findByTestId('field-0')).props.value).toBe('Caminó 20 min');
+    expect(screen.queryByTestId('form-message')).toBeNull();
+  });
+
   it('a completed evaluation shows the alert; the open one opens its questions', async () => {
     await openCareLog();
     await screen.findByText('Valoración');

@@ -95,6 +95,9 @@ const currentLanguage = (): LanguageTag => (getLenguajeSelect() === 'en' ? 'en' 
 export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
   private live = false;
   private stopLanguage?: () => void;
+  private formsOpened = 0;
+  /** The form in which she has pressed save (its key): a status change may no longer take it away. */
+  private savedInForm = 0;
 
   constructor(props: CareLogProps) {
     super(props);
@@ -119,6 +122,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
       '_displayShiftAdditionalObservations',
       '_careLogInfoAlert',
       'closemodal',
+      '_onSaveTried',
       '_onBack',
       '_renderRow',
     );
@@ -211,8 +215,19 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     });
   }
 
-  _openForm(datos: FormRecord, observaciones: FormMode, evaluationId = ''): void {
-    this.setState((state) => ({ datos, observaciones, evaluationId, modalVisible: true, formKey: state.formKey + 1 }));
+  /** Shows the form afresh; answers its key. */
+  _openForm(datos: FormRecord, observaciones: FormMode, evaluationId = ''): number {
+    const formKey = ++this.formsOpened;
+    this.setState({ datos, observaciones, evaluationId, modalVisible: true, formKey });
+    return formKey;
+  }
+
+  /** A status change that did not go through hides the form it opened, unless she has already
+      pressed save in it (her answers and the save's own outcome stay on screen); another form
+      opened meanwhile is not its to hide. */
+  _hideFormOf(formKey: number | null): void {
+    if (formKey === null || this.savedInForm === formKey) return;
+    this.setState((state) => (state.formKey === formKey ? { modalVisible: false, datos: null } : null));
   }
 
   async _updateTaskStatus(position: number, status: number): Promise<void> {
@@ -231,7 +246,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
       }
     }
     this._changeRow(position, change);
-    if (form) this._openForm(copy as FormRecord, form);
+    const formKey = form ? this._openForm(copy as FormRecord, form) : null;
 
     let response: Response;
     try {
@@ -244,7 +259,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
       if (!this.live) return;
       fetchAlert(error);
       // The mark didn't reach the backend: the row shows its icons as they were.
-      this.setState({ modalVisible: false, datos: null });
+      this._hideFormOf(formKey);
       this._changeRow(position, { load: false, status: entry.status });
       return;
     }
@@ -252,7 +267,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     if (!response.ok) {
       const body = await readJson(response);
       showAlert('Error', errorMessage(isRecord(body) ? body : null, translate('txt_posible_tarea')));
-      this.setState({ modalVisible: false, datos: null });
+      this._hideFormOf(formKey);
     }
     await this._updateDataSource();
   }
@@ -298,13 +313,18 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     }
     await this._updateDataSource();
     if (!this.live) return;
-    this.setState({ modalVisible: false, datos: null });
+    // A save accepted after she closed the form (or opened another) hides nothing.
+    this.setState((state) => (state.datos === datos ? { modalVisible: false, datos: null } : null));
     if (mode !== 'observations' && shift === true && isRecord(result)) {
       const notes = typeof result.additional_observations === 'string' ? result.additional_observations : '';
       this.props.route.params?.updateShiftObservations?.(notes);
       this.setState({ shifObservacion: notes });
     }
   };
+
+  _onSaveTried(): void {
+    this.savedInForm = this.state.formKey;
+  }
 
   /** The system back button while the sheet is shown: it hides, nothing is reloaded. */
   _onBack(): void {
@@ -427,6 +447,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
               observaciones={this.state.observaciones}
               evaluationId={this.state.evaluationId}
               closeModal={this.closemodal}
+              onSaveTried={this._onSaveTried}
             />
           )}
         </Modal>

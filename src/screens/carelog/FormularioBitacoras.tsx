@@ -42,6 +42,8 @@ export type FormularioBitacorasProps = {
   observaciones: FormMode;
   evaluationId: string;
   closeModal: CloseModal;
+  /** Told each time she presses save. */
+  onSaveTried?: () => void;
 };
 
 type FormState = {
@@ -189,6 +191,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
   // ---- saving ----------------------------------------------------------------
 
   _guardar(): void {
+    this.props.onSaveTried?.();
     const fields = this.state.fields ?? [];
     if (Array.isArray(this.props.datos.fields)) {
       void this._saveEvaluation(fields);
@@ -220,18 +223,21 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     } catch {
       status = 0;
     }
-    if (!this.live) return;
-    this.setState({ busy: false, disabled: status === 200 || status === 201 });
     if (status === 200 || status === 201) {
+      // Accepted: the kept answers go and the list reloads, also when she closed the form meanwhile.
       this._forgetDraft();
+      if (this.live) this.setState({ busy: false, disabled: true });
       void this.props.closeModal(fields, this.props.datos, this.props.observaciones, true);
       return;
     }
+    if (!this.live) return;
+    this.setState({ busy: false, disabled: false });
     this.setState({ message: careLogTexts.notSaved });
     showAlert('Error', EVALUATION_ERROR);
   }
 
   _guardarNotas(): void {
+    this.props.onSaveTried?.();
     this.setState({ busy: true, disabled: true, message: null });
     if (this.state.notes !== this.state.openingNotes) {
       void this._onAddObservations({ additional_observations: this.state.notes });
@@ -258,8 +264,8 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
       return;
     }
     const answer = await readJson(response);
-    if (!this.live) return;
     if (response.ok) {
+      // Accepted: the kept answers go and the list reloads, also when she closed the form meanwhile.
       this._forgetDraft();
       const saved = isRecord(answer) ? answer : body;
       if (!datos.type) void closeModal('', datos, observaciones, false);
@@ -267,6 +273,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
       else void closeModal(saved, datos, observaciones, false);
       return;
     }
+    if (!this.live) return;
     if (response.status >= 500 || !isRecord(answer)) {
       // A gateway's page or the server's own failure: not the backend's refusal.
       showAlert('Error', ownText(careLogTexts.notSaved));

@@ -178,6 +178,20 @@ describe('save bodies', () => {
     expect(numberAnswer(typed)).toBe(number);
   });
 
+  // One reading of a typed number in the range check and in both bodies: a decimal comma is a point.
+  it.each([
+    ['1,5', '', 1.5, '1.5'],
+    ['1.5', '', 1.5, '1.5'],
+    ['3000,5', 'El rango permitido es minimo: 0 y maximo: 3000', 3000.5, '3000.5'],
+    ['-0,5', 'El rango permitido es minimo: 0 y maximo: 3000', -0.5, '-0.5'],
+  ])('%j in a 0–3000 field: range %j, new answers %j, existing answers %j', (typed, error, fresh, kept) => {
+    const field: FieldDescriptor = { index: 'ml', type: 'numeric', min: 0, max: 3000 };
+    const typedField = { ...field, ...onChangeText(field, typed) };
+    expect(typedField.error).toBe(error);
+    expect(observationsBody([typedField], null, 32)).toEqual({ observations: { ml: fresh } });
+    expect(observationsBody([typedField], { ml: 10 }, 32)).toEqual({ observations: { ml: kept } });
+  });
+
   it('stops a save whose typed number can’t be read, naming the field', () => {
     expect(observationsBody([{ index: 'pulse', type: 'numeric', value: '7O' }], null, 3)).toEqual({ invalid: ['pulse'] });
   });

@@ -74,10 +74,16 @@ function end(value: unknown): number {
 
 const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)$/;
 
+/** A typed number with its decimal comma ("1,5", as a Spanish keypad gives it) written with a point. */
+function withDecimalPoint(text: string): string {
+  return text.replace(/^(\s*[-+]?\d*),(\d+\s*)$/, '$1.$2');
+}
+
 /** A typed text read as a number: the empty text is 0; anything that isn't a number is NaN. */
 function readNumber(text: string): number {
   if (text === '') return 0;
-  return DECIMAL.test(text.trim()) ? Number(text.trim()) : NaN;
+  const decimal = withDecimalPoint(text).trim();
+  return DECIMAL.test(decimal) ? Number(decimal) : NaN;
 }
 
 export function rangeMessage(min: number, max: number): string {
@@ -192,10 +198,10 @@ export function numberAnswer(value: FieldValue): number | null | 'invalid' {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? value : 'invalid';
   if (typeof value === 'boolean') return 'invalid';
-  const text = value.trim();
+  const text = withDecimalPoint(value.trim());
   if (text === '') return null;
   if (JSON_NUMBER.test(text)) return Number(text);
-  const mended = text.replace(/^([-+]?)0+(?=\d)/, '$1').replace(/^\+/, '').replace(/^(-?\d*),(\d+)$/, '$1.$2');
+  const mended = text.replace(/^([-+]?)0+(?=\d)/, '$1').replace(/^\+/, '');
   const withZero = mended.replace(/^(-?)\./, '$10.');
   return JSON_NUMBER.test(withZero) ? Number(withZero) : 'invalid';
 }
@@ -226,7 +232,11 @@ export function observationsBody(
   if (typeof existing === 'object' && existing !== null && !Array.isArray(existing)) {
     const observations: Observations = { ...(existing as Observations) };
     for (const field of fields) {
-      if (field.value !== undefined) observations[String(field.index)] = field.value;
+      if (field.value === undefined) continue;
+      // Typed texts stay texts; a number's decimal comma is read as everywhere else, as a point.
+      const typed = field.value;
+      observations[String(field.index)] =
+        typeof typed === 'string' && isNumberField(field, taskNumber) ? withDecimalPoint(typed) : typed;
     }
     return { observations };
   }

@@ -1,12 +1,14 @@
 /* "Cursos": the agency's courses site in a web view, with the caregiver signed in through the
    "user" request header (her stored record and a fresh Firebase ID token). The view is removed and
    built again, with a new token, each time the screen regains focus. A page message of type
-   "download" from the site fetches, stores and opens a course certificate; messages from any other
-   origin are ignored. */
+   "download" from the site fetches, stores and opens a course certificate, the site covered by a
+   busy indicator meanwhile (a second tap asks nothing); messages from any other origin are ignored.
+   A site that cannot be opened says so, with a button that loads it again. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { translate, useLanguage } from '../../i18n';
+import { ownText } from '../../i18n/ownText';
 import type { CursosStackParamList, ScreenProps } from '../../navigation/types';
 import { getIdToken } from '../../platform/auth/auth';
 import { requestStoragePermission } from '../../platform/permissions/permissions';
@@ -15,6 +17,8 @@ import { originOf } from '../../platform/webView/types';
 import { getUser } from '../../net/client';
 import { config } from '../../net/config';
 import { colors } from '../../ui/colors';
+import { CuidaraButton } from '../../ui/CuidaraButton';
+import { ScalableText } from '../../ui/ScalableText';
 import { downloadCertificate } from './certificate';
 import {
   buildUserHeader,
@@ -22,6 +26,7 @@ import {
   readDownloadMessage,
   type UserHeader,
 } from './coursesRules';
+import { CERTIFICATE_UNDER_WAY, SITE_NOT_OPENED, TRY_AGAIN } from './coursesTexts';
 
 export type CursosProps = ScreenProps<CursosStackParamList, 'Cursos'>;
 
@@ -40,6 +45,10 @@ export function Cursos({ navigation, route }: CursosProps) {
   useLanguage();
   const [userHeader, setUserHeader] = useState<UserHeader | null>(null);
   const [generation, setGeneration] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const downloadingNow = useRef(false);
+  const live = useRef(true);
   const build = useRef(0);
   const coursesOrigin = originOf(config.COURSES_URL);
 
@@ -48,6 +57,7 @@ export function Cursos({ navigation, route }: CursosProps) {
     const mine = ++build.current;
     sessionHeader().then((header) => {
       if (header && build.current === mine) {
+        setFailed(false);
         setUserHeader(header);
         setGeneration((n) => n + 1);
       }
@@ -57,9 +67,11 @@ export function Cursos({ navigation, route }: CursosProps) {
   // The site is loaded once when the screen first shows, whatever else redraws it: a second load
   // would replace the page she may already be reading or tapping.
   useEffect(() => {
+    live.current = true;
     getNewToken();
     void requestStoragePermission();
     return () => {
+      live.current = false;
       build.current += 1;
     };
   }, [getNewToken]);
@@ -88,26 +100,72 @@ export function Cursos({ navigation, route }: CursosProps) {
     (data: string, origin: string) => {
       if (origin !== coursesOrigin) return;
       const message = readDownloadMessage(data);
-      if (message) void downloadCertificate(message.user, message.course);
+      // One certificate at a time: a tap while one is under way asks for nothing.
+      if (!message || downloadingNow.current) return;
+      downloadingNow.current = true;
+      setDownloading(true);
+      downloadCertificate(message.user, message.course).finally(() => {
+        downloadingNow.current = false;
+        if (live.current) setDownloading(false);
+      });
     },
     [coursesOrigin],
   );
+
+  const onLoadFailed = useCallback(() => setFailed(true), []);
+  // Built afresh, as on a return to the screen: the spinner shows until the new page loads.
+  const tryAgain = () => {
+    setUserHeader(null);
+    setFailed(false);
+    getNewToken();
+  };
 
   const headers = userHeader
     ? { user: JSON.stringify(userHeader), 'Accept-Language': 'ES-es' }
     : null;
   return (
     <View style={styles.screen} testID="screen-Cursos">
-      {headers ? (
-        <SiteWebView
-          key={generation}
-          uri={coursesAddress(config.COURSES_URL, route.params?.redirect)}
-          headers={headers}
-          allowedOrigin={coursesOrigin}
-          onMessage={onMessage}
-          title={translate('drawer_cursos_disponibles')}
-          testID="courses-web-view"
-        />
+      {failed ? (
+        <View style={styles.waiting} testID="courses-not-opened">
+          <ScalableText size="little" style={styles.problem} accessibilityLiveRegion="polite">
+            {ownText(SITE_NOT_OPENED)}
+          </ScalableText>
+          <CuidaraButton
+            onPress={tryAgain}
+            pWidth={60}
+            pHeight={6}
+            accessibilityLabel={ownText(TRY_AGAIN)}
+            testID="courses-try-again"
+          >
+            {ownText(TRY_AGAIN)}
+          </CuidaraButton>
+        </View>
+      ) : headers ? (
+        <View style={styles.screen} accessibilityState={{ busy: downloading }}>
+          <SiteWebView
+            key={generation}
+            uri={coursesAddress(config.COURSES_URL, route.params?.redirect)}
+            headers={headers}
+            allowedOrigin={coursesOrigin}
+            onMessage={onMessage}
+            onLoadFailed={onLoadFailed}
+            title={translate('drawer_cursos_disponibles')}
+            testID="courses-web-view"
+          />
+          {downloading ? (
+            // Lies over the site, so that its button takes no second tap while the certificate comes.
+            <View style={styles.busy} testID="certificate-busy">
+              <ActivityIndicator
+                size="large"
+                color={colors.blue}
+                accessibilityLabel={ownText(CERTIFICATE_UNDER_WAY)}
+              />
+              <ScalableText size="little" style={styles.busyText}>
+                {ownText(CERTIFICATE_UNDER_WAY)}
+              </ScalableText>
+            </View>
+          ) : null}
+        </View>
       ) : (
         <View style={styles.waiting}>
           <ActivityIndicator
@@ -123,5 +181,18 @@ export function Cursos({ navigation, route }: CursosProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  problem: { textAlign: 'center', color: colors.blueText },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  busyText: { color: colors.blueText },
 });

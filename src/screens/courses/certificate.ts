@@ -1,11 +1,14 @@
 /* Course certificates: asked for from the certificate service with the caregiver's Firebase ID
    token, stored on the phone under the course's name and opened in the system's viewer. A stored
    certificate opens again without a request. Only a successful answer that is a PDF is stored:
-   anything else would be opened as a broken file on every later download. */
+   anything else would be opened as a broken file on every later download. A certificate is the
+   caregiver's own (in the browser another caregiver never gets it), and a second request for one
+   under way joins the first. */
 import { showAlert } from '../../platform/alert/alert';
 import { getIdToken } from '../../platform/auth/auth';
 import { files } from '../../platform/files/files';
 import { requestStoragePermission } from '../../platform/permissions/permissions';
+import { getUser } from '../../net/client';
 import { config } from '../../net/config';
 import { bytesToBase64, certificateBody, certificateFileName, isPdf } from './coursesRules';
 
@@ -57,19 +60,37 @@ export async function downloadBlob(response: Response, path: string): Promise<vo
   await openPDF(path);
 }
 
+/** The certificates being fetched, by path: a second tap waits for the first instead of asking again. */
+const underWay = new Map<string, Promise<void>>();
+
 /** Opens the stored certificate of the course, or asks for it, stores it and opens it. */
 export async function downloadCertificate(
   user: string | undefined,
   course: string | undefined,
 ): Promise<void> {
   if (!course) return;
+  let owner = '';
+  try {
+    const caregiver = await getUser();
+    owner = caregiver ? String(caregiver.pk) : '';
+  } catch {
+    owner = '';
+  }
+  const path = files.pathFor(certificateFileName(course), owner);
+  const pending = underWay.get(path);
+  if (pending) return pending;
+  const done = fetchCertificate(user, course, path).finally(() => underWay.delete(path));
+  underWay.set(path, done);
+  return done;
+}
+
+async function fetchCertificate(user: string | undefined, course: string, path: string): Promise<void> {
   let token: string | null = null;
   try {
     token = await getIdToken();
   } catch {
     token = null;
   }
-  const path = files.pathFor(certificateFileName(course));
   if (await files.exists(path)) {
     await openPDF(path);
     return;

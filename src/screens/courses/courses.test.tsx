@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpStub } from '../../app/testing/httpStub';
 import { startStubBackend } from '../../app/testing/stubConfig';
@@ -19,6 +19,8 @@ import {
   removeAccents,
 } from './coursesRules';
 import { Cursos } from './Cursos';
+import { CERTIFICATE_UNDER_WAY, SITE_NOT_OPENED, TRY_AGAIN } from './coursesTexts';
+import { logOut } from '../../navigation/logOut';
 
 jest.mock('../../platform/auth/auth', () => require('../../platform/auth/auth.fake'));
 jest.mock('../../platform/files/files', () => require('../../platform/files/files.fake'));
@@ -33,6 +35,7 @@ jest.mock('../../platform/permissions/permissions', () =>
 const COURSES = 'https://cursos.oda.mx/';
 jest.mock('../../net/config', () =>
   require('../../app/testing/stubConfig').configFollowingStub((base: string) => ({
+    BASE_URL: base,
     CERTIFICATE_URL: base,
     COURSES_URL: COURSES,
   })),
@@ -302,6 +305,52 @@ describe('courses screen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(alerts).not.toHaveBeenCalled();
     expect(filesFake.stored.size).toBe(0);
+  });
+
+  const asked = () => backend.requests.filter((r) => r.url === '/v1/certificate/');
+
+  it('shows that a certificate is under way and asks for it once, however often she taps', async () => {
+    backend.reply('hang');
+    await openSite();
+    await act(async () => webViewFake.post(download, 'https://cursos.oda.mx'));
+    expect(await screen.findByLabelText(CERTIFICATE_UNDER_WAY.es)).toBeOnTheScreen();
+    await waitFor(() => expect(asked()).toHaveLength(1));
+    await act(async () => webViewFake.post(download, 'https://cursos.oda.mx'));
+    backend.release({ status: 200, raw: PDF });
+    await waitFor(() => expect(filesFake.opened).toEqual([PATH]), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('certificate-busy')).toBeNull());
+    expect(asked()).toHaveLength(1);
+  });
+
+  it('in the browser a certificate is kept for its caregiver only, and log-out drops it', async () => {
+    filesFake.setPlatform('web');
+    backend.reply({ status: 200, raw: PDF });
+    await openSite();
+    const fetchOnce = async () => {
+      await act(async () => webViewFake.post(download, 'https://cursos.oda.mx'));
+      await waitFor(() => expect(screen.queryByTestId('certificate-busy')).toBeNull(), { timeout: 3000 });
+    };
+    await fetchOnce();
+    expect(asked()).toHaveLength(1);
+    // Another caregiver on the same browser (her session ended without the drawer's log-out).
+    await eliminarUsuario();
+    await guardaUsuario(5, 'tok-5', 'Rosa', 'r@oda.mx', true, '5550005', 'ODA', '', '', false);
+    await fetchOnce();
+    expect(asked()).toHaveLength(2);
+    expect(filesFake.stored.size).toBe(2);
+    // Log-out drops what the browser kept.
+    expect(await logOut()).toBe(true);
+    expect(filesFake.stored.size).toBe(0);
+  });
+
+  it('a site that cannot be opened says so, and its button loads it afresh', async () => {
+    await openSite();
+    await act(async () => webViewFake.fail());
+    expect(await screen.findByText(SITE_NOT_OPENED.es)).toBeOnTheScreen();
+    expect(screen.queryByTestId('courses-web-view')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN.es }));
+    await waitFor(() => expect(webViewFake.mounts).toBe(2));
+    expect(screen.queryByText(SITE_NOT_OPENED.es)).toBeNull();
   });
 
   it.each([

@@ -1,11 +1,12 @@
 /* "Mensajes": whether the caregiver wants text messages from the agency, a preference the backend
    holds. A preference she never answered (null) stays null until she taps the box. "Confirmar"
    returns to the settings menu once the backend took the change; a refusal or no network says so
-   and stays, with the box as she left it. A preference that could not be read is not overwritten
-   with the empty box she was shown: "Confirmar" sends only what she tapped. */
+   and stays, with the box as she left it. A preference that could not be read says so, with a
+   button to read it again, and is not overwritten with the empty box she was shown: "Confirmar"
+   sends only what she tapped, and otherwise tells her that nothing was changed. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Checkbox } from 'expo-checkbox';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { translate, useLanguage } from '../../i18n';
@@ -18,7 +19,7 @@ import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
-import { SMS_NOT_SAVED } from './profileTexts';
+import { SMS_NOT_READ, SMS_NOT_SAVED, SMS_NOTHING_CHANGED, SMS_READ_AGAIN } from './profileTexts';
 
 export type MensajesProps = ScreenProps<LanguageStackParamList, 'Mensajes'>;
 
@@ -31,6 +32,21 @@ export function readSentSms(body: unknown): boolean | null {
   if (typeof body !== 'object' || body === null) return null;
   const value = (body as { sent_sms?: unknown }).sent_sms;
   return typeof value === 'boolean' ? value : null;
+}
+
+type SmsReading = { read: boolean; sentSms: boolean | null };
+
+/** The stored preference; `read` false when no answer could be read (no network, a failure, no JSON object). */
+async function readPreference(): Promise<SmsReading> {
+  try {
+    const user = await getUser();
+    const response = await apiFetch(smsPath(user ? user.pk : ''));
+    const body: unknown = response.ok ? await response.json().catch(() => undefined) : undefined;
+    const read = typeof body === 'object' && body !== null && !Array.isArray(body);
+    return { read, sentSms: readSentSms(body) };
+  } catch {
+    return { read: false, sentSms: null };
+  }
 }
 
 async function refusalText(response: Response): Promise<string> {
@@ -57,35 +73,39 @@ export function Mensajes({ navigation }: MensajesProps) {
   const [sentSms, setSentSms] = useState<boolean | null>(false);
   const [busy, setBusy] = useState(true);
   const [sending, setSending] = useState(false);
+  const [readFailed, setReadFailed] = useState(false);
   // Whether what the box shows is the backend's (or her tap's), not a stand-in for an unread answer.
   const known = useRef(false);
   const mounted = useRef(true);
   const boxRef = useRef<View>(null);
   useWebInputLabel(boxRef, translate('txt_mensajes_desc'), busy);
 
+  // What a reading gives the screen. A tap made before a failed second reading stays hers.
+  const apply = useCallback((answer: SmsReading) => {
+    if (!mounted.current) return;
+    if (answer.read || !known.current) setSentSms(answer.sentSms);
+    if (answer.read) known.current = true;
+    setReadFailed(!known.current);
+    setBusy(false);
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
-    (async () => {
-      const user = await getUser();
-      try {
-        const response = await apiFetch(smsPath(user ? user.pk : ''));
-        const body: unknown = response.ok ? await response.json().catch(() => undefined) : undefined;
-        known.current = typeof body === 'object' && body !== null && !Array.isArray(body);
-        if (mounted.current) setSentSms(readSentSms(body));
-      } catch {
-        // No network: the box stays unchecked.
-      }
-      if (mounted.current) setBusy(false);
-    })();
+    readPreference().then(apply);
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [apply]);
+
+  const readAgain = () => {
+    setBusy(true);
+    readPreference().then(apply);
+  };
 
   const confirm = async () => {
     if (!known.current) {
-      // Nothing read and nothing tapped: her stored choice stays as it is.
-      navigation.navigate('Configuracion');
+      // Nothing read and nothing tapped: her stored choice stays as it is, and she is told so.
+      showAlert(translate('txt_mensajes'), ownText(SMS_NOTHING_CHANGED));
       return;
     }
     setSending(true);
@@ -113,7 +133,7 @@ export function Mensajes({ navigation }: MensajesProps) {
   if (busy) {
     return (
       <View style={[styles.screen, styles.centred]} testID="screen-Mensajes">
-        <ActivityIndicator size="large" color={colors.blue} />
+        <ActivityIndicator size="large" color={colors.blue} accessibilityLabel={translate('txt_load')} />
         <ScalableText.GR size="little">{translate('txt_load')}</ScalableText.GR>
       </View>
     );
@@ -121,6 +141,7 @@ export function Mensajes({ navigation }: MensajesProps) {
   const checked = sentSms === true;
   const toggle = () => {
     known.current = true;
+    setReadFailed(false);
     setSentSms(!checked);
   };
   const question = translate('txt_mensajes_desc');
@@ -135,6 +156,22 @@ export function Mensajes({ navigation }: MensajesProps) {
         color={colors.blue}
         style={styles.icon}
       />
+      {readFailed ? (
+        <View style={styles.problem} testID="sms-not-read">
+          <ScalableText size="little" style={styles.problemText} accessibilityLiveRegion="polite">
+            {ownText(SMS_NOT_READ)}
+          </ScalableText>
+          <CuidaraButton
+            onPress={readAgain}
+            pWidth={50}
+            pHeight={6}
+            accessibilityLabel={ownText(SMS_READ_AGAIN)}
+            testID="sms-read-again"
+          >
+            {ownText(SMS_READ_AGAIN)}
+          </CuidaraButton>
+        </View>
+      ) : null}
       <View style={styles.row}>
         <View ref={boxRef}>
           <Checkbox
@@ -174,4 +211,6 @@ const styles = StyleSheet.create({
   box: { width: scale(24), height: scale(24) },
   question: { flex: 1, color: colors.blueText },
   confirm: { alignSelf: 'center', marginTop: 24 },
+  problem: { alignItems: 'center', gap: 8, paddingVertical: 8 },
+  problemText: { color: colors.red, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { changeLanguage } from '../../i18n';
 import { FAKE_SIGNATURE, signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { Mensajes } from './Mensajes';
 import { Profile } from './Profile';
-import { SIGNATURE_NOT_SAVED_TITLE, SMS_NOT_SAVED } from './profileTexts';
+import { SIGNATURE_NOT_SAVED_TITLE, SMS_NOT_READ, SMS_NOT_SAVED } from './profileTexts';
 import { Signature2Screen } from './Signature2Screen';
 
 jest.mock('../../platform/signature/SignaturePad', () =>
@@ -98,7 +98,15 @@ const smsRead: FaultRow = {
   start: async () => {
     render(<Mensajes navigation={navigation() as never} route={route('Mensajes')} />);
   },
-  expect: { otherwise: 'quiet' },
+  // A preference that could not be read says so, with its button to read it again.
+  expect: {
+    offline: { shows: SMS_NOT_READ.es },
+    status500: { shows: SMS_NOT_READ.es },
+    htmlPage: { shows: SMS_NOT_READ.es },
+    malformedJson: { shows: SMS_NOT_READ.es },
+    nullRecords: { shows: SMS_NOT_READ.es },
+    otherwise: 'quiet',
+  },
   usable: smsUsable,
 };
 

@@ -21,6 +21,7 @@ import { Language } from './Language';
 import { Mensajes } from './Mensajes';
 import { Profile } from './Profile';
 import { Signature2Screen } from './Signature2Screen';
+import { SMS_NOT_READ, SMS_NOTHING_CHANGED, SMS_READ_AGAIN } from './profileTexts';
 
 jest.mock('../../platform/signature/SignaturePad', () =>
   require('../../platform/signature/SignaturePad.fake'),
@@ -285,23 +286,53 @@ describe('text messages', () => {
     ['cannot be read', { status: 200, raw: 'not json' }],
     ['is refused', { status: 500, body: { detail: 'A server error occurred.' } }],
     ['is cut off', 'drop' as const],
-  ])('shows the box unchecked when the preference %s, and does not overwrite it untapped', async (_name, reply) => {
+  ])('says so when the preference %s, offers to read it again, and never overwrites it untapped', async (_name, reply) => {
     serve({
       'GET /api/nurse/sent-sms/4/': reply,
       'PUT /api/nurse/sent-sms/4/': { status: 200, body: {} },
     });
     const nav = openSms();
-    await screen.findByText('¿Deseas recibir SMS por parte de ODA?');
-    expect(box()).not.toBeChecked();
+    await screen.findByText(SMS_NOT_READ.es);
+    // "Confirmar" untapped sends nothing and tells her that nothing changed.
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    expect(alerts).toHaveBeenCalledWith('Mensajes', SMS_NOTHING_CHANGED.es);
+    expect(nav.navigate).not.toHaveBeenCalled();
+
+    // Read again, her stored choice shows and the message goes.
+    serve({
+      'GET /api/nurse/sent-sms/4/': { status: 200, body: { pk: 4, sent_sms: true } },
+      'PUT /api/nurse/sent-sms/4/': { status: 200, body: {} },
+    });
+    fireEvent.press(screen.getByRole('button', { name: SMS_READ_AGAIN.es }));
+    await waitFor(() => expect(box()).toBeChecked());
+    expect(screen.queryByTestId('sms-not-read')).toBeNull();
     fireEvent.press(screen.getByTestId('sms-confirm'));
     await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Configuracion'));
-    expect(backend.requests.filter((r) => r.method === 'PUT')).toEqual([]);
+    expect(backend.requests.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body))).toEqual([
+      { sent_sms: true },
+    ]);
+  });
 
-    // Tapped, her choice is sent.
+  it('a choice she taps after a failed reading is sent as it stands', async () => {
+    serve({
+      'GET /api/nurse/sent-sms/4/': 'drop',
+      'PUT /api/nurse/sent-sms/4/': { status: 200, body: {} },
+    });
+    const nav = openSms();
+    await screen.findByText(SMS_NOT_READ.es);
     fireEvent.press(box());
+    expect(screen.queryByTestId('sms-not-read')).toBeNull();
     fireEvent.press(screen.getByTestId('sms-confirm'));
-    await waitFor(() => expect(backend.requests.some((r) => r.method === 'PUT')).toBe(true));
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Configuracion'));
     expect(JSON.parse(backend.requests.find((r) => r.method === 'PUT')!.body)).toEqual({ sent_sms: true });
+  });
+
+  it('in English the failed reading and its button are in English', async () => {
+    await changeLanguage('en');
+    serve({ 'GET /api/nurse/sent-sms/4/': 'drop' });
+    openSms();
+    await screen.findByText(SMS_NOT_READ.en);
+    expect(screen.getByRole('button', { name: SMS_READ_AGAIN.en })).toBeOnTheScreen();
   });
 });
 

@@ -21,3 +21,15 @@ export const ENGLISH_FLAG: OwnText = {
   es: 'Bandera de la Unión Europea',
   en: 'Flag of the European Union',
 };
+
+export const SMS_NOT_READ: OwnText = {
+  es: 'No se pudo leer tu elección de mensajes: la casilla puede no mostrar lo que elegiste.',
+  en: 'Your message choice could not be read: the box may not show what you chose.',
+};
+
+export const SMS_READ_AGAIN: OwnText = { es: 'Volver a leer', en: 'Read it again' };
+
+export const SMS_NOTHING_CHANGED: OwnText = {
+  es: 'Tu elección no se pudo leer, así que no se cambió nada. Vuelve a leerla, o marca la casilla como la quieras y confirma.',
+  en: 'Your choice could not be read, so nothing was changed. Read it again, or set the box as you want it and confirm.',
+};

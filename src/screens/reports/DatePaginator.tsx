@@ -16,8 +16,9 @@ export type DatePaginatorProps = {
   onPaginate: (start: Date, end: Date) => void;
   /** The first page's start; now by default. */
   startDate?: Date;
-  /** A page that would start later than this can't be reached. */
-  maxStartDate?: Date | null;
+  /** A page that would start later than this can't be reached; a function gives the limit at the
+      moment of the tap ("now" must be the time she taps, not the time the bar was drawn). */
+  maxStartDate?: Date | (() => Date) | null;
   period?: Period;
   /** Move the first page's start back to the start of its period. */
   changeToStartOfPeriod: boolean;
@@ -50,7 +51,8 @@ export class DatePaginator extends BaseComponent<DatePaginatorProps, DatePaginat
 
   _go(pages: number): void {
     const start = addPages(this.state.startDate, this._period, pages);
-    if (!mayStartAt(start, this.props.maxStartDate)) return;
+    const limit = this.props.maxStartDate;
+    if (!mayStartAt(start, typeof limit === 'function' ? limit() : limit)) return;
     this.setState({ startDate: start });
     this._report(start);
   }

@@ -168,7 +168,11 @@ describe('the log detail', () => {
   });
 
   it("counts only the page day's entries, when the backend's answer reaches into the next day", async () => {
-    const nextDay = entries(4, 4).map((e) => ({ ...e, id: e.id + 100, start: '2026-03-10T08:00:00-06:00' }));
+    const nextDay = entries(4, 4).map((e) => ({
+      ...e,
+      id: e.id + 100,
+      start: '2026-03-10T08:00:00-06:00',
+    }));
     routes = { shifts: page([shift()]), entries: page([...entries(0, 4), ...nextDay]) };
     const view = openDay('2026-03-09T08:00:00-06:00');
     await screen.findByTestId('day-header');
@@ -244,5 +248,39 @@ describe('the log detail', () => {
     await waitFor(() => expect(backend.requests).toHaveLength(6));
     expect(screen.getByTestId('paginator-title').props.children).toBe(title);
     view.unmount();
+  });
+
+  it('measures the next day against the time of the tap, not of the last drawing', async () => {
+    routes = { shifts: page([]), entries: page([]) };
+    // Only the clock is held, so that the real server's answers still arrive.
+    const drawn = Date.now();
+    jest.useFakeTimers({
+      now: drawn,
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
+    });
+    try {
+      const view = openDay(new Date(drawn - 24 * 3600000 + 60000).toISOString());
+      await screen.findByTestId('day-no-shift');
+      const title = screen.getByTestId('paginator-title').props.children;
+      // Two minutes later the next day's start has passed, with nothing drawn since.
+      jest.setSystemTime(drawn + 120000);
+      fireEvent.press(screen.getByTestId('paginator-next'));
+      await waitFor(() => expect(backend.requests).toHaveLength(4));
+      expect(screen.getByTestId('paginator-title').props.children).not.toBe(title);
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

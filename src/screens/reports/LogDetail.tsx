@@ -52,6 +52,9 @@ export const CATEGORY_ERROR_TEXT =
   'Hubo en error con mostrar esta parte de la bitácora.\n\n¡Favor de notificar a Cuidara para que lo arreglemos!';
 
 /** The route's start as a date and time, or undefined when it names none. */
+/** The latest day page that may be opened starts no later than the moment of the tap. */
+const now = (): Date => new Date();
+
 function routeStart(value: unknown): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
   const instant = parseIsoInstant(value);
@@ -303,7 +306,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
           period="day"
           changeToStartOfPeriod={false}
           startDate={this.firstStart}
-          maxStartDate={new Date()}
+          maxStartDate={now}
           onPaginate={this._onPaginate}
         />
         {this._renderEntriesHeader()}

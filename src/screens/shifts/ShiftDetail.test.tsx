@@ -12,7 +12,7 @@ import { PositionError } from '../../platform/location/types';
 import { signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { PubSubProvider } from '../../platform/pubsub/PubSubContext';
 import { ShiftDetailContent } from './ShiftDetailContent';
-import { DETAIL_FIELDS } from './shiftRecord';
+import { DETAIL_FIELDS, fieldsParam } from './shiftRecord';
 import { focusNavigation } from '../../app/testing/navigation';
 
 jest.mock('../../platform/location/location', () =>
@@ -202,7 +202,7 @@ describe('shift detail actions', () => {
       location: '19.4194,-99.1625',
     });
     expect(locationFake.requests.at(-1)!.options).toEqual({ enableHighAccuracy: true, timeout: 5000, maximumAge: 1000 });
-    expect(posted[0].path).toBe('/api/shifts/7/checkin/?fields=' + DETAIL_FIELDS);
+    expect(posted[0].path).toBe('/api/shifts/7/checkin/?fields=' + fieldsParam(DETAIL_FIELDS));
     expect(posted[0].headers.authorization).toBe('tok-3');
     expect(posted[0].headers['x-cuidara-auth-type']).toBe('nurse_token');
     expect(backgroundFake.stopCalls).toBe(1);

@@ -60,7 +60,7 @@ import {
   TRY_AGAIN,
   WITHOUT_SIGNATURE,
 } from './shiftDetailTexts';
-import { DETAIL_FIELDS, type ShiftRecord } from './shiftRecord';
+import { DETAIL_FIELDS, fieldsParam, type ShiftRecord } from './shiftRecord';
 import { SignatureModal } from './SignatureModal';
 
 export { POSITION_OPTIONS } from './shiftDetailRules';
@@ -187,7 +187,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     let response: Response;
     try {
       // The first load may have been asked for while the screen was loading.
-      response = await (shiftDetail.take(url) ?? apiFetch(textOf(url) + '?fields=' + DETAIL_FIELDS, { isRelative: false }));
+      response = await (shiftDetail.take(url) ?? apiFetch(textOf(url) + '?fields=' + fieldsParam(DETAIL_FIELDS), { isRelative: false }));
     } catch (error) {
       this.setState({ loadFailed: true });
       fetchAlert(error);
@@ -316,7 +316,7 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     const target = action === 'checkin' ? shift.action_checkin : shift.action_checkout;
     let response: Response;
     try {
-      response = await apiFetch(textOf(target) + '?fields=' + DETAIL_FIELDS, {
+      response = await apiFetch(textOf(target) + '?fields=' + fieldsParam(DETAIL_FIELDS), {
         method: 'POST',
         body: { datetime: actionTimestamp(), location: `${latitude},${longitude}` },
         isRelative: false,
