@@ -34,6 +34,10 @@ function instrument(): void {
     },
   };
   (window as unknown as { __visit: typeof bench }).__visit = bench;
+  const tasks: [number, number][] = ((window as unknown as { __tasks: [number, number][] }).__tasks = []);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   document.addEventListener(
     'pointerdown',
     () => {
@@ -79,7 +83,7 @@ async function toShiftList(page: Page): Promise<void> {
 // The shift under way is the third of her list (after yesterday's and the missed one).
 const shiftUnderWay = (page: Page) => page.locator('[data-testid^="shift-row"]').nth(2).getByText('Detalles');
 
-const SCREENS: Screen[] = [
+const ALL_SCREENS: Screen[] = [
   // The help screen is opened from the header's button, the others from the drawer or a row.
   {
     name: 'help',
@@ -102,6 +106,29 @@ const SCREENS: Screen[] = [
   { name: 'notifications', before: openDrawer, tap: drawerEntry('Notificaciones'), content: '[data-testid="notification-item"]' },
   { name: 'services', before: openDrawer, tap: drawerEntry('Servicios disponibles'), content: '[data-testid="posting-row"]' },
 ];
+
+// BENCH_SCREENS=<name>,<name> measures only those (help, the floor, always).
+const SCREENS = ALL_SCREENS.filter(
+  (screen, i) => i === 0 || !process.env.BENCH_SCREENS || process.env.BENCH_SCREENS.split(',').includes(screen.name),
+);
+
+/** BENCH_DEBUG: what the page fetched and the long tasks, from the tap to the content, in ms after the tap. */
+async function timeline(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => {
+    const v = (window as unknown as { __visit: { visit: { tapped: number; shown: number } } }).__visit.visit;
+    const tasks = (window as unknown as { __tasks?: [number, number][] }).__tasks ?? [];
+    const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      (e): [string, number, number] => [e.name, e.startTime, e.responseEnd],
+    );
+    return { tapped: v.tapped, shown: v.shown, tasks, fetched };
+  });
+  const at = (t: number) => Math.round(t - raw.tapped);
+  const fetched = raw.fetched
+    .filter(([, start]) => start >= raw.tapped - 5)
+    .map(([name, start, end]) => `${name.replace(/^.*\/(?=[^/]+$)/, '').slice(0, 40)} ${at(start)}→${at(end)}`);
+  const long = raw.tasks.filter(([start]) => start >= raw.tapped - 5).map(([start, d]) => `${at(start)}+${Math.round(d)}`);
+  return `shown ${at(raw.shown)} | fetched ${fetched.join(', ')} | long tasks ${long.join(' ')}`;
+}
 
 async function visit(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, screen: Screen, rate: number): Promise<number> {
   // A fresh context each time: no chunk in the cache, nothing in the store.
@@ -126,7 +153,9 @@ async function visit(browser: Awaited<ReturnType<typeof launchBrowser>>, url: st
         undefined,
         { timeout: TIMEOUT_MS, polling: 50 },
       );
-      return (await handle.jsonValue()) as number;
+      const elapsed = (await handle.jsonValue()) as number;
+      if (process.env.BENCH_DEBUG) console.log(screen.name, `${rate}×`, await timeline(page));
+      return elapsed;
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     }
