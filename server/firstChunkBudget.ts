@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { androidBudgetHolds } from './androidBudget';
 import { firstChunk, kib, type FirstChunk } from './firstChunk';
 
 export type Budget = {
@@ -65,6 +66,6 @@ if (require.main === module) {
   } else {
     const result = checkBudget(chunk, budget);
     (result.ok ? console.log : console.error)(result.lines.join('\n'));
-    process.exit(result.ok ? 0 : 1);
+    process.exit(result.ok && androidBudgetHolds() ? 0 : 1);
   }
 }
