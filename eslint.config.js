@@ -30,6 +30,10 @@ const nativeModules = [
   '@react-native-firebase/*',
 ];
 
+// Icons come from the app's own subset font only: an icon family brings its whole font and glyph map.
+const ICONS_MESSAGE =
+  "Draw icons with Icomoon (src/ui/Icomoon.tsx), the app's own subset font; add a missing glyph to scripts/iconFontGlyphs.ts.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -56,14 +60,24 @@ module.exports = defineConfig([
             },
             {
               name: '@expo/vector-icons',
-              message:
-                "Import one icon family, e.g. '@expo/vector-icons/FontAwesome': the package's index brings every family's glyph map into the chunk.",
+              message: ICONS_MESSAGE,
             },
           ],
-          patterns: nativeModules.map((name) => ({
-            group: [name],
-            message: 'Native facilities live behind an adapter in src/platform.',
-          })),
+          patterns: [
+            ...nativeModules.map((name) => ({
+              group: [name],
+              message: 'Native facilities live behind an adapter in src/platform.',
+            })),
+            {
+              // Only the means to draw our own font.
+              group: [
+                '@expo/vector-icons/*',
+                '!@expo/vector-icons/createIconSetFromIcoMoon',
+                '!@expo/vector-icons/createIconSet',
+              ],
+              message: ICONS_MESSAGE,
+            },
+          ],
         },
       ],
     },

@@ -16,10 +16,40 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   return middleware(req, res, next);
 };
 
+/*
+ * Leaflet's style sheet, as text. A style sheet imported as such goes into index.html as a
+ * render-blocking link, even when only an on-demand chunk imports it; the web map instead imports
+ * it as a module whose value is the sheet's text (src/platform/maps/leafletCss.d.ts), which comes
+ * in the map's chunk and is put in the page when the map module loads. The module is written from
+ * the installed package into this checkout's cache.
+ */
+const LEAFLET_CSS = 'leaflet/dist/leaflet.css';
+function leafletCssModule() {
+  const source = require.resolve(LEAFLET_CSS, { paths: [__dirname] });
+  const file = path.join(__dirname, 'node_modules', '.cache', 'leaflet-css', 'leafletCss.js');
+  const text = `module.exports = ${JSON.stringify(fs.readFileSync(source, 'utf8'))};\n`;
+  let current = null;
+  try {
+    current = fs.readFileSync(file, 'utf8');
+  } catch {}
+  if (current !== text) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const temporary = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
+    fs.writeFileSync(temporary, text);
+    fs.renameSync(temporary, file);
+  }
+  return file;
+}
+// Written before Metro looks at the files: one it first meets while resolving has no SHA-1 for it.
+const leafletCssFile = leafletCssModule();
+
 // expo-sqlite requires Expo's dev-tools client inside code that runs only in development; a
 // production bundle leaves it out instead of shipping it.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === LEAFLET_CSS) {
+    return { type: 'sourceFile', filePath: leafletCssFile };
+  }
   if (
     moduleName === 'expo/devtools' &&
     process.env.NODE_ENV === 'production' &&

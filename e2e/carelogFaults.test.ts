@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
 import { careLogTexts, EVALUATION_ERROR } from '../src/screens/carelog/careLogTexts';
-import { describeBrowserFaults, type BrowserFaultRow } from './faults';
+import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { apiShifts, openDrawerEntry } from './harness';
 
 const UNDER_WAY = 1;
@@ -53,7 +53,8 @@ const entries: BrowserFaultRow = {
     stringsForNumbers: { check: loaded },
     hugeList: { check: loaded },
     slow: { check: loaded },
-    otherwise: { shows: LOAD_FAILED },
+    failed: { shows: LOAD_FAILED },
+    answered: { shows: LOAD_FAILED },
   },
   usable: async (page) => {
     await usable(page);
@@ -75,7 +76,8 @@ const evaluations: BrowserFaultRow = {
     nullRecords: { check: loaded },
     hugeList: { check: loaded },
     slow: { check: loaded },
-    otherwise: { shows: careLogTexts.evaluationsFailed.web.es },
+    failed: { shows: careLogTexts.evaluationsFailed.web.es },
+    answered: { shows: careLogTexts.evaluationsFailed.web.es },
   },
   usable: async (page) => {
     await usable(page);
@@ -96,10 +98,11 @@ const status: BrowserFaultRow = {
   },
   expect: {
     offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error', 'A server error occurred.'] },
+    status500: { alert: ['Error', es.txt_posible_tarea] },
     htmlPage: { alert: ['Error', es.txt_posible_tarea] },
+    throttled: { alert: THROTTLED_ALERT },
     // Accepted (a success's body isn't read): the list is loaded again, which ends the row's busy indicator.
-    otherwise: { check: async (page) => row(page, 'Vestirse').locator('[data-testid$="-first"]').waitFor({ timeout: 500 }) },
+    answered: { check: async (page) => row(page, 'Vestirse').locator('[data-testid$="-first"]').waitFor({ timeout: 500 }) },
   },
   usable,
 };
@@ -119,7 +122,8 @@ const evaluationDetail: BrowserFaultRow = {
     stringsForNumbers: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
     hugeList: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
     slow: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
-    otherwise: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
+    failed: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
+    answered: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
   },
   usable,
   dismiss: async (page) => {
@@ -149,13 +153,14 @@ const observations: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error', careLogTexts.notSaved.es] },
     htmlPage: { alert: ['Error', careLogTexts.notSaved.es] },
+    throttled: { alert: THROTTLED_ALERT },
     malformedJson: saved,
     nullRecords: saved,
     stringsForNumbers: saved,
     missingMembers: saved,
     hugeList: saved,
     slow: saved,
-    otherwise: saved,
+    answered: saved,
   },
   typed: { 'field-0': '750' },
   usable,
@@ -178,7 +183,8 @@ const notes: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error', careLogTexts.notSaved.es] },
     htmlPage: { alert: ['Error', careLogTexts.notSaved.es] },
-    otherwise: saved,
+    throttled: { alert: THROTTLED_ALERT },
+    answered: saved,
   },
   typed: { 'form-notes': 'Paciente tranquilo.' },
   usable,
@@ -201,7 +207,8 @@ const answers: BrowserFaultRow = {
     offline: { alert: ['Error', EVALUATION_ERROR.trim()] },
     status500: { alert: ['Error', EVALUATION_ERROR.trim()] },
     htmlPage: { alert: ['Error', EVALUATION_ERROR.trim()] },
-    otherwise: saved,
+    throttled: { alert: THROTTLED_ALERT },
+    answered: saved,
   },
   typed: { 'field-0': 'Camina con andadera' },
   usable,

@@ -8,7 +8,7 @@ import es from '../src/i18n/es.json';
 import { SERVICE_FAILED_TITLE } from '../src/screens/login/loginTexts';
 import { DETAIL_NOT_LOADED } from '../src/screens/shifts/shiftDetailTexts';
 import { LIST_NOT_LOADED } from '../src/screens/shifts/shiftListTexts';
-import { describeBrowserFaults, type BrowserFaultRow } from './faults';
+import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { DEMO, dialog, drawOnPad, openDrawerEntry } from './harness';
 
 // Shift 1 is under way at Av. Álvaro Obregón 120 (the highlighted row).
@@ -30,7 +30,9 @@ const login: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     hugeList: { check: async (page) => page.getByTestId('screen-Home').waitFor({ timeout: 500 }) },
     slow: { check: async (page) => page.getByTestId('screen-Home').waitFor({ timeout: 500 }) },
-    otherwise: { alert: [SERVICE_FAILED_TITLE.es] },
+    throttled: { alert: THROTTLED_ALERT },
+    failed: { alert: [SERVICE_FAILED_TITLE.es] },
+    answered: { alert: [SERVICE_FAILED_TITLE.es] },
   },
   typed: { 'login-email': DEMO.email, 'login-phone': DEMO.phone },
   usable: async (page) => {
@@ -53,7 +55,8 @@ const shiftList: BrowserFaultRow = {
     stringsForNumbers: { check: async (page) => assert.ok((await shiftRows(page).count()) > 0) },
     hugeList: { check: async (page) => assert.ok((await shiftRows(page).count()) > 0) },
     slow: { check: async (page) => assert.ok((await shiftRows(page).count()) > 0) },
-    otherwise: { shows: LIST_NOT_LOADED.es },
+    failed: { shows: LIST_NOT_LOADED.es },
+    answered: { shows: LIST_NOT_LOADED.es },
   },
   usable: async (page) => {
     const rows = await shiftRows(page).count();
@@ -93,7 +96,8 @@ const caregiverRecord: BrowserFaultRow = {
     stringsForNumbers: nameInMenu,
     hugeList: nameInMenu,
     slow: nameInMenu,
-    otherwise: 'quiet',
+    failed: 'quiet',
+    answered: 'quiet',
   },
   usable: async (page) => {
     await openMenu(page);
@@ -162,7 +166,8 @@ const detail: BrowserFaultRow = {
     stringsForNumbers: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
     hugeList: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
     slow: { check: async (page) => page.getByTestId('btn-checkin').waitFor({ timeout: 500 }) },
-    otherwise: { shows: DETAIL_NOT_LOADED.es },
+    failed: { shows: DETAIL_NOT_LOADED.es },
+    answered: { shows: DETAIL_NOT_LOADED.es },
   },
   usable: async (page) => {
     const shown = (await page.getByTestId('btn-care-log').count()) + (await page.getByTestId('shift-detail-retry').count());
@@ -184,7 +189,8 @@ const onMyWay: BrowserFaultRow = {
     offline: network,
     status500: refused('Voy en camino'),
     htmlPage: refused('Voy en camino'),
-    otherwise: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
+    throttled: { alert: THROTTLED_ALERT },
+    answered: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
   },
   usable: actionUsable('btn-on-my-way', es.txt_en_camino),
 };
@@ -202,7 +208,8 @@ const publish: BrowserFaultRow = {
   },
   expect: {
     slow: 'quiet',
-    otherwise: { alert: ['Voy en camino', /Tu ubicación no está llegando al familiar/] },
+    failed: { alert: ['Voy en camino', /Tu ubicación no está llegando al familiar/] },
+    answered: { alert: ['Voy en camino', /Tu ubicación no está llegando al familiar/] },
   },
   usable: actionUsable('btn-on-my-way', es.txt_en_camino),
 };
@@ -222,7 +229,8 @@ const checkin: BrowserFaultRow = {
     offline: network,
     status500: refused('Entrada'),
     htmlPage: refused('Entrada'),
-    otherwise: { alert: ['Entrada', /^Tu entrada ha quedado marcada/] },
+    throttled: { alert: THROTTLED_ALERT },
+    answered: { alert: ['Entrada', /^Tu entrada ha quedado marcada/] },
   },
   usable: actionUsable('btn-checkin', es.txt_entrada_marcar),
 };
@@ -242,7 +250,8 @@ const checkout: BrowserFaultRow = {
     offline: network,
     status500: refused('Salida'),
     htmlPage: refused('Salida'),
-    otherwise: { alert: [es.txt_firma_title, es.txt_firma_desc] },
+    throttled: { alert: THROTTLED_ALERT },
+    answered: { alert: [es.txt_firma_title, es.txt_firma_desc] },
   },
   usable: actionUsable('btn-checkout', es.txt_salida_marcar),
 };
@@ -278,7 +287,8 @@ const signature: BrowserFaultRow = {
     offline: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
     status500: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
     htmlPage: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
-    otherwise: { alert: ['Salida', es.txt_firma_success] },
+    throttled: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
+    answered: { alert: ['Salida', es.txt_firma_success] },
   },
   usable: async (page) => {
     assert.equal(await page.locator('canvas').count(), 0, 'the pad is still open');
@@ -307,7 +317,8 @@ const delay: BrowserFaultRow = {
     offline: network,
     status500: { alert: [es.txt_error_enviar, es.txt_error_enviar_delay_2] },
     htmlPage: { alert: [es.txt_error_enviar, es.txt_error_enviar_delay_2] },
-    otherwise: {
+    throttled: { alert: THROTTLED_ALERT },
+    answered: {
       check: async (page) => {
         assert.equal(await page.getByTestId('delay-sheet').isVisible(), false);
         assert.equal(await dialog(page).count(), 0);

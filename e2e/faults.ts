@@ -1,6 +1,6 @@
 /* The fault table of the browser tests: each row names one request of a screen, how the caregiver
    gets there and sends it, and what she must be told for each fault. Every row is tried against
-   every fault (no network, 500, a gateway's HTML page, cut JSON, wrong types, a slow answer),
+   every fault (no network, 500, a gateway's HTML page, 429, cut JSON, wrong types, a slow answer),
    injected with page.route, and every case also checks that no spinner is left, the screen is
    usable, nothing typed was lost and no uncaught error reached the console.
 
@@ -13,18 +13,17 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import {
-  CUT_JSON,
   FAULT_NAMES,
+  FAULT_TABLE,
   FAULTS,
-  GATEWAY_PAGE,
-  SERVER_ERROR_BODY,
-  wrongBody,
+  outcomeFor,
   type Fault,
+  type FaultExpectations,
 } from '../src/app/testing/faultBodies';
 import { BASE_URL, dialog, newContext, resetSeed, shot, signInAs, type Position } from './harness';
 import { browserForFile } from './fileBrowser';
 
-export { FAULTS, type Fault } from '../src/app/testing/faultBodies';
+export { FAILED_FAULTS, FAULTS, THROTTLED_ALERT, type Fault } from '../src/app/testing/faultBodies';
 
 type Text = string | RegExp;
 
@@ -59,7 +58,9 @@ export type BrowserFaultRow = {
   arrive?: (page: Page) => Promise<void>;
   /** From the app's first screen (or where `arrive` left it): gets there and sends the request. */
   start: (page: Page) => Promise<void>;
-  expect: Partial<Record<Fault, BrowserOutcome>> & { otherwise: BrowserOutcome };
+  /** The outcome per fault; those not named take `failed` (no answer, an error status) or `answered`
+      (a 2xx). A fault left without one fails its case. */
+  expect: FaultExpectations<BrowserOutcome>;
   skip?: readonly Fault[];
   /** Fields typed before the request (test id → text): still there after a failure. */
   typed?: Record<string, string>;
@@ -98,22 +99,24 @@ export async function dismissAlerts(page: Page): Promise<void> {
 }
 
 async function faultRoute(route: Route, fault: Fault, row: BrowserFaultRow): Promise<void> {
-  switch (fault) {
+  const answer = FAULT_TABLE[fault].answer;
+  switch (answer.type) {
     case 'offline':
       return route.abort('internetdisconnected');
-    case 'status500':
-      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify(SERVER_ERROR_BODY) });
-    case 'htmlPage':
-      return route.fulfill({ status: 502, contentType: 'text/html', body: GATEWAY_PAGE });
-    case 'malformedJson':
-      return route.fulfill({ status: 200, contentType: 'application/json', body: CUT_JSON });
-    case 'slow':
+    case 'answer':
+      return route.fulfill({
+        status: answer.status === 'good' ? 200 : answer.status,
+        contentType: answer.contentType,
+        headers: answer.headers,
+        body: answer.text,
+      });
+    case 'altered': {
+      const good = row.good !== undefined ? row.good : await (await route.fetch()).json();
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer.alter(good)) });
+    }
+    case 'late':
       await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
       return route.fallback();
-    default: {
-      const good = row.good !== undefined ? row.good : await (await route.fetch()).json();
-      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(wrongBody(fault, good)) });
-    }
   }
 }
 
@@ -170,6 +173,8 @@ export function describeBrowserFaults(title: string, rows: BrowserFaultRow[]): v
       const cases = FAULTS.filter((fault) => !row.skip?.includes(fault));
       for (const fault of cases) {
         test(FAULT_NAMES[fault], async () => {
+          const outcome = outcomeFor(row.expect, fault);
+          if (outcome === undefined) throw new Error(`the row names no outcome for ${fault}`);
           if (row.signedOut) {
             await context?.close();
             await openPage();
@@ -187,7 +192,6 @@ export function describeBrowserFaults(title: string, rows: BrowserFaultRow[]): v
             await row.start(page);
             await until(async () => assert.ok(hit, 'the request was not sent'));
 
-            const outcome = row.expect[fault] ?? row.expect.otherwise;
             if (outcome === 'quiet') {
               await until(() => row.usable(page));
               await page.waitForTimeout(fault === 'slow' ? SLOW_MS + 500 : 500);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
 import { SIGNATURE_NOT_SAVED_TITLE, SMS_NOT_READ } from '../src/screens/profile/profileTexts';
-import { describeBrowserFaults, type BrowserFaultRow } from './faults';
+import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { coursesSite, drawOnPad, eventually, openDrawerEntry, twoColourPhoto } from './harness';
 
 /** The one element with the test id that is on screen (the stacks behind keep theirs hidden). */
@@ -30,7 +30,8 @@ const complaint: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error al enviar'] },
     htmlPage: { alert: ['Error al enviar'] },
-    otherwise: {
+    throttled: { alert: THROTTLED_ALERT },
+    answered: {
       check: async (page) =>
         shown(page, 'screen-Ayuda').getByText('¿Necesitas ayuda?').waitFor({ timeout: 20000 }),
     },
@@ -71,7 +72,8 @@ const incident: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: [es.txt_error_servicio, es.txt_no_actualiza] },
     htmlPage: { alert: [es.txt_error_servicio, es.txt_no_actualiza] },
-    otherwise: {
+    throttled: { alert: THROTTLED_ALERT },
+    answered: {
       check: async (page) =>
         shown(page, 'screen-Ayuda').getByText(es.txt_necesitas_ayuda).waitFor({ timeout: 20000 }),
     },
@@ -107,7 +109,7 @@ const badgeRecord: BrowserFaultRow = {
       .waitFor({ state: 'attached', timeout: 20000 });
   },
   start: openBadge,
-  expect: { offline: { alert: ['Error de Red'] }, otherwise: 'quiet' },
+  expect: { offline: { alert: ['Error de Red'] }, failed: 'quiet', answered: 'quiet' },
   // The badge shows what it has: whatever came of her record, the validity that followed it.
   usable: async (page) => {
     const badge = shown(page, 'screen-Perfil');
@@ -121,7 +123,7 @@ const badgeValidity: BrowserFaultRow = {
   url: '**/api/last-shift/',
   method: 'GET',
   start: openBadge,
-  expect: { offline: { alert: ['Error de Red'] }, otherwise: 'quiet' },
+  expect: { offline: { alert: ['Error de Red'] }, failed: 'quiet', answered: 'quiet' },
   // Whatever came of the validity, her name from the record that came before it.
   usable: async (page) => {
     const badge = shown(page, 'screen-Perfil');
@@ -151,12 +153,10 @@ const smsRead: BrowserFaultRow = {
   },
   // A preference that could not be read says so, with its button to read it again.
   expect: {
-    offline: { shows: SMS_NOT_READ.es },
-    status500: { shows: SMS_NOT_READ.es },
-    htmlPage: { shows: SMS_NOT_READ.es },
     malformedJson: { shows: SMS_NOT_READ.es },
     nullRecords: { shows: SMS_NOT_READ.es },
-    otherwise: 'quiet',
+    failed: { shows: SMS_NOT_READ.es },
+    answered: 'quiet',
   },
   usable: smsUsable,
 };
@@ -177,11 +177,12 @@ const smsChoice: BrowserFaultRow = {
   },
   expect: {
     offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error'] },
+    status500: { alert: ['Error', 'No se pudo guardar tu preferencia de mensajes. Intenta de nuevo.'] },
     htmlPage: {
       alert: ['Error', 'No se pudo guardar tu preferencia de mensajes. Intenta de nuevo.'],
     },
-    otherwise: {
+    throttled: { alert: THROTTLED_ALERT },
+    answered: {
       check: async (page) =>
         shown(page, 'screen-Configuracion').getByText('Idioma').waitFor({ timeout: 20000 }),
     },
@@ -206,7 +207,7 @@ const signatureRead: BrowserFaultRow = {
     await home(page);
     await openDrawerEntry(page, es.txt_firma);
   },
-  expect: { otherwise: 'quiet' },
+  expect: { failed: 'quiet', answered: 'quiet' },
   usable: signatureUsable,
 };
 
@@ -229,7 +230,8 @@ const signatureSave: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
     htmlPage: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
-    otherwise: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
+    throttled: { alert: THROTTLED_ALERT },
+    answered: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
   },
   usable: signatureUsable,
 };
@@ -251,7 +253,8 @@ const certificate: BrowserFaultRow = {
     offline: 'quiet',
     // A slow answer is the service's real PDF: it is stored and offered, with no alert.
     slow: 'quiet',
-    otherwise: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
+    failed: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
+    answered: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
   },
   usable: async (page) => {
     await page

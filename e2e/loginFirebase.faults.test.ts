@@ -28,7 +28,8 @@ const firebaseSignIn: BrowserFaultRow = {
     // A success without the user's members: the SDK's own error, which the login does not name.
     missingMembers: 'quiet',
     // No answer, or one the SDK cannot read: the service could not be reached.
-    otherwise: { alert: [AUTH_UNREACHABLE_TITLE.es, AUTH_UNREACHABLE_MESSAGE.es] },
+    answered: { alert: [AUTH_UNREACHABLE_TITLE.es, AUTH_UNREACHABLE_MESSAGE.es] },
+    failed: { alert: [AUTH_UNREACHABLE_TITLE.es, AUTH_UNREACHABLE_MESSAGE.es] },
   },
   typed: { 'login-email': DEMO.email, 'login-phone': DEMO.phone },
   usable: async (page) => {

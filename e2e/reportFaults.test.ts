@@ -50,7 +50,8 @@ const patients: BrowserFaultRow = {
     slow: {
       check: async (page) => page.getByText(PATIENT, { exact: true }).waitFor({ timeout: 500 }),
     },
-    otherwise: { shows: reportTexts.patientsFailed.web.es },
+    failed: { shows: reportTexts.patientsFailed.web.es },
+    answered: { shows: reportTexts.patientsFailed.web.es },
   },
   usable: async (page) => {
     assert.ok(await page.getByText('Listado de Pacientes').isVisible());
@@ -76,7 +77,8 @@ const week: BrowserFaultRow = {
       check: async (page) =>
         page.locator('[data-testid^="shift-row"]').first().waitFor({ timeout: 500 }),
     },
-    otherwise: { shows: reportTexts.weekFailed.web.es },
+    failed: { shows: reportTexts.weekFailed.web.es },
+    answered: { shows: reportTexts.weekFailed.web.es },
   },
   usable: async (page) => {
     assert.equal(
@@ -99,7 +101,8 @@ const dayShifts: BrowserFaultRow = {
     missingMembers: { check: dayShown },
     hugeList: { check: dayShown },
     slow: { check: dayShown },
-    otherwise: { shows: reportTexts.dayFailed.es },
+    failed: { shows: reportTexts.dayFailed.es },
+    answered: { shows: reportTexts.dayFailed.es },
   },
   usable: dayUsable,
 };
@@ -115,7 +118,8 @@ const dayEntries: BrowserFaultRow = {
     missingMembers: { check: dayShown },
     hugeList: { check: dayShown },
     slow: { check: dayShown },
-    otherwise: { shows: reportTexts.dayFailed.es },
+    failed: { shows: reportTexts.dayFailed.es },
+    answered: { shows: reportTexts.dayFailed.es },
   },
   usable: dayUsable,
 };

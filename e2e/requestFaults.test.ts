@@ -7,7 +7,7 @@ import es from '../src/i18n/es.json';
 import { buyMedicineTexts } from '../src/screens/requests/buyMedicineTexts';
 import { NOTIFICATIONS_NOT_LOADED } from '../src/screens/requests/notificationTexts';
 import { POSTINGS_NOT_LOADED } from '../src/screens/services/servicesTexts';
-import { describeBrowserFaults, type BrowserFaultRow } from './faults';
+import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { openDrawerEntry } from './harness';
 
 const onHome = async (page: Page) => {
@@ -24,7 +24,7 @@ const surveyState: BrowserFaultRow = {
   method: 'GET',
   good: { answered: true },
   start: onHome,
-  expect: { otherwise: 'quiet' },
+  expect: { failed: 'quiet', answered: 'quiet' },
   usable: homeUsable,
 };
 
@@ -34,7 +34,7 @@ const smsChoice: BrowserFaultRow = {
   method: 'GET',
   good: { pk: 1, sent_sms: false },
   start: onHome,
-  expect: { missingMembers: { alert: ['SMS ODA'] }, otherwise: 'quiet' },
+  expect: { missingMembers: { alert: ['SMS ODA'] }, failed: 'quiet', answered: 'quiet' },
   usable: homeUsable,
   dismiss: async (page) => {
     const no = page.getByRole('alertdialog').getByRole('button', { name: 'No', exact: true });
@@ -62,7 +62,8 @@ const postings: BrowserFaultRow = {
     missingMembers: { check: postingsShown },
     hugeList: { check: postingsShown },
     slow: { check: postingsShown },
-    otherwise: { shows: POSTINGS_NOT_LOADED.es },
+    failed: { shows: POSTINGS_NOT_LOADED.es },
+    answered: { shows: POSTINGS_NOT_LOADED.es },
   },
   usable: async (page) => {
     assert.ok(
@@ -86,7 +87,8 @@ const respond: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error'] },
     htmlPage: { alert: ['Error', 'No ha sido posible realizar esta acción.'] },
-    otherwise: { alert: [es.txt_soli_recibida] },
+    throttled: { alert: THROTTLED_ALERT },
+    answered: { alert: [es.txt_soli_recibida] },
   },
   usable: async (page) => {
     await page.getByTestId('modal-close').click();
@@ -112,7 +114,8 @@ const patients: BrowserFaultRow = {
     stringsForNumbers: { shows: es.txt_select_paciente },
     hugeList: { check: patientShown },
     slow: { check: patientShown },
-    otherwise: { shows: buyMedicineTexts.patientsFailed.es },
+    failed: { shows: buyMedicineTexts.patientsFailed.es },
+    answered: { shows: buyMedicineTexts.patientsFailed.es },
   },
   usable: async (page) => {
     const retry = page.getByTestId('patients-failed-retry');
@@ -137,7 +140,8 @@ const order: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error'] },
     htmlPage: { alert: ['Error', 'No ha sido posible realizar esta acción.'] },
-    otherwise: {
+    throttled: { alert: THROTTLED_ALERT },
+    answered: {
       check: async (page) =>
         page.getByTestId('screen-Home').waitFor({ state: 'visible', timeout: 500 }),
     },
@@ -164,8 +168,9 @@ const notifications: BrowserFaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { shows: NOTIFICATIONS_NOT_LOADED.es },
     htmlPage: { shows: NOTIFICATIONS_NOT_LOADED.es },
+    throttled: { shows: NOTIFICATIONS_NOT_LOADED.es },
     malformedJson: { shows: NOTIFICATIONS_NOT_LOADED.es },
-    otherwise: { check: cardsShown },
+    answered: { check: cardsShown },
   },
   usable: async (page) => {
     assert.ok(await page.getByText(es.txt_notificacion, { exact: true }).last().isVisible());

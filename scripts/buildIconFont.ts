@@ -1,6 +1,8 @@
 /* Builds the app's own icon font "icomoon" from the Material Design Icons drawings (@mdi/svg,
-   Pictogrammers free licence, Apache 2.0 for the icons): assets/fonts/icomoon.ttf and the IcoMoon
-   selection file assets/fonts/icomoon-selection.json that the app reads its glyph map from.
+   Pictogrammers free licence, Apache 2.0 for the icons): assets/fonts/icomoon.ttf, the IcoMoon
+   selection file assets/fonts/icomoon-selection.json (names, code points and drawings, to open the
+   font in IcoMoon again), and assets/fonts/icomoon-glyphs.json, the same selection without the
+   drawings, which is all the app reads (its glyph map), so that the bundle carries no paths.
 
      npx tsx scripts/buildIconFont.ts          writes both files
      npx tsx scripts/buildIconFont.ts --check  fails when the committed files are not what it builds
@@ -24,6 +26,7 @@ const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'node_modules', '@mdi', 'svg', 'svg');
 export const FONT_FILE = path.join(ROOT, 'assets', 'fonts', 'icomoon.ttf');
 export const SELECTION_FILE = path.join(ROOT, 'assets', 'fonts', 'icomoon-selection.json');
+export const GLYPHS_FILE = path.join(ROOT, 'assets', 'fonts', 'icomoon-glyphs.json');
 
 const EM = 1024;
 const DESCENT = 64;
@@ -106,10 +109,25 @@ export function selection(): object {
   };
 }
 
-export async function buildIconFont(): Promise<{ font: Buffer; selection: string }> {
+/** The selection as the app reads it: each glyph's name and code point, and the font's family. */
+export function glyphTable(): object {
+  return {
+    IcoMoonType: 'selection',
+    icons: ICON_FONT_GLYPHS.map(({ name }, i) => ({
+      properties: { name, code: FIRST_CODE_POINT + i },
+    })),
+    preferences: { fontPref: { prefix: 'icon-', metadata: { fontFamily: ICON_FONT_FAMILY } } },
+  };
+}
+
+export async function buildIconFont(): Promise<{ font: Buffer; selection: string; glyphs: string }> {
   const svg = await svgFont();
   const ttf = svg2ttf(svg, { ts: 0, version: '1.0', description: 'ODA Brisa icons' });
-  return { font: Buffer.from(ttf.buffer), selection: JSON.stringify(selection(), null, 2) + '\n' };
+  return {
+    font: Buffer.from(ttf.buffer),
+    selection: JSON.stringify(selection(), null, 2) + '\n',
+    glyphs: JSON.stringify(glyphTable()) + '\n',
+  };
 }
 
 async function main(): Promise<void> {
@@ -117,7 +135,8 @@ async function main(): Promise<void> {
   if (process.argv.includes('--check')) {
     const same =
       readFileSync(FONT_FILE).equals(built.font) &&
-      readFileSync(SELECTION_FILE, 'utf8') === built.selection;
+      readFileSync(SELECTION_FILE, 'utf8') === built.selection &&
+      readFileSync(GLYPHS_FILE, 'utf8') === built.glyphs;
     if (!same) {
       console.error('assets/fonts/icomoon.* are out of date: run npx tsx scripts/buildIconFont.ts');
       process.exit(1);
@@ -127,8 +146,9 @@ async function main(): Promise<void> {
   }
   writeFileSync(FONT_FILE, built.font);
   writeFileSync(SELECTION_FILE, built.selection);
+  writeFileSync(GLYPHS_FILE, built.glyphs);
   console.log(
-    `${ICON_FONT_GLYPHS.length} glyphs written to ${path.relative(ROOT, FONT_FILE)} and ${path.relative(ROOT, SELECTION_FILE)}`,
+    `${ICON_FONT_GLYPHS.length} glyphs written to ${[FONT_FILE, SELECTION_FILE, GLYPHS_FILE].map((f) => path.relative(ROOT, f)).join(', ')}`,
   );
 }
 

@@ -1,9 +1,12 @@
 /* The glyphs of the app's own icon font "icomoon", in code-point order from U+E900, and the
-   Material Design Icons drawing (package @mdi/svg) that each one is made from. */
+   Material Design Icons drawing (package @mdi/svg, Apache-2.0) that each one is made from. Every
+   icon the app draws is one of these: the care categories' own glyphs first, then the interface's
+   (named as the drawing they come from; "tags" is the category "Otro"'s). Append new glyphs at the
+   end so that the code points already given stay where they are. */
 export const ICON_FONT_FAMILY = 'icomoon';
 export const FIRST_CODE_POINT = 0xe900;
 
-export const ICON_FONT_GLYPHS: readonly { name: string; source: string }[] = [
+export const ICON_FONT_GLYPHS = [
   { name: 'abuelita', source: 'human-female' },
   { name: 'abuelito', source: 'human-male' },
   { name: 'abuelitos', source: 'human-male-female' },
@@ -38,4 +41,47 @@ export const ICON_FONT_GLYPHS: readonly { name: string; source: string }[] = [
   { name: 'estiramientos', source: 'yoga' },
   { name: 'movilizacionactiva', source: 'run' },
   { name: 'movilizacionpasiva', source: 'human-wheelchair' },
-];
+  // The interface's icons.
+  { name: 'tags', source: 'tag-multiple' },
+  { name: 'account', source: 'account' },
+  { name: 'account-circle', source: 'account-circle' },
+  { name: 'arrow-down-circle', source: 'arrow-down-circle' },
+  { name: 'arrow-left', source: 'arrow-left' },
+  { name: 'arrow-up-circle', source: 'arrow-up-circle' },
+  { name: 'bell', source: 'bell' },
+  { name: 'book-account', source: 'book-account' },
+  { name: 'bullhorn', source: 'bullhorn' },
+  { name: 'camera', source: 'camera' },
+  { name: 'check', source: 'check' },
+  { name: 'check-circle', source: 'check-circle' },
+  { name: 'check-circle-outline', source: 'check-circle-outline' },
+  { name: 'chevron-left', source: 'chevron-left' },
+  { name: 'chevron-right', source: 'chevron-right' },
+  { name: 'clipboard-text', source: 'clipboard-text' },
+  { name: 'close', source: 'close' },
+  { name: 'close-circle', source: 'close-circle' },
+  { name: 'close-circle-outline', source: 'close-circle-outline' },
+  { name: 'cog', source: 'cog' },
+  { name: 'comment-outline', source: 'comment-outline' },
+  { name: 'comment-text-outline', source: 'comment-text-outline' },
+  { name: 'home', source: 'home' },
+  { name: 'information-outline', source: 'information-outline' },
+  { name: 'logout', source: 'logout' },
+  { name: 'map-marker', source: 'map-marker' },
+  { name: 'menu', source: 'menu' },
+  { name: 'message-processing-outline', source: 'message-processing-outline' },
+  { name: 'message-text', source: 'message-text' },
+  { name: 'note-text-outline', source: 'note-text-outline' },
+  { name: 'phone', source: 'phone' },
+  { name: 'plus-box', source: 'plus-box' },
+  { name: 'refresh', source: 'refresh' },
+  { name: 'restore', source: 'restore' },
+  { name: 'school', source: 'school' },
+  { name: 'signature', source: 'signature' },
+  { name: 'thumb-up', source: 'thumb-up' },
+  { name: 'translate', source: 'translate' },
+  { name: 'upload', source: 'upload' },
+] as const satisfies readonly { name: string; source: string }[];
+
+/** The name of a glyph of the font. */
+export type IconFontGlyphName = (typeof ICON_FONT_GLYPHS)[number]['name'];

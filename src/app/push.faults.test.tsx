@@ -20,7 +20,7 @@ const base = {
     void setFCMToken('device-token').then(() => (done = true));
   },
   // the registration is tried again at the next start; nothing is shown, nothing is thrown
-  expect: { otherwise: 'quiet' as const },
+  expect: { failed: 'quiet' as const, answered: 'quiet' as const },
   usable: () => expect(done).toBe(true),
 };
 

@@ -62,21 +62,21 @@ export async function deleteDraft(pk: number, key: string): Promise<boolean> {
   }
 }
 
-/** Drops every draft (log-out): what she typed and never sent does not stay on the phone. */
-export async function deleteAllDrafts(): Promise<boolean> {
+/** Drops her drafts (log-out): what she typed and never sent does not stay on the phone. Another
+    caregiver's, kept when her session ended without a log-out, wait for that caregiver. */
+export async function deleteDraftsOf(pk: number): Promise<boolean> {
   try {
-    await withTable((tx) => tx.run('DELETE FROM form_drafts'));
+    await withTable((tx) => tx.run('DELETE FROM form_drafts WHERE pk = ?', [pk]));
     return true;
   } catch {
     return false;
   }
 }
 
-/** Drops the drafts of every caregiver but this one (a sign-in after a session that ended
-    without a log-out). */
-export async function keepOnlyDraftsOf(pk: number): Promise<boolean> {
+/** Drops every draft (log-out without a stored caregiver to name). */
+export async function deleteAllDrafts(): Promise<boolean> {
   try {
-    await withTable((tx) => tx.run('DELETE FROM form_drafts WHERE pk <> ?', [pk]));
+    await withTable((tx) => tx.run('DELETE FROM form_drafts'));
     return true;
   } catch {
     return false;

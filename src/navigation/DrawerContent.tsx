@@ -1,5 +1,4 @@
 /* The drawer's menu: the caregiver's photo and name on blue, then the white panel of entries. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { Fragment, useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -18,8 +17,9 @@ import { scale } from '../ui/textScale';
 import { confirmLogOut } from './logOut';
 import { PrimerLoginViewComponent } from './PrimerLoginViewComponent';
 import type { DrawerRouteName } from './types';
+import { Icomoon, type IcomoonName } from '../ui/Icomoon';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IconName = IcomoonName;
 
 type Entry = {
   /** A text key, or the same text in both languages. */
@@ -63,7 +63,7 @@ function EntryRow({ icon, label, color, onPress, current = false, entryRef }: En
       onPress={onPress}
     >
       <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <MaterialCommunityIcons name={icon} size={iconSize} color={color} />
+        <Icomoon name={icon} size={iconSize} color={color} />
       </View>
       <ScalableText size="little" style={{ color }}>
         {label}

@@ -1,5 +1,4 @@
 /* The signed-in drawer against a real HTTP server on 127.0.0.1 and the real store on SQLite. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +12,7 @@ import { changeLanguage } from '../i18n';
 import * as alertModule from '../platform/alert/alert';
 import type { AlertButton } from '../platform/alert/types';
 import { authFake } from '../platform/auth/auth.fake';
+import { Icomoon } from '../ui/Icomoon';
 import type { DrawerParamList } from './types';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
@@ -101,7 +101,7 @@ beforeAll(async () => {
   // The API base comes from the environment when the client loads.
   process.env.EXPO_PUBLIC_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   DrawerNavigation = require('./DrawerNavigation').DrawerNavigation;
-  await MaterialCommunityIcons.loadFont();
+  await Icomoon.loadFont();
   await initUsuario();
 });
 

@@ -25,7 +25,8 @@ const profile: FaultRow = {
     hugeList: { check: () => expect(screen.getByText('María López')).toBeOnTheScreen() },
     slow: { check: () => expect(screen.getByText('María López')).toBeOnTheScreen() },
     // the drawer's head stays without a name; the drawer itself works
-    otherwise: 'quiet',
+    failed: 'quiet',
+    answered: 'quiet',
   },
   usable: () => {
     expect(screen.queryByTestId('profile-loading')).toBeNull();

@@ -3,7 +3,6 @@
    centre and the help picture and the user circle on the right. The logo is the screen's heading:
    screen readers read it as the screen's title, and in the browser the focus moves to it whenever
    a screen comes into view (a screen opened, a drawer entry, back), so every screen starts there. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   DrawerActions,
   type NavigationProp,
@@ -25,6 +24,7 @@ import { percentToPixels } from '../ui/percentToPixels';
 import { ScalableImage } from '../ui/ScalableImage';
 import { screenTitle } from './screenTitles';
 import type { StackRouteName } from './types';
+import { Icomoon, type IcomoonName } from '../ui/Icomoon';
 
 type Navigation = NavigationProp<ParamListBase>;
 type OptionsArgs = { navigation: Navigation };
@@ -81,10 +81,10 @@ function HeaderTitle() {
 }
 
 /** An icon that only draws: the button around it carries the name. */
-function Glyph({ name }: { name: keyof typeof MaterialCommunityIcons.glyphMap }) {
+function Glyph({ name }: { name: IcomoonName }) {
   return (
     <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <MaterialCommunityIcons name={name} size={iconSize} color={colors.white} />
+      <Icomoon name={name} size={iconSize} color={colors.white} />
     </View>
   );
 }

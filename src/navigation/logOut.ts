@@ -2,7 +2,7 @@
    the backend to revoke the token she held, tell the root, then sign out of Firebase
    Authentication. */
 import { emitLoginEvent } from '../app/eventBus';
-import { deleteAllDrafts } from '../data/formDrafts';
+import { deleteAllDrafts, deleteDraftsOf } from '../data/formDrafts';
 import { eliminarUsuario } from '../data/store';
 import { translate } from '../i18n';
 import { apiFetch, getUser } from '../net/client';
@@ -24,7 +24,7 @@ export async function logOut(): Promise<boolean> {
     deleted = false;
   }
   if (!deleted) return false;
-  await deleteAllDrafts();
+  await (user ? deleteDraftsOf(user.pk) : deleteAllDrafts());
   if (user) {
     // The row is gone, so the token travels by hand; its answer does not hold up the log-out.
     apiFetch(LOGOUT_PATH, {

@@ -1,15 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
 import { colors } from './colors';
 import { CuidaraListItem } from './CuidaraListItem';
 import { CuidaraStaticList } from './CuidaraStaticList';
+import { Icomoon } from './Icomoon';
 
 // Icons draw nothing until their font has loaded.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => Icomoon.loadFont());
 
-const chevronGlyph = String.fromCodePoint(MaterialCommunityIcons.glyphMap['chevron-right'] as number);
+const chevronGlyph = String.fromCodePoint(Icomoon.glyphMap['chevron-right'] as number);
 
 describe('CuidaraListItem', () => {
   it.each([

@@ -1,5 +1,4 @@
 /* A pressable white card with three areas side by side. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { BaseComponent } from '../navigation/BaseComponent';
 import { colors } from './colors';
 import { percentToPixels } from './percentToPixels';
 import { scale } from './textScale';
+import { Icomoon } from './Icomoon';
 
 export type CuidaraListItemProps = {
   contentLeft?: ReactNode;
@@ -28,7 +28,7 @@ export type CuidaraListItemProps = {
   accessibilityLabel?: string;
 };
 
-const chevron = <MaterialCommunityIcons name="chevron-right" size={scale(20)} color={colors.blueText} />;
+const chevron = <Icomoon name="chevron-right" size={scale(20)} color={colors.blueText} />;
 
 export class CuidaraListItem extends BaseComponent<CuidaraListItemProps> {
   constructor(props: CuidaraListItemProps) {

@@ -2,7 +2,6 @@
    list gets an "Actualizar" button at its top that calls the same onRefresh, and says while the
    list refreshes. react-native-web hands the control the scroll view as its child, with the
    scroll view's style. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View, type RefreshControlProps } from 'react-native';
 
@@ -12,6 +11,7 @@ import { colors } from './colors';
 import { refreshTexts } from './refreshTexts';
 import { ScalableText } from './ScalableText';
 import { scale } from './textScale';
+import { Icomoon } from './Icomoon';
 
 export type ListRefreshControlProps = RefreshControlProps & { children?: ReactNode };
 
@@ -38,7 +38,7 @@ export function ListRefreshControl({ refreshing, onRefresh, enabled = true, styl
             {refreshing ? (
               <ActivityIndicator size="small" color={colors.blueDark} />
             ) : (
-              <MaterialCommunityIcons name="refresh" size={scale(20)} color={colors.blueDark} />
+              <Icomoon name="refresh" size={scale(20)} color={colors.blueDark} />
             )}
           </View>
           <ScalableText.BLUEB size="little">{label}</ScalableText.BLUEB>

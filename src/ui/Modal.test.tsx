@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Modal as PlatformModal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icomoon } from './Icomoon';
 import { Input } from './Input';
 import { Modal } from './Modal';
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => Icomoon.loadFont());
 
 describe('Modal', () => {
   it('shows a close cross that calls onPressClose, and ignores the back button by default', () => {

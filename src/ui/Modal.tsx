@@ -1,5 +1,4 @@
 /* The platform's modal window inside the app's frame: a dimmed backdrop and a white box. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
@@ -24,6 +23,7 @@ import { layoutStyles } from './layoutStyles';
 import { modalAriaRef } from './modalAria';
 import { modalOpened } from './modalStack';
 import { scale } from './textScale';
+import { Icomoon } from './Icomoon';
 
 export type ModalProps = PlatformModalProps & {
   displayCloseModalButton?: boolean;
@@ -112,7 +112,7 @@ export function Modal({
             style={[layoutStyles.closeButton, styles.closeTarget]}
           >
             <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <MaterialCommunityIcons name="close" size={scale(24)} color={colors.black} />
+              <Icomoon name="close" size={scale(24)} color={colors.black} />
             </View>
           </TouchableOpacity>
         )}

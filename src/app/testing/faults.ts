@@ -1,6 +1,6 @@
 /* The fault table of the screen tests: each row names one request of a screen, what the screen
    does to send it and what the caregiver must be told for each fault. Every row is tried against
-   every fault (no network, 500, a gateway's HTML page, cut JSON, wrong types, a slow answer) on a
+   every fault (no network, 500, a gateway's HTML page, 429, cut JSON, wrong types, a slow answer) on a
    real HTTP server (httpStub), and every case also checks that no spinner is left, the screen is
    usable, nothing typed was lost and nothing went to console.error.
 
@@ -12,11 +12,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import * as alertModule from '../../platform/alert/alert';
-import { FAULT_NAMES, FAULTS, GATEWAY_PAGE, CUT_JSON, SERVER_ERROR_BODY, wrongBody, type Fault } from './faultBodies';
+import { FAULT_NAMES, FAULT_TABLE, FAULTS, outcomeFor, type FaultExpectations, type Fault } from './faultBodies';
 import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from './httpStub';
 import { stubBase } from './stubConfig';
 
-export { FAULTS, FAULT_NAMES, WRONG_TYPES, type Fault } from './faultBodies';
+export { FAILED_FAULTS, FAULTS, FAULT_NAMES, THROTTLED_ALERT, WRONG_TYPES, type Fault } from './faultBodies';
 export { configFollowingStub, stubBase } from './stubConfig';
 
 type Text = string | RegExp;
@@ -43,8 +43,9 @@ export type FaultRow = {
   others?: (request: StubRequest, base: string) => StubReply;
   /** Draws the screen and does what sends the request. */
   start: () => Promise<void>;
-  /** The outcome per fault; faults not listed take `otherwise`. */
-  expect: Partial<Record<Fault, Outcome>> & { otherwise: Outcome };
+  /** The outcome per fault; those not named take `failed` (no answer, an error status) or `answered`
+      (a 2xx). A fault left without one fails its case. */
+  expect: FaultExpectations<Outcome>;
   /** Faults that make no sense for this request (default: none skipped). */
   skip?: readonly Fault[];
   /** Fields typed before the request (testID → text): still there after a failure. */
@@ -65,19 +66,21 @@ export const SLOW_MS = 1500;
 
 /** The stub's answer to the request a row names, under a fault. */
 export function faultReply(fault: Fault, good: { status?: number; body: unknown }): StubReply {
-  switch (fault) {
+  const answer = FAULT_TABLE[fault].answer;
+  switch (answer.type) {
     case 'offline':
       return 'drop';
-    case 'status500':
-      return { status: 500, body: SERVER_ERROR_BODY };
-    case 'htmlPage':
-      return { status: 502, raw: GATEWAY_PAGE };
-    case 'malformedJson':
-      return { status: good.status ?? 200, raw: CUT_JSON, contentType: 'application/json' };
-    case 'slow':
+    case 'answer':
+      return {
+        status: answer.status === 'good' ? (good.status ?? 200) : answer.status,
+        raw: answer.text,
+        contentType: answer.contentType,
+        headers: answer.headers,
+      };
+    case 'altered':
+      return { status: good.status ?? 200, body: answer.alter(good.body) };
+    case 'late':
       return { status: good.status ?? 200, body: good.body, delayMs: SLOW_MS };
-    default:
-      return { status: good.status ?? 200, body: wrongBody(fault, good.body) };
   }
 }
 
@@ -153,6 +156,8 @@ export function describeFaults(title: string, rows: FaultRow[]): void {
     });
 
     it.each(cases.map((fault) => [FAULT_NAMES[fault], fault] as const))('%s', async (_name, fault) => {
+      const outcome = outcomeFor(row.expect, fault);
+      if (outcome === undefined) throw new Error(`the row names no outcome for ${fault}`);
       const good = row.good(stub.base);
       stub.reply((request) =>
         row.matches(request)
@@ -162,7 +167,6 @@ export function describeFaults(title: string, rows: FaultRow[]): void {
       await row.start();
       await eventually(() => expect(stub.requests.some(row.matches)).toBe(true));
 
-      const outcome = row.expect[fault] ?? row.expect.otherwise;
       const shown = () => alerts.mock.calls.map((call) => [call[0], call[1]] as [string, string | undefined]);
       if (outcome === 'quiet') {
         await eventually(row.usable);

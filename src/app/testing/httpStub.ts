@@ -12,6 +12,8 @@ export type StubReply =
       /** Sent as it stands, as text/html unless `contentType` says otherwise. */
       raw?: string;
       contentType?: string;
+      /** Further header fields of the answer. */
+      headers?: Record<string, string>;
       /** Answers only after this long. */
       delayMs?: number;
     }
@@ -81,6 +83,7 @@ export async function startHttpStub(): Promise<HttpStub> {
     const send = () => {
       if (res.destroyed) return;
       res.statusCode = reply.status;
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       if (reply.raw !== undefined) {
         res.setHeader('Content-Type', reply.contentType ?? 'text/html');
         res.end(reply.raw);

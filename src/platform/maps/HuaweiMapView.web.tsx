@@ -1,7 +1,7 @@
 /* The Huawei map view in the browser: leaflet at the camera's target and zoom. */
 import { useState } from 'react';
 
-import { LeafletMap } from './LeafletMap';
+import { LazyLeafletMap } from './LazyLeafletMap';
 import type { HuaweiMapViewProps } from './types';
 
 export type { HuaweiMapViewProps, LatLng, MapMarker } from './types';
@@ -11,7 +11,7 @@ export function HuaweiMapView({ style, camera, markers, testID }: HuaweiMapViewP
   const [kept, setKept] = useState({ key, markers });
   if (kept.key !== key) setKept({ key, markers });
   return (
-    <LeafletMap
+    <LazyLeafletMap
       style={style}
       center={camera.target}
       zoom={camera.zoom}

@@ -1,9 +1,9 @@
 /* The map of the browser builds: leaflet over the tile server of the settings (the local stack
    serves its own tiles), centred where it is told, with round pins for the markers and the
-   device's own-position dot. Only the web map views import it, and only the map screens them. */
-import 'leaflet/dist/leaflet.css';
-
+   device's own-position dot. The web map views fetch it on first use (LazyLeafletMap), so leaflet and
+   its style sheet come in a chunk of their own. */
 import L from 'leaflet';
+import leafletCss from 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -13,6 +13,16 @@ import { a11yTexts } from '../../ui/a11yTexts';
 import type { LatLng, MapMarker } from './types';
 
 const DEFAULT_PIN = '#E53935';
+
+/** Puts leaflet's style sheet in the page, once, when the map's chunk arrives. */
+function addLeafletStyles(): void {
+  if (typeof document === 'undefined' || document.querySelector('style[data-leaflet]')) return;
+  const style = document.createElement('style');
+  style.setAttribute('data-leaflet', '');
+  style.textContent = leafletCss;
+  document.head.appendChild(style);
+}
+addLeafletStyles();
 
 export type LeafletMapProps = {
   style?: StyleProp<ViewStyle>;
@@ -49,11 +59,6 @@ const ownDot = L.divIcon({
     '<div data-testid="map-own-position" style="width:12px;height:12px;border-radius:6px;border:2px solid #fff;' +
     'background:#1A73E8;box-shadow:0 0 0 6px rgba(26,115,232,.2)"></div>',
 });
-
-/** Zoom at which the map shows about this many degrees of longitude across. */
-export function zoomForSpan(longitudeDelta: number): number {
-  return Math.max(1, Math.min(19, Math.round(Math.log2(360 / longitudeDelta))));
-}
 
 export function LeafletMap({ style, center, zoom, markers, ownPosition, testID }: LeafletMapProps) {
   const holder = useRef<View>(null);

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { getCurrentPosition } from '../location/location';
-import { LeafletMap, zoomForSpan } from './LeafletMap';
+import { LazyLeafletMap, zoomForSpan } from './LazyLeafletMap';
 import type { LatLng, MapViewProps } from './types';
 
 export type { LatLng, MapMarker, MapViewProps, Region } from './types';
@@ -29,7 +29,7 @@ export function MapView({ style, region, markers, showsUserLocation, testID }: M
   const dot = useOwnDot(showsUserLocation === true);
   const markersMemo = useStableMarkers(markers);
   return (
-    <LeafletMap
+    <LazyLeafletMap
       style={style}
       center={region}
       zoom={zoomForSpan(region.longitudeDelta)}

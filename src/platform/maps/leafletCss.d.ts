@@ -1,2 +1,6 @@
-// The stylesheet leaflet's map needs; Metro bundles it for the web build.
-declare module 'leaflet/dist/leaflet.css';
+// Leaflet's style sheet as text: Metro resolves it to a module whose value is the sheet
+// (metro.config.js), so that it comes in the map's chunk rather than as a link in index.html.
+declare module 'leaflet/dist/leaflet.css' {
+  const css: string;
+  export default css;
+}

@@ -1,7 +1,6 @@
 /* The care log of one shift: its care tasks, each marked done or refused or restored to pending,
    followed by the patient evaluations planned for the shift; a heart gauge of the share of tasks
    marked; and the shift's nursing notes. The observation form opens in a full-screen sheet. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
   ActivityIndicator,
@@ -15,8 +14,9 @@ import {
 
 import { getLenguajeSelect, onLanguageChange, translate, type LanguageTag } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { chainAlert, errorMessage, fetchAlert } from '../../net/alerts';
+import { chainAlert, fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
+import { problemAlert, problemOf } from '../../net/problem';
 import { isRecord, readJson } from '../../net/readJson';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import { careLogRequests, EVALUATIONS_PATH } from '../../navigation/firstRequests';
@@ -54,6 +54,7 @@ import type {
 import { CareLogRow } from './CareLogRow';
 import { FormularioBitacoras } from './FormularioBitacoras';
 import { HeartGauge } from './HeartGauge';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type CareLogProps = StackScreenProps<TurnosStackParamList, 'CareLog'>;
 
@@ -263,10 +264,10 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
       this._changeRow(position, { load: false, status: entry.status });
       return;
     }
+    const problem = await problemOf(response);
     if (!this.live) return;
-    if (!response.ok) {
-      const body = await readJson(response);
-      showAlert('Error', errorMessage(isRecord(body) ? body : null, translate('txt_posible_tarea')));
+    if (problem) {
+      problemAlert(problem, translate('txt_posible_tarea'));
       this._hideFormOf(formKey);
     }
     await this._updateDataSource();
@@ -367,7 +368,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
                 hitSlop={8}
                 style={styles.info}
               >
-                <MaterialCommunityIcons name="information-outline" size={22} color={colors.blueText} />
+                <Icomoon name="information-outline" size={22} color={colors.blueText} />
               </TouchableOpacity>
             </View>
             <ScalableText.G size="tiny" testID="care-log-date">
@@ -425,7 +426,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
           onPress={this._displayShiftAdditionalObservations}
           style={styles.footer}
         >
-          <MaterialCommunityIcons name="note-text-outline" size={26} color={hadNotes ? colors.gray : colors.blueText} />
+          <Icomoon name="note-text-outline" size={26} color={hadNotes ? colors.gray : colors.blueText} />
           <ScalableText.BLUEB size="little" style={styles.footerText}>
             {translate('txt_obser_generales')}
           </ScalableText.BLUEB>

@@ -1,6 +1,5 @@
 /* One row of the care log: a task with its two status icons, or a scheduled evaluation with its
    check; a large busy indicator while the row's change is under way. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ScalableText } from '../../ui/ScalableText';
 import { entryTitle, isCompleted, plannedTime, statusIcons, type StatusIcon } from './careLogRules';
 import { careLogTexts } from './careLogTexts';
 import type { CareLogRow as Row } from './careLogTypes';
+import { Icomoon } from '../../ui/Icomoon';
 
 const ICON_COLORS: Record<StatusIcon['color'], string> = {
   blue: colors.blueText,
@@ -49,7 +49,7 @@ function Icon({
       hitSlop={6}
       style={styles.icon}
     >
-      <MaterialCommunityIcons name={spec.icon} size={34} color={ICON_COLORS[spec.color]} />
+      <Icomoon name={spec.icon} size={34} color={ICON_COLORS[spec.color]} />
     </TouchableOpacity>
   );
 }

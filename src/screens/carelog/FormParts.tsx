@@ -1,19 +1,19 @@
 /* The observation form's parts around its fields: the free-notes box, the note above the save
    button, and the save button. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { type OwnText, ownText } from '../../i18n/ownText';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
+import { Icomoon } from '../../ui/Icomoon';
 import { ScalableText } from '../../ui/ScalableText';
 import { careLogTexts } from './careLogTexts';
 
 export function NotesField({ notes, onChange }: { notes: string; onChange: (notes: string) => void }) {
   return (
     <View style={styles.notesBox}>
-      <MaterialCommunityIcons name="comment-text-outline" size={22} color={colors.blueText} style={styles.notesIcon} />
+      <Icomoon name="comment-text-outline" size={22} color={colors.blueText} style={styles.notesIcon} />
       <TextInput
         testID="form-notes"
         accessibilityLabel={translate('txt_input_comentarios')}

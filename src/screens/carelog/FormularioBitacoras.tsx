@@ -1,7 +1,6 @@
 /* The observation form of the care log's sheet, in three modes: a task's observation schema, the
    answers to a scheduled evaluation, and free notes (an entry's, or the shift's nursing notes).
    What she types is kept on the phone until the backend accepts it (formDrafts). */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { deleteDraft, type Draft, getDraft, saveDraft } from '../../data/formDrafts';
@@ -9,6 +8,7 @@ import { getLenguajeSelect, translate } from '../../i18n';
 import { type OwnText, ownText } from '../../i18n/ownText';
 import { errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
+import { problemOf, throttledAlert, type Problem } from '../../net/problem';
 import { isRecord, readJson } from '../../net/readJson';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import { showAlert } from '../../platform/alert/alert';
@@ -33,6 +33,7 @@ import {
   withField,
   withStoredAnswers,
 } from './formularioRules';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type FormularioBitacorasProps = {
   datos: FormRecord;
@@ -222,17 +223,19 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
 
   async _saveEvaluation(fields: FieldDescriptor[]): Promise<void> {
     this.setState({ busy: true, disabled: true, message: null });
-    let status = 0;
+    let problem: Problem | null;
     try {
       const response = await apiFetch(ANSWERS_PATH + this.props.evaluationId + '/answers/', {
         method: 'POST',
         body: evaluationBody(fields),
       });
-      status = response.status;
+      problem = await problemOf(response);
     } catch {
-      status = 0;
+      problem = { kind: 'offline' };
     }
-    if (status === 200 || status === 201) {
+    // Her session ended: the answers stay kept for her next sign-in, and the root says why.
+    if (problem?.kind === 'sessionEnded') void this._writeDraft();
+    if (!problem) {
       // Accepted: the kept answers go and the list reloads, also when she closed the form meanwhile.
       this._forgetDraft();
       if (this.live) this.setState({ busy: false, disabled: true });
@@ -242,7 +245,8 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     if (!this.live) return;
     this.setState({ busy: false, disabled: false });
     this.setState({ message: careLogTexts.notSaved });
-    showAlert('Error', EVALUATION_ERROR);
+    if (problem.kind === 'throttled') throttledAlert(problem);
+    else if (problem.kind !== 'sessionEnded') showAlert('Error', EVALUATION_ERROR);
   }
 
   _guardarNotas(): void {
@@ -272,8 +276,11 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
       this._keepOpen();
       return;
     }
-    const answer = await readJson(response);
-    if (response.ok) {
+    const problem = await problemOf(response);
+    const answer = problem ? undefined : await readJson(response);
+    // Her session ended: the answers stay kept for her next sign-in, and the root says why.
+    if (problem?.kind === 'sessionEnded') void this._writeDraft();
+    if (!problem) {
       // Accepted: the kept answers go and the list reloads, also when she closed the form meanwhile.
       this._forgetDraft();
       const saved = isRecord(answer) ? answer : body;
@@ -283,15 +290,17 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
       return;
     }
     if (!this.live) return;
-    if (response.status >= 500 || !isRecord(answer)) {
-      // A gateway's page or the server's own failure: not the backend's refusal.
-      showAlert('Error', ownText(careLogTexts.notSaved));
+    if (problem.kind === 'sessionEnded') return;
+    if (problem.kind !== 'refused' || !isRecord(problem.body)) {
+      // A gateway's page, the server's own failure or a wait asked for: not the backend's refusal.
+      if (problem.kind === 'throttled') throttledAlert(problem);
+      else showAlert('Error', ownText(careLogTexts.notSaved));
       this._keepOpen();
       return;
     }
     // The backend refused (its time window): its message, and the form closes. The answers stay
     // kept on the phone, offered again when she reopens the form.
-    showAlert('Error', errorMessage(answer, NOTES_REFUSED_FALLBACK));
+    showAlert('Error', errorMessage(problem.body, NOTES_REFUSED_FALLBACK));
     void closeModal('', '', '', false);
   }
 
@@ -348,7 +357,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
             onPress={this._close}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close-circle-outline" size={30} color={colors.blueText} />
+            <Icomoon name="close-circle-outline" size={30} color={colors.blueText} />
           </TouchableOpacity>
         </View>
         {!this.state.opened ? (

@@ -61,7 +61,7 @@ export function isCompleted(value: unknown): boolean {
 }
 
 export type StatusIcon = {
-  /** A MaterialCommunityIcons glyph. */
+  /** A glyph of the app's icon font. */
   icon: 'check-circle' | 'check-circle-outline' | 'close-circle' | 'close-circle-outline' | 'restore';
   color: 'blue' | 'red' | 'grey';
   /** The status a tap asks for; null: the icon is inactive. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
 import type { StubReply, StubRequest } from '../../app/testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage, translate } from '../../i18n';
@@ -109,7 +109,8 @@ const entries: FaultRow = {
     stringsForNumbers: { check: rowsShown },
     hugeList: { check: rowsShown },
     slow: { check: rowsShown },
-    otherwise: { shows: careLogTexts.loadFailed.es },
+    failed: { shows: careLogTexts.loadFailed.es },
+    answered: { shows: careLogTexts.loadFailed.es },
   },
   usable: usable(),
 };
@@ -127,7 +128,8 @@ const scheduled: FaultRow = {
     missingMembers: { check: rowsShown },
     hugeList: { check: rowsShown },
     slow: { check: rowsShown },
-    otherwise: { shows: careLogTexts.evaluationsFailed.es },
+    failed: { shows: careLogTexts.evaluationsFailed.es },
+    answered: { shows: careLogTexts.evaluationsFailed.es },
   },
   usable: () => {
     usable()();
@@ -147,10 +149,11 @@ const status: FaultRow = {
   },
   expect: {
     offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error', /A server error occurred/] },
+    status500: { alert: ['Error', translate('txt_posible_tarea')] },
     htmlPage: { alert: ['Error', translate('txt_posible_tarea')] },
+    throttled: { alert: THROTTLED_ALERT },
     // A success's body isn't read: the list is loaded again.
-    otherwise: { check: () => expect(screen.getByTestId('row-0-first')).toBeOnTheScreen() },
+    answered: { check: () => expect(screen.getByTestId('row-0-first')).toBeOnTheScreen() },
   },
   usable: usable(),
 };
@@ -170,7 +173,8 @@ const evaluationDetail: FaultRow = {
     stringsForNumbers: { check: formShown },
     hugeList: { check: formShown },
     slow: { check: formShown },
-    otherwise: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
+    failed: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
+    answered: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
   },
   usable: usable(),
 };
@@ -187,7 +191,8 @@ const saveOutcomes = (offline: string, failed: string) => ({
   offline: { alert: [offline, undefined] as [string, undefined] },
   status500: { alert: ['Error', failed] as [string, string] },
   htmlPage: { alert: ['Error', failed] as [string, string] },
-  otherwise: { check: formClosed },
+  throttled: { alert: THROTTLED_ALERT },
+  answered: { check: formClosed },
 });
 
 const observations: FaultRow = {

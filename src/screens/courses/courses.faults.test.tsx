@@ -53,7 +53,8 @@ const certificate: FaultRow = {
   },
   expect: {
     offline: 'quiet',
-    otherwise: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
+    failed: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
+    answered: { alert: ['Download Error', 'An error occurred while downloading the file.'] },
   },
   usable: () => {
     expect(screen.getByTestId('courses-web-view')).toBeOnTheScreen();

@@ -1,11 +1,11 @@
 /* "Incidencias": an incident report made of a photo, taken with the camera or picked from the
    phone's pictures, and the patient it concerns. Back to "Ayuda" once sent; a refusal or no
    network keeps the photo and the choice for another try. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useKeptForm } from '../../data/keptForm';
 import { translate, useLanguage } from '../../i18n';
 import type { AyudaStackParamList, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
@@ -17,6 +17,7 @@ import {
 } from '../../platform/imagePicker/imagePicker';
 import { requestPermission } from '../../platform/permissions/permissions';
 import { config } from '../../net/config';
+import { problemOf, throttledAlert } from '../../net/problem';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { percentToPixels } from '../../ui/percentToPixels';
@@ -26,6 +27,7 @@ import { getPatients, type PatientChoice } from '../reports/getPatients';
 import { choiceKey, incidentBody, PHOTO_REQUEST } from './incidentRules';
 import { postHelp } from './postHelp';
 import { SendButton } from './sendButton';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type IncidenciasProps = ScreenProps<AyudaStackParamList, 'Incidencias'>;
 
@@ -39,6 +41,25 @@ export function Incidencias({ navigation }: IncidenciasProps) {
   const [disabled, setDisabled] = useState(true);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
+  // The photo and patient of a report her ended session stopped, unless she has begun a new one.
+  const kept = useKeptForm('incident', (values) => {
+    const { base64, width, height, patient: keptPatient, patientName } = values;
+    if (typeof base64 !== 'string' || base64 === '') return;
+    const restored: PickedImage = {
+      uri: `data:image/jpeg;base64,${base64}`,
+      base64,
+      width: typeof width === 'number' ? width : 0,
+      height: typeof height === 'number' ? height : 0,
+      type: 'image/jpeg',
+    };
+    setPhoto((current) => {
+      if (current) return current;
+      setDisabled(false);
+      if (typeof keptPatient === 'number' && typeof patientName === 'string')
+        setChosen({ value: keptPatient, label: patientName });
+      return restored;
+    });
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -81,15 +102,29 @@ export function Incidencias({ navigation }: IncidenciasProps) {
     setDisabled(true);
     setBusy(true);
     const response = await postHelp(config.SEND_INCIDENT, incidentBody(chosen ? chosen.value : '', photo.base64));
+    const problem = response ? await problemOf(response) : null;
+    if (problem?.kind === 'sessionEnded') {
+      // She is signed out with the session-ended notice (the screen may be gone already); the
+      // report waits for her next sign-in.
+      void kept.keep({
+        base64: photo.base64,
+        width: photo.width,
+        height: photo.height,
+        patient: chosen ? chosen.value : null,
+        patientName: chosen ? chosen.label : null,
+      });
+    }
     if (!mounted.current) return;
     setDisabled(false);
     setBusy(false);
-    if (!response) return;
-    if (response.ok) {
+    if (!response || problem?.kind === 'sessionEnded') return;
+    if (!problem) {
+      void kept.forget();
       navigation.navigate('Ayuda');
       return;
     }
-    showAlert(translate('txt_error_servicio'), translate('txt_no_actualiza'));
+    if (problem.kind === 'throttled') throttledAlert(problem);
+    else showAlert(translate('txt_error_servicio'), translate('txt_no_actualiza'));
   };
 
   return (
@@ -123,7 +158,7 @@ export function Incidencias({ navigation }: IncidenciasProps) {
           accessibilityLabel={translate('txt_take_photo')}
           testID="incident-camera"
         >
-          <MaterialCommunityIcons name="camera" size={scale(18)} color={colors.blue} />{' '}
+          <Icomoon name="camera" size={scale(18)} color={colors.blue} />{' '}
           {translate('txt_take_photo')}
         </CuidaraButton>
         <CuidaraButton
@@ -135,7 +170,7 @@ export function Incidencias({ navigation }: IncidenciasProps) {
           accessibilityLabel={translate('txt_libreria')}
           testID="incident-library"
         >
-          <MaterialCommunityIcons name="upload" size={scale(18)} color={colors.blue} />{' '}
+          <Icomoon name="upload" size={scale(18)} color={colors.blue} />{' '}
           {translate('txt_libreria')}
         </CuidaraButton>
         {photo ? (

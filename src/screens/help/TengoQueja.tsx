@@ -1,19 +1,21 @@
 /* "TengoQueja": a complaint to the service manager, sent as free text. Back to "Ayuda" once sent;
    a refusal or no network keeps the text for another try. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useKeptForm } from '../../data/keptForm';
 import { translate, useLanguage } from '../../i18n';
 import type { AyudaStackParamList, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { config } from '../../net/config';
+import { problemOf, throttledAlert } from '../../net/problem';
 import { colors } from '../../ui/colors';
 import { Input } from '../../ui/Input';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { postHelp } from './postHelp';
 import { SendButton } from './sendButton';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type TengoQuejaProps = ScreenProps<AyudaStackParamList, 'TengoQueja'>;
 
@@ -22,6 +24,15 @@ export function TengoQueja({ navigation }: TengoQuejaProps) {
   const [observation, setObservation] = useState('');
   const [disabled, setDisabled] = useState(true);
   const [busy, setBusy] = useState(false);
+  // What she wrote before her session ended comes back, unless she has started writing again.
+  const kept = useKeptForm('complaint', ({ observation: text }) => {
+    if (typeof text !== 'string' || text === '') return;
+    setObservation((typed) => {
+      if (typed !== '') return typed;
+      setDisabled(false);
+      return text;
+    });
+  });
 
   const onChangeText = (text: string) => {
     setObservation(text);
@@ -35,11 +46,19 @@ export function TengoQueja({ navigation }: TengoQuejaProps) {
     setDisabled(false);
     setBusy(false);
     if (!response) return;
-    if (response.ok) {
+    const problem = await problemOf(response);
+    if (!problem) {
+      void kept.forget();
       navigation.navigate('Ayuda');
       return;
     }
-    showAlert(translate('txt_error_enviar'), translate('txt_error_enviar_2'));
+    if (problem.kind === 'sessionEnded') {
+      // Signed out with the session-ended notice; the text waits for her next sign-in.
+      void kept.keep({ observation });
+      return;
+    }
+    if (problem.kind === 'throttled') throttledAlert(problem);
+    else showAlert(translate('txt_error_enviar'), translate('txt_error_enviar_2'));
   };
 
   return (
@@ -53,7 +72,7 @@ export function TengoQueja({ navigation }: TengoQuejaProps) {
       </ScalableText.BB>
       <View style={styles.card}>
         <View style={styles.field}>
-          <MaterialCommunityIcons
+          <Icomoon
             name="comment-text-outline"
             size={scale(24)}
             color={colors.gray}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
 import { LUCIA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
@@ -55,7 +55,8 @@ const complaint: FaultRow = {
     htmlPage: {
       alert: ['Error al enviar', 'Lo sentimos ha ocurrido un problema al reportar el error'],
     },
-    otherwise: backToHelp,
+    throttled: { alert: THROTTLED_ALERT },
+    answered: backToHelp,
   },
   typed: { 'complaint-text': 'Queja' },
   usable: () => expect(screen.getByTestId('complaint-send')).toBeEnabled(),
@@ -92,7 +93,8 @@ const incident: FaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: ['Error de servicio', 'No ha sido posible actualizar esta tarea.'] },
     htmlPage: { alert: ['Error de servicio', 'No ha sido posible actualizar esta tarea.'] },
-    otherwise: backToHelp,
+    throttled: { alert: THROTTLED_ALERT },
+    answered: backToHelp,
   },
   usable: () => {
     expect(screen.getByTestId('incident-send')).toBeEnabled();

@@ -1,6 +1,5 @@
 /* The rows of a menu screen (help, settings) for CuidaraStaticList: an icon, a title and the list's
    chevron; a tap reports the row's position. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
 import { translate, type TextKey } from '../../i18n';
@@ -8,9 +7,10 @@ import { colors } from '../../ui/colors';
 import type { CuidaraStaticListElement } from '../../ui/CuidaraStaticList';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
+import { Icomoon, type IcomoonName } from '../../ui/Icomoon';
 
 export type MenuAction<Route extends string> = {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: IcomoonName;
   title: TextKey;
   component: Route;
 };
@@ -23,7 +23,7 @@ export function menuRows<Route extends string>(
     testID: `menu-${action.component}`,
     flexLeft: 1,
     flexMiddle: 4,
-    contentLeft: <MaterialCommunityIcons name={action.icon} size={scale(28)} color={colors.blue} />,
+    contentLeft: <Icomoon name={action.icon} size={scale(28)} color={colors.blue} />,
     contentMiddle: (
       <ScalableText.BL size="little" style={styles.title}>
         {translate(action.title)}

@@ -4,11 +4,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { useKeptForm } from '../../data/keptForm';
 import type { Usuario } from '../../data/store';
 import { translate, type TextKey, useLanguage } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { apiFetch, getUser } from '../../net/client';
 import { config } from '../../net/config';
+import { problemOf, throttledAlert, type Problem } from '../../net/problem';
 import { readJson } from '../../net/readJson';
 import type { MainStackParamList, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
@@ -78,6 +80,19 @@ export function Home({ navigation }: HomeProps) {
   const [modalVisible, setModalVisible] = useState(false);
   const [buttonLabel, setButtonLabel] = useState('');
   const [buttonDisabled, setButtonDisabled] = useState(true);
+  // The stars of a survey her ended session stopped come back if she has not started again.
+  const kept = useKeptForm('survey', (values) => {
+    const restored = { ...NO_RATINGS };
+    for (const field of RATING_FIELDS) {
+      const stars = values[field];
+      if (typeof stars === 'number' && Number.isFinite(stars)) restored[field] = stars;
+    }
+    setRatings((current) => {
+      if (RATING_FIELDS.some((field) => current[field] !== NO_RATINGS[field])) return current;
+      if (allRated(restored)) setButtonDisabled(false);
+      return restored;
+    });
+  });
   const live = useRef(true);
   // Settles once the survey check has its answer; the text-message prompt waits for it, so that on
   // the web its dialog lies over the survey sheet rather than under it.
@@ -160,22 +175,29 @@ export function Home({ navigation }: HomeProps) {
   const sendSurvey = async () => {
     setButtonDisabled(true);
     setButtonLabel(translate('txt_guardando'));
-    let ok = false;
+    let problem: Problem | null;
     try {
       const response = await apiFetch(config.ENCUESTA_REVIEW, {
         method: 'POST',
         body: { ...ratings },
       });
-      ok = response.ok;
+      problem = await problemOf(response);
     } catch {
-      ok = false;
+      problem = { kind: 'offline' };
     }
+    if (problem?.kind === 'sessionEnded') {
+      // The root signs her out and says why; the stars wait for her next sign-in.
+      void kept.keep({ ...ratings });
+    }
+    if (!problem) void kept.forget();
     if (!live.current) return;
     setModalVisible(false);
     setButtonDisabled(false);
     setButtonLabel(translate('txt_calificar'));
     setTimeout(() => {
-      if (ok) showAlert(SURVEY_SENT_TITLE, SURVEY_SENT_MESSAGE);
+      if (problem?.kind === 'sessionEnded') return;
+      if (!problem) showAlert(SURVEY_SENT_TITLE, SURVEY_SENT_MESSAGE);
+      else if (problem.kind === 'throttled') throttledAlert(problem);
       else showAlert(SURVEY_FAILED_TITLE, SURVEY_FAILED_MESSAGE);
     }, SURVEY_ALERT_DELAY_MS);
   };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
 import type { StubRequest, StubReply } from '../../app/testing/httpStub';
 import { ANA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
@@ -55,7 +55,8 @@ const surveyState: FaultRow = {
     stringsForNumbers: { check: sheetShown },
     hugeList: { check: sheetShown },
     slow: { check: sheetShown },
-    otherwise: 'quiet',
+    failed: 'quiet',
+    answered: 'quiet',
   },
   usable: homeUsable,
 };
@@ -77,7 +78,8 @@ const surveySend: FaultRow = {
     offline: { alert: ['Ha ocurrido un error'] },
     status500: { alert: ['Ha ocurrido un error'] },
     htmlPage: { alert: ['Ha ocurrido un error'] },
-    otherwise: { alert: ['Has enviado la encuesta exitosamente'] },
+    throttled: { alert: THROTTLED_ALERT },
+    answered: { alert: ['Has enviado la encuesta exitosamente'] },
   },
   usable: homeUsable,
 };
@@ -93,12 +95,16 @@ const smsChoice: FaultRow = {
     offline: 'quiet',
     status500: 'quiet',
     htmlPage: 'quiet',
+    throttled: 'quiet',
     malformedJson: 'quiet',
     nullRecords: 'quiet',
-    otherwise: { alert: ['SMS ODA'] },
+    answered: { alert: ['SMS ODA'] },
   },
   usable: homeUsable,
 };
+
+const nothingMoreSaid = () =>
+  expect((alertModule.showAlert as unknown as jest.SpyInstance).mock.calls).toHaveLength(1);
 
 const smsRefusal: FaultRow = {
   name: 'text-message refusal',
@@ -114,10 +120,8 @@ const smsRefusal: FaultRow = {
   },
   // Whatever becomes of it, nothing more is said: the prompt comes back on the next visit if needed.
   expect: {
-    otherwise: {
-      check: () =>
-        expect((alertModule.showAlert as unknown as jest.SpyInstance).mock.calls).toHaveLength(1),
-    },
+    failed: { check: nothingMoreSaid },
+    answered: { check: nothingMoreSaid },
   },
   usable: homeUsable,
 };

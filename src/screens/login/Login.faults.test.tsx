@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { onLoginEvent } from '../../app/eventBus';
-import { describeFaults, type FaultRow } from '../../app/testing/faults';
+import { describeFaults, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
 import { eliminarUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { authFake } from '../../platform/auth/auth.fake';
@@ -51,7 +51,9 @@ const login: FaultRow = {
     // a list grown large changes nothing the login reads
     hugeList: { check: () => expect(events).toHaveLength(1) },
     slow: { check: () => expect(events).toHaveLength(1) },
-    otherwise: SERVICE_FAILED,
+    throttled: { alert: THROTTLED_ALERT },
+    failed: SERVICE_FAILED,
+    answered: SERVICE_FAILED,
   },
   typed: { 'login-email': EMAIL, 'login-phone': PHONE },
   usable: () => {

@@ -294,14 +294,15 @@ describe('a login that succeeds', () => {
     await settled();
   });
 
-  it("keeps her own unsent drafts and drops another caregiver's (a session that ended without log-out)", async () => {
+  it("leaves every caregiver's unsent drafts for her own next sign-in (a session that ended without log-out)", async () => {
     await saveDraft(withAgency.pk, 'entry-1', { notes: 'mía' });
     await saveDraft(99, 'entry-2', { notes: 'de otra' });
     backend.reply({ status: 200, body: withAgency });
     typeAndPress();
     await eventually(() => expect(events).toHaveLength(1));
     expect(await getDraft(withAgency.pk, 'entry-1')).toEqual({ notes: 'mía' });
-    expect(await getDraft(99, 'entry-2')).toBeNull();
+    // Another caregiver's session ended while she had a form half done: it waits for her, unread.
+    expect(await getDraft(99, 'entry-2')).toEqual({ notes: 'de otra' });
     await settled();
   });
 

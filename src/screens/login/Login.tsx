@@ -1,6 +1,5 @@
 /* The login screen: the agency's band with the language switch, then the
    e-mail and phone fields and the button that signs the caregiver in. */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { signInCaregiver } from './signInCaregiver';
+import { Icomoon } from '../../ui/Icomoon';
 
 const logo = require('../../../assets/img/logo.png');
 
@@ -95,7 +95,7 @@ export function Login() {
           {translate('txt_correo')}
         </ScalableText.B>
         <View style={styles.field}>
-          <FontAwesome name="user" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} aria-hidden />
+          <Icomoon name="account" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} aria-hidden />
           <View style={styles.fieldInput}>
             <Input
               multiline={false}
@@ -121,7 +121,7 @@ export function Login() {
           {translate('txt_telefono')}
         </ScalableText.B>
         <View style={styles.field}>
-          <FontAwesome name="phone" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} aria-hidden />
+          <Icomoon name="phone" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} aria-hidden />
           <View style={styles.fieldInput}>
             <Input
               multiline={false}

@@ -2,11 +2,11 @@
    phone, then the session row and loginEvent. Every outcome ends here with its
    alert (or none); nothing is thrown to the screen. */
 import { emitLoginEvent } from '../../app/eventBus';
-import { keepOnlyDraftsOf } from '../../data/formDrafts';
 import { guardaUsuario } from '../../data/store';
 import { fetchAlert } from '../../net/alerts';
 import { fetchWithTimeout } from '../../net/client';
 import { config } from '../../net/config';
+import { problemOf, throttledAlert } from '../../net/problem';
 import { ownText } from '../../i18n/ownText';
 import { showAlert } from '../../platform/alert/alert';
 import { signIn } from '../../platform/auth/auth';
@@ -97,11 +97,18 @@ export async function signInCaregiver(email: string, phone: string): Promise<boo
     return false;
   }
 
-  if (response.status >= 500) {
+  const problem = await problemOf(response);
+  // Her e-mail or phone was refused only when the backend says so; an outage is not her fault, and
+  // a 429 says to wait. Signed out, a 401 is a refusal like the others.
+  if (problem?.kind === 'server') {
     serviceFailedAlert();
     return false;
   }
-  if (!response.ok) {
+  if (problem?.kind === 'throttled') {
+    throttledAlert(problem);
+    return false;
+  }
+  if (problem) {
     showAlert(REFUSED_TITLE, REFUSED_MESSAGE);
     return false;
   }
@@ -148,7 +155,6 @@ export async function signInCaregiver(email: string, phone: string): Promise<boo
   );
   // On false the store has asked the caregiver to press again.
   if (!stored) return false;
-  await keepOnlyDraftsOf(record.pk);
 
   emitLoginEvent(record);
   return true;

@@ -4,7 +4,6 @@
    and stays, with the box as she left it. A preference that could not be read says so, with a
    button to read it again, and is not overwritten with the empty box she was shown: "Confirmar"
    sends only what she tapped, and otherwise tells her that nothing was changed. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -15,11 +14,14 @@ import type { LanguageStackParamList, ScreenProps } from '../../navigation/types
 import { showAlert } from '../../platform/alert/alert';
 import { errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
+import { problemAlert, problemOf, type Problem } from '../../net/problem';
+import { useKeptForm } from '../../data/keptForm';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { SMS_NOT_READ, SMS_NOT_SAVED, SMS_NOTHING_CHANGED, SMS_READ_AGAIN } from './profileTexts';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type MensajesProps = ScreenProps<LanguageStackParamList, 'Mensajes'>;
 
@@ -49,13 +51,11 @@ async function readPreference(): Promise<SmsReading> {
   }
 }
 
-async function refusalText(response: Response): Promise<string> {
+/** Why the choice was not saved: the backend's message for a refusal, else the common alerts. */
+function notSavedAlert(problem: Problem): void {
   const fallback = ownText(SMS_NOT_SAVED);
-  try {
-    return errorMessage(await response.json(), fallback) || fallback;
-  } catch {
-    return fallback;
-  }
+  if (problem.kind === 'refused') showAlert('Error', errorMessage(problem.body, fallback) || fallback);
+  else problemAlert(problem, fallback);
 }
 
 /** In the browser the check box is an <input> of its own inside the view: give it the label too. */
@@ -79,6 +79,12 @@ export function Mensajes({ navigation }: MensajesProps) {
   const mounted = useRef(true);
   const boxRef = useRef<View>(null);
   useWebInputLabel(boxRef, translate('txt_mensajes_desc'), busy);
+  // A choice her ended session did not let her save is shown over the stored one until she taps.
+  const [keptChoice, setKeptChoice] = useState<boolean | null>(null);
+  const kept = useKeptForm('sms', ({ sentSms: value }) => {
+    if (typeof value === 'boolean') setKeptChoice(value);
+  });
+  const choice = keptChoice ?? sentSms;
 
   // What a reading gives the screen. A tap made before a failed second reading stays hers.
   const apply = useCallback((answer: SmsReading) => {
@@ -103,7 +109,7 @@ export function Mensajes({ navigation }: MensajesProps) {
   };
 
   const confirm = async () => {
-    if (!known.current) {
+    if (!known.current && keptChoice === null) {
       // Nothing read and nothing tapped: her stored choice stays as it is, and she is told so.
       showAlert(translate('txt_mensajes'), ownText(SMS_NOTHING_CHANGED));
       return;
@@ -114,20 +120,24 @@ export function Mensajes({ navigation }: MensajesProps) {
     try {
       response = await apiFetch(smsPath(user ? user.pk : ''), {
         method: 'PUT',
-        body: { sent_sms: sentSms },
+        body: { sent_sms: choice },
       });
     } catch (error) {
       if (mounted.current) setSending(false);
       fetchAlert(error);
       return;
     }
+    const problem = await problemOf(response);
+    // Her session ended: the choice waits for her next sign-in (the root says why she is out).
+    if (problem?.kind === 'sessionEnded') void kept.keep({ sentSms: choice });
     if (!mounted.current) return;
     setSending(false);
-    if (response.ok) {
+    if (!problem) {
+      void kept.forget();
       navigation.navigate('Configuracion');
       return;
     }
-    showAlert('Error', await refusalText(response));
+    notSavedAlert(problem);
   };
 
   if (busy) {
@@ -138,10 +148,11 @@ export function Mensajes({ navigation }: MensajesProps) {
       </View>
     );
   }
-  const checked = sentSms === true;
+  const checked = choice === true;
   const toggle = () => {
     known.current = true;
     setReadFailed(false);
+    setKeptChoice(null);
     setSentSms(!checked);
   };
   const question = translate('txt_mensajes_desc');
@@ -150,7 +161,7 @@ export function Mensajes({ navigation }: MensajesProps) {
       <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
         {translate('txt_mensajes')}
       </ScalableText.BB>
-      <MaterialCommunityIcons
+      <Icomoon
         name="message-processing-outline"
         size={scale(90)}
         color={colors.blue}

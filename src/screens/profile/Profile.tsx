@@ -1,7 +1,6 @@
 /* "Perfil": the caregiver's electronic badge. The caregiver record and the badge's validity are
    asked for one after the other; the record is applied a second after it arrives, so the validity
    may show first. Pull to refresh loads both again over the badge. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   ActivityIndicator,
   Image,
@@ -22,6 +21,7 @@ import { ListRefreshControl } from '../../ui/ListRefreshControl';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { badgeName, badgePhoto, nursePath, shown, type BadgeNurse } from './profileRules';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type ProfileProps = ScreenProps<PerfilStackParamList, 'Perfil'>;
 
@@ -170,7 +170,7 @@ export class Profile extends BaseComponent<ProfileProps, ProfileState> {
               accessibilityLabel={badgeName(nurse)}
             />
           ) : (
-            <MaterialCommunityIcons name="account" size={photoSize * 0.7} color={colors.gray} />
+            <Icomoon name="account" size={photoSize * 0.7} color={colors.gray} />
           )}
         </View>
         <ScalableText.BB size="small" style={styles.name} testID="badge-name">

@@ -14,6 +14,7 @@ import { SignaturePad } from '../../platform/signature/SignaturePad';
 import { fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
 import { config } from '../../net/config';
+import { problemOf, throttledAlert } from '../../net/problem';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { percentToPixels } from '../../ui/percentToPixels';
@@ -74,8 +75,13 @@ export function Signature2Screen(_props: Signature2ScreenProps) {
       fetchAlert(error);
       return;
     }
-    if (!response.ok) {
-      showAlert(ownText(SIGNATURE_NOT_SAVED_TITLE), ownText(SIGNATURE_NOT_SAVED));
+    const problem = await problemOf(response);
+    if (problem) {
+      // An ended session is told by the root as it signs her out; nothing more here.
+      if (problem.kind === 'throttled') throttledAlert(problem);
+      else if (problem.kind !== 'sessionEnded') {
+        showAlert(ownText(SIGNATURE_NOT_SAVED_TITLE), ownText(SIGNATURE_NOT_SAVED));
+      }
       return;
     }
     if (mounted.current) setReload((n) => n + 1);

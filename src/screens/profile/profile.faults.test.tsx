@@ -1,6 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import {
+  describeFaults,
+  eventually,
+  THROTTLED_ALERT,
+  type FaultRow,
+} from '../../app/testing/faults';
 import type { StubRequest, StubReply } from '../../app/testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
@@ -70,7 +75,11 @@ const badgeRecord: FaultRow = {
   start: async () => {
     render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
   },
-  expect: { offline: { alert: ['Error de Red'] }, otherwise: { check: badgeUsable } },
+  expect: {
+    offline: { alert: ['Error de Red'] },
+    failed: { check: badgeUsable },
+    answered: { check: badgeUsable },
+  },
   usable: badgeUsable,
 };
 
@@ -83,7 +92,11 @@ const badgeValidity: FaultRow = {
   start: async () => {
     render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
   },
-  expect: { offline: { alert: ['Error de Red'] }, otherwise: { check: badgeUsable } },
+  expect: {
+    offline: { alert: ['Error de Red'] },
+    failed: { check: badgeUsable },
+    answered: { check: badgeUsable },
+  },
   usable: badgeUsable,
 };
 
@@ -100,12 +113,10 @@ const smsRead: FaultRow = {
   },
   // A preference that could not be read says so, with its button to read it again.
   expect: {
-    offline: { shows: SMS_NOT_READ.es },
-    status500: { shows: SMS_NOT_READ.es },
-    htmlPage: { shows: SMS_NOT_READ.es },
     malformedJson: { shows: SMS_NOT_READ.es },
     nullRecords: { shows: SMS_NOT_READ.es },
-    otherwise: 'quiet',
+    failed: { shows: SMS_NOT_READ.es },
+    answered: 'quiet',
   },
   usable: smsUsable,
 };
@@ -127,9 +138,10 @@ const smsSave: FaultRow = {
   },
   expect: {
     offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error', /A server error occurred/] },
+    status500: { alert: ['Error', SMS_NOT_SAVED.es] },
     htmlPage: { alert: ['Error', SMS_NOT_SAVED.es] },
-    otherwise: { check: () => expect(navigate).toHaveBeenCalledWith('Configuracion') },
+    throttled: { alert: THROTTLED_ALERT },
+    answered: { check: () => expect(navigate).toHaveBeenCalledWith('Configuracion') },
   },
   usable: () => {
     smsUsable();
@@ -150,7 +162,7 @@ const signatureRead: FaultRow = {
   start: async () => {
     render(<Signature2Screen navigation={navigation() as never} route={route('Signature')} />);
   },
-  expect: { otherwise: 'quiet' },
+  expect: { failed: 'quiet', answered: 'quiet' },
   usable: signatureUsable,
 };
 
@@ -172,7 +184,8 @@ const signatureSave: FaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
     htmlPage: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
-    otherwise: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
+    throttled: { alert: THROTTLED_ALERT },
+    answered: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
   },
   usable: signatureUsable,
 };

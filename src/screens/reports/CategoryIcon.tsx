@@ -1,11 +1,9 @@
-/* A category's icon: a glyph of the app's own font, or of FontAwesome for "Otro". */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-
-import { Icomoon } from '../../ui/Icomoon';
+/* A category's icon, from the app's own font. The categories name it by font and glyph; "Otro"'s
+   general-purpose icon ("tags") is a glyph of the same font, so both kinds draw the same way. */
+import { Icomoon, type IcomoonName } from '../../ui/Icomoon';
 import type { IconType } from './careCategories';
 
 export function CategoryIcon({
-  iconType,
   iconName,
   size,
   color,
@@ -15,20 +13,9 @@ export function CategoryIcon({
   size: number;
   color: string;
 }) {
-  if (iconType === 'FontAwesome') {
-    return (
-      <FontAwesome
-        name={iconName as 'tags'}
-        size={size}
-        color={color}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-    );
-  }
   return (
     <Icomoon
-      name={iconName}
+      name={iconName as IcomoonName}
       size={size}
       color={color}
       accessibilityElementsHidden

@@ -1,6 +1,5 @@
 /* "Listado de Pacientes": the patients with care-log entries around today; a row opens the
    patient's weeks. Loaded on first display and on pull to refresh, not on focus. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getLenguajeSelect, onLanguageChange } from '../../i18n';
@@ -14,6 +13,7 @@ import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { getPatients, type PatientChoice } from './getPatients';
 import { reportTexts } from './reportTexts';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type ClientsReportsProps = ScreenProps<ReportsStackParamList, 'ClientsReports'>;
 
@@ -68,7 +68,7 @@ export class ClientsReports extends BaseComponent<ClientsReportsProps, ClientsRe
         <ScalableText.BB size="little" style={styles.name}>
           {item.label}
         </ScalableText.BB>
-        <MaterialCommunityIcons name="chevron-right" size={scale(24)} color={colors.blueText} />
+        <Icomoon name="chevron-right" size={scale(24)} color={colors.blueText} />
       </TouchableOpacity>
     );
   }

@@ -1,6 +1,5 @@
 /* A bar that pages through dates by day or by week: previous, the page's title, next. It reports
    each page it shows, start and end, to its owner. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getLenguajeSelect, translate } from '../../i18n';
@@ -11,6 +10,7 @@ import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { addPages, mayStartAt, pageEnd, pageTitle, startOfPeriod, type Period } from './datePaging';
 import { reportTexts } from './reportTexts';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type DatePaginatorProps = {
   onPaginate: (start: Date, end: Date) => void;
@@ -114,7 +114,7 @@ function Chevron(props: {
       style={styles.chevron}
       testID={props.testID}
     >
-      <MaterialCommunityIcons name={props.icon} size={scale(32)} color={colors.blueText} />
+      <Icomoon name={props.icon} size={scale(32)} color={colors.blueText} />
     </TouchableOpacity>
   );
 }

@@ -1,7 +1,6 @@
 /* One patient's care log for one day: the day paginator, the check-in and check-out times, the
    share of marked entries as a circle, a warning below a quarter, and a button per care category
    with marked entries (plus the nursing notes). A button opens the category's details in a sheet. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { onLanguageChange } from '../../i18n';
@@ -27,6 +26,7 @@ import type { ModalBodyClass } from './modalBodies';
 import { loadEntries, loadShifts, type ReportShift } from './reportRequests';
 import { reportTexts } from './reportTexts';
 import { TaskMenuMixin, type CategoryButton } from './TaskMenuMixin';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type LogDetailProps = ScreenProps<ReportsStackParamList, 'LogDetail'>;
 
@@ -243,7 +243,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
     if (typeof notes === 'string' && notes !== '') {
       shown.push({
         contentLeft: (
-          <MaterialCommunityIcons name="note-text-outline" size={scale(35)} color={colors.blue} />
+          <Icomoon name="note-text-outline" size={scale(35)} color={colors.blue} />
         ),
         contentMiddle: (
           <ScalableText size="small" style={styles.buttonTitle}>

@@ -4,7 +4,8 @@ import { statusOf, taskNumber, type CareLogEntry } from './careLogEntry';
 import * as bodies from './modalBodies';
 import type { ModalBodyClass } from './modalBodies';
 
-/** The app's own font, or the general-purpose one (FontAwesome) for "Otro". */
+/** The app's own font, or the general-purpose one (FontAwesome) for "Otro"; CategoryIcon draws
+    both from the app's font, which holds "Otro"'s glyph too. */
 export type IconType = 'icomoon' | 'FontAwesome';
 
 export type Category = {

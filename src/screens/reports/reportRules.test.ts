@@ -140,6 +140,8 @@ describe('the category table', () => {
       tasks: [17],
     });
     expect(CARE_CATEGORIES[0]).toMatchObject({ iconType: 'FontAwesome', iconName: 'tags' });
+    // "Otro"'s general-purpose icon is drawn from the app's font as well.
+    expect(icomoonGlyphNames).toContain('tags');
     for (const category of CARE_CATEGORIES.slice(1)) {
       expect(category.iconType).toBe('icomoon');
       expect(icomoonGlyphNames).toContain(category.iconName);

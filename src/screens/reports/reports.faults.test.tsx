@@ -75,7 +75,8 @@ const patients: FaultRow = {
     },
     hugeList: { check: () => expect(screen.getAllByText('Tomás Ruiz Ortega')).toHaveLength(1) },
     slow: { check: () => expect(screen.getByText('Tomás Ruiz Ortega')).toBeOnTheScreen() },
-    otherwise: { shows: reportTexts.patientsFailed.es },
+    failed: { shows: reportTexts.patientsFailed.es },
+    answered: { shows: reportTexts.patientsFailed.es },
   },
   usable: () => expect(screen.getByText('Listado de Pacientes')).toBeOnTheScreen(),
 };
@@ -100,7 +101,8 @@ const week: FaultRow = {
       check: () => expect(screen.getAllByText(/^(Lunes 9|Martes 10)$/).length).toBeGreaterThan(2),
     },
     slow: { check: () => expect(screen.getByText('Martes 10')).toBeOnTheScreen() },
-    otherwise: { shows: reportTexts.weekFailed.es },
+    failed: { shows: reportTexts.weekFailed.es },
+    answered: { shows: reportTexts.weekFailed.es },
   },
   usable: () => {
     expect(screen.getByTestId('paginator-title')).toBeOnTheScreen();
@@ -125,7 +127,8 @@ const dayShifts: FaultRow = {
     missingMembers: { check: dayShown },
     hugeList: { check: dayShown },
     slow: { check: dayShown },
-    otherwise: { shows: reportTexts.dayFailed.es },
+    failed: { shows: reportTexts.dayFailed.es },
+    answered: { shows: reportTexts.dayFailed.es },
   },
   usable: noSpinner,
 };
@@ -144,7 +147,8 @@ const dayEntries: FaultRow = {
     missingMembers: { check: () => expect(screen.getByTestId('day-warning')).toBeOnTheScreen() },
     hugeList: { check: () => expect(screen.getByText('Signos vitales')).toBeOnTheScreen() },
     slow: { check: () => expect(screen.getByText('Signos vitales')).toBeOnTheScreen() },
-    otherwise: { shows: reportTexts.dayFailed.es },
+    failed: { shows: reportTexts.dayFailed.es },
+    answered: { shows: reportTexts.dayFailed.es },
   },
   usable: noSpinner,
 };

@@ -4,11 +4,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useKeptForm } from '../../data/keptForm';
 import { translate, useLanguage } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { fetchAlert, refusalAlert } from '../../net/alerts';
+import { fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
 import { config } from '../../net/config';
+import { problemAlert, problemOf } from '../../net/problem';
 import type { MedicamentosStackParamList, ScreenProps } from '../../navigation/types';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
@@ -119,6 +121,19 @@ export function BuyMedicine({ navigation }: BuyMedicineProps) {
     setFetchingMedicine(false);
   }, []);
 
+  // An order her ended session stopped comes back: its patient, with her choice of medicines.
+  const kept = useKeptForm('medicine', ({ patient, medicines }) => {
+    const pair = patient as Partial<PatientPair> | null;
+    if (typeof pair?.patient_name !== 'string' || typeof pair.patient_id !== 'number' || !Array.isArray(medicines)) return;
+    const restored: PatientPair = { patient_name: pair.patient_name, patient_id: pair.patient_id };
+    setSelectedPatient((current) => {
+      if (current) return current;
+      setSelectedMedicine(medicines.filter((item): item is string => typeof item === 'string'));
+      void fetchMedicine(restored.patient_name);
+      return restored;
+    });
+  });
+
   useEffect(() => {
     live.current = true;
     void loadPatients();
@@ -156,14 +171,18 @@ export function BuyMedicine({ navigation }: BuyMedicineProps) {
       fetchAlert(error);
       return;
     }
+    const problem = await problemOf(response);
+    // Her session ended: the order waits for her next sign-in (the root says why she is out).
+    if (problem?.kind === 'sessionEnded') void kept.keep({ patient: selectedPatient, medicines: selectedMedicine });
     if (!live.current) return;
     setSending(false);
-    if (response.ok) {
+    if (!problem) {
+      void kept.forget();
       navigation.navigate('Home');
       return;
     }
-    // Refused: she stays with her choice and learns why.
-    await refusalAlert(response);
+    // Not taken: she stays with her choice and learns why.
+    problemAlert(problem);
   };
 
   if (fetchPatients) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
 import type { StubRequest, StubReply } from '../../app/testing/httpStub';
 import { ANA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
@@ -80,7 +80,8 @@ const patients: FaultRow = {
     stringsForNumbers: { check: heading },
     hugeList: { check: patientShown },
     slow: { check: patientShown },
-    otherwise: { shows: buyMedicineTexts.patientsFailed.es },
+    failed: { shows: buyMedicineTexts.patientsFailed.es },
+    answered: { shows: buyMedicineTexts.patientsFailed.es },
   },
   usable: () =>
     expect(
@@ -107,7 +108,8 @@ const medicines: FaultRow = {
     stringsForNumbers: { check: medicineShown },
     hugeList: { check: medicineShown },
     slow: { check: medicineShown },
-    otherwise: { shows: buyMedicineTexts.medicinesFailed.es },
+    failed: { shows: buyMedicineTexts.medicinesFailed.es },
+    answered: { shows: buyMedicineTexts.medicinesFailed.es },
   },
   usable: () =>
     expect(
@@ -134,9 +136,10 @@ const order: FaultRow = {
   },
   expect: {
     offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error', 'A server error occurred. \n'] },
+    status500: { alert: ['Error', 'No ha sido posible realizar esta acción.'] },
     htmlPage: { alert: ['Error', 'No ha sido posible realizar esta acción.'] },
-    otherwise: { check: () => expect(navigate).toHaveBeenCalledWith('Home') },
+    throttled: { alert: THROTTLED_ALERT },
+    answered: { check: () => expect(navigate).toHaveBeenCalledWith('Home') },
   },
   usable: orderStays,
 };
@@ -168,6 +171,7 @@ const notifications: FaultRow = {
     offline: { alert: ['Error de Red'] },
     status500: { shows: NOTIFICATIONS_NOT_LOADED.es },
     htmlPage: { shows: NOTIFICATIONS_NOT_LOADED.es },
+    throttled: { shows: NOTIFICATIONS_NOT_LOADED.es },
     malformedJson: { shows: NOTIFICATIONS_NOT_LOADED.es },
     nullRecords: {
       check: () => expect(screen.getAllByText('Desconocido').length).toBeGreaterThan(0),
@@ -175,7 +179,7 @@ const notifications: FaultRow = {
     missingMembers: {
       check: () => expect(screen.getAllByText('Desconocido').length).toBeGreaterThan(0),
     },
-    otherwise: { check: () => expect(screen.getAllByText('Vacunas').length).toBeGreaterThan(0) },
+    answered: { check: () => expect(screen.getAllByText('Vacunas').length).toBeGreaterThan(0) },
   },
   usable: () => expect(screen.getByText('Notificacion')).toBeOnTheScreen(),
 };

@@ -1,5 +1,4 @@
 /* One open posting in the list: eight labelled lines, and "¡Lo Quiero!" until she has answered. */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
@@ -7,6 +6,7 @@ import { layoutStyles } from '../../ui/layoutStyles';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { answerText, datesText, orUnknown, patientWords, type PostingView } from './servicesRules';
+import { Icomoon } from '../../ui/Icomoon';
 
 const NBSP = '\u00a0';
 
@@ -44,7 +44,7 @@ export function ShiftSchedulePostingItem({ view, onPress }: Props) {
         </View>
         {!answered && (
           <ScalableText.BB size="little" style={styles.want} testID="posting-want">
-            <FontAwesome name="thumbs-up" size={scale(18)} color={colors.blueText} />
+            <Icomoon name="thumb-up" size={scale(18)} color={colors.blueText} />
             {NBSP}¡Lo Quiero!
           </ScalableText.BB>
         )}

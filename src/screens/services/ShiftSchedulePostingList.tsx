@@ -5,9 +5,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { fetchAlert, refusalAlert } from '../../net/alerts';
+import { fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import { POSTINGS_QUERY } from '../../navigation/firstRequests';
+import { problemAlert, problemOf } from '../../net/problem';
 import type { ScreenProps, ServiciosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
@@ -105,8 +106,9 @@ export class ShiftSchedulePostingList extends LoadedList<
       return;
     }
     this._responded();
-    if (!response.ok) {
-      await refusalAlert(response);
+    const problem = await problemOf(response);
+    if (problem) {
+      problemAlert(problem);
       return;
     }
     // The answer is in: tell her at once, then read when it was recorded.

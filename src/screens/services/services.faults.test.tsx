@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
 import type { StubRequest } from '../../app/testing/httpStub';
 import { ANA } from '../../app/testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
@@ -64,7 +64,8 @@ const list: FaultRow = {
     missingMembers: { check: rowsShown },
     hugeList: { check: rowsShown },
     slow: { check: rowsShown },
-    otherwise: { shows: POSTINGS_NOT_LOADED.es },
+    failed: { shows: POSTINGS_NOT_LOADED.es },
+    answered: { shows: POSTINGS_NOT_LOADED.es },
   },
   usable: () => expect(screen.getByText('Servicios disponibles')).toBeOnTheScreen(),
 };
@@ -86,9 +87,11 @@ const respond: FaultRow = {
   },
   expect: {
     offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error', 'A server error occurred. \n'] },
+    // a server's failure is not shown in its own (English) words
+    status500: { alert: ['Error', 'No ha sido posible realizar esta acción.'] },
     htmlPage: { alert: ['Error', 'No ha sido posible realizar esta acción.'] },
-    otherwise: { alert: ['Solicitud Recibida'] },
+    throttled: { alert: THROTTLED_ALERT },
+    answered: { alert: ['Solicitud Recibida'] },
   },
   usable: () => expect(screen.getByTestId('posting-respond')).toBeOnTheScreen(),
 };

@@ -1,5 +1,4 @@
 /* The delay report: a free-text reason and "Enviar". */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
@@ -8,6 +7,7 @@ import { CuidaraButton } from '../../ui/CuidaraButton';
 import { Input } from '../../ui/Input';
 import { Modal } from '../../ui/Modal';
 import { scale } from '../../ui/textScale';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type DelaySheetProps = {
   visible: boolean;
@@ -24,7 +24,7 @@ export function DelaySheet({ visible, reason, sending, locked, onChangeReason, o
     <Modal visible={visible} animationType="slide" transparent onPressClose={onClose} dialogLabel={translate('txt_delay')}>
       <View style={styles.content} testID="delay-sheet">
         <View style={styles.field}>
-          <FontAwesome name="comment-o" size={scale(22)} color={colors.blueText} style={styles.icon} />
+          <Icomoon name="comment-outline" size={scale(22)} color={colors.blueText} style={styles.icon} />
           <Input
             testID="delay-reason"
             value={reason}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { describeFaults, eventually, type FaultRow, type Outcome } from '../../app/testing/faults';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow, type Outcome } from '../../app/testing/faults';
 import type { StubReply, StubRequest } from '../../app/testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage, translate } from '../../i18n';
@@ -123,7 +123,8 @@ const rows: FaultRow[] = [
       stringsForNumbers: { check: () => expect(screen.getByTestId('btn-checkin')).toBeOnTheScreen() },
       hugeList: { check: () => expect(screen.getByTestId('btn-checkin')).toBeOnTheScreen() },
       slow: { check: () => expect(screen.getByTestId('btn-checkin')).toBeOnTheScreen() },
-      otherwise: { shows: DETAIL_NOT_LOADED.es },
+      failed: { shows: DETAIL_NOT_LOADED.es },
+      answered: { shows: DETAIL_NOT_LOADED.es },
     },
   },
   {
@@ -144,8 +145,9 @@ const rows: FaultRow[] = [
       offline: network,
       status500: refused('Entrada'),
       htmlPage: refused('Entrada'),
+      throttled: { alert: THROTTLED_ALERT },
       // a success, whatever its body: the record is merged or loaded again
-      otherwise: { alert: ['Entrada', /^Tu entrada ha quedado marcada a las /] },
+      answered: { alert: ['Entrada', /^Tu entrada ha quedado marcada a las /] },
     },
   },
   {
@@ -166,7 +168,8 @@ const rows: FaultRow[] = [
       offline: network,
       status500: refused('Salida'),
       htmlPage: refused('Salida'),
-      otherwise: { alert: ['Firma de salida'] },
+      throttled: { alert: THROTTLED_ALERT },
+      answered: { alert: ['Firma de salida'] },
     },
   },
   {
@@ -187,7 +190,8 @@ const rows: FaultRow[] = [
       offline: network,
       status500: refused('Voy en camino'),
       htmlPage: refused('Voy en camino'),
-      otherwise: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
+      throttled: { alert: THROTTLED_ALERT },
+      answered: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
     },
   },
   {
@@ -210,7 +214,8 @@ const rows: FaultRow[] = [
       offline: network,
       status500: { alert: ['Error al enviar', 'Lo sentimos ha ocurrido un problema al reportar.'] },
       htmlPage: { alert: ['Error al enviar', 'Lo sentimos ha ocurrido un problema al reportar.'] },
-      otherwise: { check: () => expect(screen.queryByTestId('delay-sheet')).toBeNull() },
+      throttled: { alert: THROTTLED_ALERT },
+      answered: { check: () => expect(screen.queryByTestId('delay-sheet')).toBeNull() },
     },
   },
   {
@@ -233,7 +238,8 @@ const rows: FaultRow[] = [
       offline: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
       status500: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
       htmlPage: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
-      otherwise: { alert: ['Salida', /Junto con la firma del paciente/] },
+      throttled: { alert: ['Salida', /La firma del paciente no se pudo enviar/] },
+      answered: { alert: ['Salida', /Junto con la firma del paciente/] },
     },
   },
 ];

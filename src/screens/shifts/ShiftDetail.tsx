@@ -7,10 +7,12 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
+import { forgetForm, keepForm, keptForm, signedInPk } from '../../data/keptForm';
 import { fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import { shiftDetail } from '../../navigation/firstRequests';
 import { config } from '../../net/config';
+import { problemOf, throttledAlert, type Problem } from '../../net/problem';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
@@ -354,14 +356,12 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   async _actionErrorAlert(action: ShiftAction, response: Response): Promise<void> {
     this._releaseMarks(action, true);
-    let body: unknown = null;
-    try {
-      body = await response.json();
-    } catch {
-      // A refusal that isn't JSON (a gateway's error page on a weak signal) still gets the
-      // general error text, so the caregiver knows the action was not recorded.
-    }
-    showAlert(errorAlertTitle(action), actionErrorMessage(body));
+    // A refusal that isn't JSON (a gateway's error page on a weak signal) still gets the general
+    // error text, so the caregiver knows the action was not recorded.
+    const problem = await problemOf(response);
+    if (problem?.kind === 'sessionEnded') return; // the root signs her out and says why
+    if (problem?.kind === 'throttled') throttledAlert(problem);
+    else showAlert(errorAlertTitle(action), actionErrorMessage(problem?.kind === 'refused' ? problem.body : null));
   }
 
   _signatureQuestion(): void {
@@ -487,8 +487,18 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   // ---- delay report --------------------------------------------------------
 
+  get _delayForm(): string {
+    return `delay:${String(this.state.shift?.id)}`;
+  }
+
   _openDelay(): void {
     this.setState({ delayModal: true });
+    // A reason her ended session did not let her send comes back, unless she is writing one.
+    void keptForm(this._delayForm).then((kept) => {
+      const reason = kept?.reason;
+      if (typeof reason !== 'string' || reason === '') return;
+      this.setState((state) => (state.delayReason === '' ? { delayReason: reason } : null));
+    });
   }
 
   _closeDelay(): void {
@@ -502,24 +512,31 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   async delayShifth(): Promise<void> {
     this.setState({ delaySending: true, delayLocked: true });
     const reason = this.state.delayReason;
-    let outcome: 'sent' | 'refused' | { error: unknown };
+    const form = this._delayForm;
+    const pk = await signedInPk();
+    let problem: Problem | null;
     try {
       const response = await apiFetch(config.DELAY_SHIFT + String(this.state.shift?.id) + '/', {
         method: 'PATCH',
         body: { delay_observation: reason },
       });
-      outcome = response.ok ? 'sent' : 'refused';
-    } catch (error) {
-      outcome = { error };
+      problem = await problemOf(response);
+    } catch {
+      problem = { kind: 'offline' };
     }
+    if (!problem) void forgetForm(form);
+    // Her session ended: the reason waits for her next sign-in, and the root says why.
+    if (problem?.kind === 'sessionEnded') void keepForm(pk, form, { reason });
     this.setState((state) => ({
       delayModal: false,
       delaySending: false,
       delayLocked: false,
-      delayReason: outcome === 'sent' ? '' : state.delayReason,
+      delayReason: problem ? state.delayReason : '',
     }));
-    if (outcome === 'refused') showAlert(translate('txt_error_enviar'), translate('txt_error_enviar_delay_2'));
-    else if (outcome !== 'sent') fetchAlert(outcome.error);
+    if (!problem || problem.kind === 'sessionEnded') return;
+    if (problem.kind === 'offline') fetchAlert();
+    else if (problem.kind === 'throttled') throttledAlert(problem);
+    else showAlert(translate('txt_error_enviar'), translate('txt_error_enviar_delay_2'));
   }
 
   // ---- navigation ----------------------------------------------------------

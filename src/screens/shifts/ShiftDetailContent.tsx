@@ -1,6 +1,5 @@
 /* What the shift detail shows of a loaded shift: patients, phones, address, times, the
    coordinator's note, the map link and the action buttons. */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../../i18n';
@@ -12,6 +11,7 @@ import { scale } from '../../ui/textScale';
 import { detailButtons, type ActionMarks } from './shiftActionTexts';
 import { textOf } from './shiftDetailRules';
 import { joinNames, type ShiftRecord } from './shiftRecord';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type ShiftDetailContentProps = {
   shift: ShiftRecord;
@@ -113,7 +113,7 @@ export function ShiftDetailContent({ shift, marks, ...on }: ShiftDetailContentPr
       <Line label={translate('txt_observa')} value={textOf(note)} />
 
       <TouchableOpacity accessibilityRole="link" onPress={on.onMap} style={styles.mapLink}>
-        <FontAwesome name="map-marker" size={scale(22)} color={colors.blueText} />
+        <Icomoon name="map-marker" size={scale(22)} color={colors.blueText} />
         <ScalableText.BLUEB size="little" style={styles.mapText}>
           {translate('txt_encontrar_mapa')}
         </ScalableText.BLUEB>

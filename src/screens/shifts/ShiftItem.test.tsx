@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { render, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '../../i18n';
 import { colors } from '../../ui/colors';
+import { Icomoon } from '../../ui/Icomoon';
 import { ShiftItem } from './ShiftItem';
 
 const HOUR = 3600000;
@@ -26,16 +26,16 @@ function row(changes: Record<string, unknown> = {}) {
 
 /** The status line's two icons, in order: [name, colour]. */
 function statusIcons() {
-  return screen.UNSAFE_getAllByType(FontAwesome).map((icon) => [icon.props.name, icon.props.color]);
+  return screen.UNSAFE_getAllByType(Icomoon).map((icon) => [icon.props.name, icon.props.color]);
 }
 
 beforeAll(() => changeLanguage('es'));
 
 describe('a shift row', () => {
   it.each([
-    ['neither', null, null, [['times', colors.black], ['times', colors.red]]],
-    ['check-in only', '2025-03-03T14:01:00Z', null, [['check', colors.black], ['times', colors.red]]],
-    ['check-out only', null, '2025-03-03T22:01:00Z', [['times', colors.black], ['check', colors.red]]],
+    ['neither', null, null, [['close', colors.black], ['close', colors.red]]],
+    ['check-in only', '2025-03-03T14:01:00Z', null, [['check', colors.black], ['close', colors.red]]],
+    ['check-out only', null, '2025-03-03T22:01:00Z', [['close', colors.black], ['check', colors.red]]],
     ['both', '2025-03-03T14:01:00Z', '2025-03-03T22:01:00Z', [['check', colors.black], ['check', colors.red]]],
   ])('marks "Entrada" by its check-in and "Salida" by its check-out: %s', (_name, checkin, checkout, icons) => {
     row({ checkin, checkout });

@@ -1,6 +1,5 @@
 /* One row of the shift list: patients, date, times and length, with the
    check-in/out status once the shift is near, and the button that opens it. */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
@@ -18,6 +17,7 @@ import { scale } from '../../ui/textScale';
 import { formatDuration, highlightReason, showsStatusLine } from './shiftListRules';
 import { MARK_NOT_SET, MARK_SET, NEXT_SHIFT, SHIFT_UNDER_WAY } from './shiftListTexts';
 import { joinNames, type ShiftListRecord } from './shiftRecord';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type ShiftItemProps = {
   shift: ShiftListRecord;
@@ -48,10 +48,10 @@ export class ShiftItem extends BaseComponent<ShiftItemProps> {
     return (
       <ScalableText.BL size="tiny" testID="shift-status">
         {translate('txt_entrada')}{' '}
-        <FontAwesome name={checkin ? 'check' : 'times'} size={scale(14)} color={colors.black} />
+        <Icomoon name={checkin ? 'check' : 'close'} size={scale(14)} color={colors.black} />
         {NBSP + NBSP}
         {translate('txt_salida')}{' '}
-        <FontAwesome name={checkout ? 'check' : 'times'} size={scale(14)} color={colors.red} />
+        <Icomoon name={checkout ? 'check' : 'close'} size={scale(14)} color={colors.red} />
         {NBSP + NBSP + NBSP}
       </ScalableText.BL>
     );

@@ -38,7 +38,8 @@ const list: FaultRow = {
     stringsForNumbers: { check: rowsShown },
     hugeList: { check: rowsShown },
     slow: { check: rowsShown },
-    otherwise: { shows: LIST_NOT_LOADED.es },
+    failed: { shows: LIST_NOT_LOADED.es },
+    answered: { shows: LIST_NOT_LOADED.es },
   },
   usable: () => {
     // the foot is drawn once no load is under way

@@ -1,7 +1,6 @@
 /* The caregiver's current and coming shifts ("Turnos"), in the order of their
    start, with the shift under way or coming next in green. Every load asks for
    ten rows more than the last. */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -24,6 +23,7 @@ import { markHighlighted } from './shiftListRules';
 import type { ShiftListRecord } from './shiftRecord';
 import { ShiftItem } from './ShiftItem';
 import { LIST_NOT_LOADED, LIST_RETRY } from './shiftListTexts';
+import { Icomoon } from '../../ui/Icomoon';
 
 export type ShiftListProps = StackScreenProps<TurnosStackParamList, 'Turnos'>;
 
@@ -105,9 +105,9 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
             <ScalableText.BL size="little" style={styles.centred}>
               {refreshHintOr(translate('txt_actualizar_abajo'), refreshTexts.update)}
             </ScalableText.BL>
-            <FontAwesome
+            <Icomoon
               // On the web the refresh button is above the list.
-              name={Platform.OS === 'web' ? 'arrow-circle-up' : 'arrow-circle-down'}
+              name={Platform.OS === 'web' ? 'arrow-up-circle' : 'arrow-down-circle'}
               size={scale(40)}
               color={colors.blueText}
             />
