@@ -80,7 +80,8 @@ afterEach(() => alerts.mockRestore());
 
 describe('task schema', () => {
   it('a keystroke draws its own field again, not the others', async () => {
-    await open(entry());
+    // an entry of its own: what is typed here is kept for it
+    await open(entry({ url: `${backend.base}/api/care_log_entries/50/` }));
     const others = () => [1, 2, 3].map((i) => screen.getByTestId(`field-${i}`).props);
     const before = others();
     fireEvent.changeText(screen.getByTestId('field-0'), '200');
