@@ -78,7 +78,8 @@ describe('usuario', () => {
     first.token = 'changed by a caller';
     expect(await store.getUsuario()).toMatchObject({ token: 'tok-7' });
     // started, not awaited: the reads come after them
-    void store.guardaUsuario(7, 'tok-8', ...USER.slice(2));
+    const [pk, , ...rest] = USER;
+    void store.guardaUsuario(pk, 'tok-8', ...rest);
     expect(await store.getUsuario()).toMatchObject({ token: 'tok-8' });
     void store.eliminarUsuario();
     expect(await store.getUsuario()).toEqual([]);
