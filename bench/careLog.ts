@@ -1,14 +1,20 @@
 /* Care log benchmark in the web build, in one run:
    - time from "Abrir Bitácora" on the shift detail to the care log's first screen of rows, with 10,
      100 and 500 entries in the shift;
-   - in the observation form, time from a keystroke to the range message, on a 30-field schema, with
-     a 1-field schema beside it as the reference.
-   Prints figures; it is not a test.  Run: npm run bench:carelog  (BENCH_PORT / BENCH_AUTH_PORT pick ports) */
+   - in the observation form, from a keystroke to the frame that shows it painted (read in the page:
+     the keydown's time to a message posted from the next animation frame, which runs after that
+     frame's paint), median and 90th percentile, at 1× and 4× CPU (CDP
+     Emulation.setCPUThrottlingRate), on a 30-field schema with a 1-field one as the reference;
+     the keystrokes type "9" (out of range: the message shows), "0" (90: it goes) and two Backspaces.
+   Prints figures; it is not a test.  Run: npm run bench:carelog  (BENCH_PORT / BENCH_AUTH_PORT pick ports)
+   BENCH_COMPARE=<dir> also types into the forms of another web build made for the same ports (an
+   older commit's), served on a port of its own against the same backend, in turn with this one's. */
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, newContext } from '../e2e/harness';
 import { type CareTaskRecord, type FieldDescriptor, insertCareLogEntry } from '../server/careLog';
 import { CARE_TASKS } from '../server/careLogSeed';
+import { listen } from '../server/listen';
 import { startStack } from '../server/stack';
 import { benchPorts, median, signInAt } from './measure';
 
@@ -51,27 +57,58 @@ async function openDetail(page: Page, url: string, order: number) {
   await page.getByTestId('btn-care-log').waitFor();
 }
 
-/** Median ms from a keystroke in the first field to its range message, and back. */
-async function keystrokes(page: Page, title: string): Promise<number> {
+/** In the page: each keydown's time to just after the frame that follows it was painted. */
+function noteKeystrokeFrames(): void {
+  const w = window as unknown as { __frames?: number[] };
+  if (w.__frames) return;
+  const frames: number[] = (w.__frames = []);
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const t0 = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => frames.push(performance.now() - t0);
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+}
+
+const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+
+type Frames = { p50: number; p90: number };
+
+/** Keystroke → painted frame in the first field of the form `title`, at CPU `rate`. */
+async function keystrokes(page: Page, title: string, rate: number): Promise<Frames> {
   await page.locator('[data-testid^="row-"]').filter({ hasText: title }).first().locator('[data-testid$="-first"]').click();
   const field = page.getByTestId('formulario-bitacoras').getByTestId('field-0');
   await field.waitFor();
   await field.click();
   const message = page.getByText('El rango permitido es minimo: 30 y maximo: 120');
-  const times: number[] = [];
-  for (let i = 0; i < KEYSTROKES; i++) {
-    const t0 = Date.now();
-    await page.keyboard.type('9');
-    await message.waitFor();
-    times.push(Date.now() - t0);
-    await page.keyboard.type('0'); // 90 lies within the range
-    await message.waitFor({ state: 'detached' });
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
+  await page.evaluate(noteKeystrokeFrames);
+  await page.evaluate(() => ((window as unknown as { __frames: number[] }).__frames.length = 0));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    for (let i = 0; i < KEYSTROKES; i++) {
+      await page.keyboard.type('9');
+      await message.waitFor();
+      await page.keyboard.type('0'); // 90 lies within the range
+      await message.waitFor({ state: 'detached' });
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.waitForFunction((n) => (window as unknown as { __frames: number[] }).__frames.length >= n, (i + 1) * 4);
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
   }
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
   await page.getByTestId('form-close').click();
   await page.getByTestId('formulario-bitacoras').waitFor({ state: 'detached' });
-  return median(times);
+  return { p50: percentile(frames, 0.5), p90: percentile(frames, 0.9) };
 }
 
 async function main() {
@@ -84,8 +121,10 @@ async function main() {
   const app = stack.server.app;
   const browser = await launchBrowser();
   const firstScreen: Record<number, number[]> = {};
-  let wide = 0;
-  let narrow = 0;
+  const forms: { build: string; fields: number; rate: number; frames: Frames }[] = [];
+  const compare = process.env.BENCH_COMPARE
+    ? await listen(0, { webDir: process.env.BENCH_COMPARE, appEnv: stack.appEnv, authEmulatorUrl: stack.authUrl ?? undefined })
+    : null;
   try {
     // The shift list waits for a position: the patient's home of the shift under way.
     const context = await newContext(browser, { geolocation: { latitude: 19.4194, longitude: -99.1625 } });
@@ -123,14 +162,26 @@ async function main() {
     app.state.db.prepare("DELETE FROM care_log_entries WHERE shift_id = ? AND label LIKE 'Actividad %'").run(UNDER_WAY);
     insertCareLogEntry(app.state.db, { shift_id: UNDER_WAY, task: numericTask(30), time: '00:00:00' });
     insertCareLogEntry(app.state.db, { shift_id: UNDER_WAY, task: numericTask(1), time: '00:01:00' });
-    await openDetail(page, stack.url, order);
-    await page.getByTestId('btn-care-log').click();
-    await page.getByTestId('row-0').waitFor({ timeout: 60000 });
-    wide = await keystrokes(page, 'Formulario de 30 campos');
-    narrow = await keystrokes(page, 'Formulario de 1 campos');
+    const builds = [{ name: 'this build', url: stack.url, page }];
+    if (compare) {
+      const other = await (await newContext(browser, { geolocation: { latitude: 19.4194, longitude: -99.1625 } })).newPage();
+      await signInAt(other, compare.url);
+      builds.push({ name: process.env.BENCH_COMPARE as string, url: compare.url, page: other });
+    }
+    for (const build of builds) {
+      await openDetail(build.page, build.url, order);
+      await build.page.getByTestId('btn-care-log').click();
+      await build.page.getByTestId('row-0').waitFor({ timeout: 60000 });
+    }
+    // the two forms and the builds in turn at each rate
+    for (const rate of [1, 4])
+      for (const fields of [30, 1])
+        for (const build of fields === 30 ? builds : [...builds].reverse())
+          forms.push({ build: build.name, fields, rate, frames: await keystrokes(build.page, `Formulario de ${fields} campos`, rate) });
     await context.close();
   } finally {
     await browser.close();
+    await compare?.stop();
     await fetch(`${stack.url}/__test/reset?seed=default`, { method: 'POST' }).catch(() => undefined);
     await stack.stop();
   }
@@ -138,7 +189,11 @@ async function main() {
   for (const size of SIZES) {
     console.log(`${String(size).padStart(5)} entries: ${String(median(firstScreen[size])).padStart(5)} ms`);
   }
-  console.log(`keystroke to range message (median of ${KEYSTROKES}): 30 fields ${wide} ms, 1 field (reference) ${narrow} ms`);
+  console.log(`keystroke → painted frame in the observation form (${KEYSTROKES * 4} keystrokes each)`);
+  for (const { build, fields, rate, frames } of forms)
+    console.log(
+      `  ${build}: ${String(fields).padStart(2)} field${fields === 1 ? ' (reference)' : 's'} at ${rate}× CPU: median ${Math.round(frames.p50)} ms, p90 ${Math.round(frames.p90)} ms`,
+    );
 }
 
 main().catch((e) => {

@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { androidBudgetHolds } from './androidBudget';
 import { beforeLogin, kib, type BeforeLogin } from './firstChunk';
 
 export type Budget = {
@@ -80,6 +81,6 @@ if (require.main === module) {
   } else {
     const result = checkBudget(measure, budget);
     (result.ok ? console.log : console.error)(result.lines.join('\n'));
-    process.exit(result.ok ? 0 : 1);
+    process.exit(result.ok && androidBudgetHolds() ? 0 : 1);
   }
 }

@@ -72,6 +72,25 @@ describe('usuario', () => {
     expect(await store.initUsuario()).toBe(true);
   });
 
+  it('a read answers every write started before it, and what a caller changes in its answer stays its own', async () => {
+    expect(await store.guardaUsuario(...USER)).toBe(true);
+    const first = (await store.getUsuario()) as Store.Usuario;
+    first.token = 'changed by a caller';
+    expect(await store.getUsuario()).toMatchObject({ token: 'tok-7' });
+    // started, not awaited: the reads come after them
+    const [pk, , ...rest] = USER;
+    void store.guardaUsuario(pk, 'tok-8', ...rest);
+    expect(await store.getUsuario()).toMatchObject({ token: 'tok-8' });
+    void store.eliminarUsuario();
+    expect(await store.getUsuario()).toEqual([]);
+    // a read still under way when a write starts answers what it found, and the next read the write
+    void store.eliminarUsuario();
+    const before = store.getUsuario();
+    void store.guardaUsuario(...USER);
+    expect(await before).toEqual([]);
+    expect(await store.getUsuario()).toMatchObject({ token: 'tok-7' });
+  });
+
   it('answers the last row when more than one is stored, and deletes them all', async () => {
     await store.guardaUsuario(...USER);
     await store.guardaUsuario(9, 'tok-9', 'Eva', 'e@x', true, '2', '', '', '', false);

@@ -82,8 +82,22 @@ async function inTransaction<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
 /** Runs one transaction in the store's queue, after every operation started before it: for the
     tables of our own beside the two of the session (see formDrafts.ts). */
 export function storeOperation<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
+  writeStarted();
   return enqueue(() => inTransaction(work));
 }
+
+/** The caregiver as the last read found her, while no write has been started since that read was:
+    every request reads her token, and this answers it without a transaction behind the queue.
+    Any write (or a transaction that may write) started forgets it, before it runs. */
+let knownUsuario: Usuario | [] | null = null;
+let writesStarted = 0;
+
+function writeStarted(): void {
+  writesStarted += 1;
+  knownUsuario = null;
+}
+
+const copyOf = (user: Usuario | []): Usuario | [] => (Array.isArray(user) ? [] : { ...user });
 
 async function tableExists(tx: SqlTx, name: string): Promise<boolean> {
   const rows = await tx.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
@@ -155,6 +169,7 @@ function toUsuario(row: SqlRow): Usuario {
 
 /** Creates the `usuario` table when it is missing. True when the table exists afterwards. */
 export function initUsuario(): Promise<boolean> {
+  writeStarted();
   return enqueue(async () => {
     try {
       await inTransaction((tx) => ensureTable(tx, 'usuario', CREATE_USUARIO));
@@ -179,6 +194,7 @@ export function guardaUsuario(
   agency_telefono: string,
   first_time: boolean,
 ): Promise<boolean> {
+  writeStarted();
   return enqueue(async () => {
     const secure = usesSecureStore();
     const values = [
@@ -215,6 +231,7 @@ export function guardaUsuario(
 /** After a failed write: drop the table, create it again and ask the caregiver to press again.
     Queued right behind the failed write; its caller does not wait for it. */
 function startUsuarioReset(): void {
+  writeStarted();
   void enqueue(async () => {
     let pks: unknown[] = [];
     try {
@@ -243,16 +260,18 @@ function startUsuarioReset(): void {
 
 /** The stored caregiver, [] when nobody is signed in, null when the table cannot be read. */
 export function getUsuario(): Promise<Usuario | [] | null> {
+  if (knownUsuario) return Promise.resolve(copyOf(knownUsuario));
+  const writesBefore = writesStarted;
   return enqueue(async () => {
     try {
       const rows = await inTransaction((tx) => tx.all<SqlRow>(`SELECT ${USUARIO_COLUMNS.join(', ')} FROM usuario`));
-      if (rows.length === 0) return [];
-      const user = toUsuario(rows[rows.length - 1]);
-      if (usesSecureStore()) {
+      const user: Usuario | [] = rows.length === 0 ? [] : toUsuario(rows[rows.length - 1]);
+      if (!Array.isArray(user) && usesSecureStore()) {
         // "" marks a value kept in secure storage; older rows still hold theirs in the column
         if (!user.token) user.token = (await secureStore.getItem(secretKey(user.pk, 'token'))) ?? user.token;
         if (!user.phone) user.phone = (await secureStore.getItem(secretKey(user.pk, 'phone'))) ?? user.phone;
       }
+      if (writesStarted === writesBefore) knownUsuario = copyOf(user);
       return user;
     } catch {
       return null;
@@ -262,6 +281,7 @@ export function getUsuario(): Promise<Usuario | [] | null> {
 
 /** Deletes every caregiver row (the table stays). */
 export function eliminarUsuario(): Promise<boolean> {
+  writeStarted();
   return enqueue(async () => {
     try {
       const pks = await inTransaction(async (tx) => {

@@ -1,6 +1,7 @@
 /* The open service postings. Inside this stack "Turnos" is the available-services screen. */
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { listPage, POSTINGS_QUERY } from './firstRequests';
 import { headerOptions, mainHeader } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import type { ServiciosStackParamList } from './types';
@@ -11,6 +12,8 @@ const Stack = createStackNavigator<ServiciosStackParamList>();
 const ShiftSchedulePostingList = lazyScreen(
   () => import('../screens/services/ShiftSchedulePostingList'),
   'ShiftSchedulePostingList',
+  // its page is asked for while the chunk loads
+  { prefetch: () => listPage.start(POSTINGS_QUERY) },
 );
 
 export function ServiciosScreenStack() {

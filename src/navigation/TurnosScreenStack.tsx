@@ -1,18 +1,26 @@
 /* The caregiver's shifts, their detail, care log and maps. */
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { careLogRequests, SHIFT_LIST_PAGE_STEP, shiftDetail, shiftListPage } from './firstRequests';
 import { headerOptions, innerHeader, mainHeader } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import type { TurnosStackParamList } from './types';
 
 const Stack = createStackNavigator<TurnosStackParamList>();
 
-// Each screen is its own chunk, loaded when first drawn.
-const ShiftList = lazyScreen(() => import('../screens/shifts/ShiftList'), 'ShiftList');
-const ShiftDetail = lazyScreen(() => import('../screens/shifts/ShiftDetail'), 'ShiftDetail');
+// Each screen is its own chunk, loaded when first drawn; the lists and records are asked for
+// while it loads.
+const ShiftList = lazyScreen(() => import('../screens/shifts/ShiftList'), 'ShiftList', {
+  prefetch: () => shiftListPage.start(SHIFT_LIST_PAGE_STEP),
+});
+const ShiftDetail = lazyScreen(() => import('../screens/shifts/ShiftDetail'), 'ShiftDetail', {
+  prefetch: ({ route }) => shiftDetail.start(route.params?.url),
+});
 const ShiftLocation = lazyScreen(() => import('../screens/shifts/ShiftLocation'), 'ShiftLocation');
 const ShiftLocationHuawei = lazyScreen(() => import('../screens/shifts/ShiftLocationHuawei'), 'ShiftLocationHuawei');
-const CareLog = lazyScreen(() => import('../screens/carelog/CareLog'), 'CareLog');
+const CareLog = lazyScreen(() => import('../screens/carelog/CareLog'), 'CareLog', {
+  prefetch: ({ route }) => careLogRequests.start(route.params?.shift?.care_log_entries_url),
+});
 
 export function TurnosScreenStack() {
   return (

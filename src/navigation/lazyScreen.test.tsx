@@ -63,3 +63,20 @@ test('a chunk that cannot be fetched is tried once more, then the screen says so
     warn.mockRestore();
   }
 });
+
+test("the screen's first request goes out with the first asking for its module, once, and not once the module is in", async () => {
+  let arrive: (mod: { LoadsOnFocus: typeof LoadsOnFocus }) => void = () => undefined;
+  const module = new Promise<{ LoadsOnFocus: typeof LoadsOnFocus }>((resolve) => (arrive = resolve));
+  const prefetch = jest.fn();
+  const Lazy = lazyScreen(() => module, 'LoadsOnFocus', { prefetch });
+  renderInStack(Lazy);
+  // asked before the module came, with the props the screen is drawn with
+  expect(prefetch).toHaveBeenCalledTimes(1);
+  expect(prefetch.mock.calls[0][0]).toMatchObject({ route: { name: 'Uno' } });
+  arrive({ LoadsOnFocus });
+  expect(await screen.findByText('cargas 1')).toBeTruthy();
+  screen.unmount();
+  renderInStack(Lazy);
+  expect(await screen.findByText('cargas 1')).toBeTruthy();
+  expect(prefetch).toHaveBeenCalledTimes(1);
+});

@@ -15,12 +15,15 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
   preload: () => Promise<ComponentType<P>>;
 };
 
-export type LazyScreenOptions = {
+export type LazyScreenOptions<P = never> = {
   /** Drawn until the module arrives, in place of the plain white view. */
   placeholder?: ComponentType;
   /** A screen drawn as soon as the signed-in tree opens (the drawer's first route): it is fetched
       together with the tree, during the waiting view, by preloadInitialScreens(). */
   initial?: boolean;
+  /** Sends the screen's first request(s) when its module is asked for, so that the answer comes
+      while the module loads (see screenPrefetch): given the props the screen will be drawn with. */
+  prefetch?: (props: P) => void;
 };
 
 const initialScreens = new Set<() => Promise<unknown>>();
@@ -38,13 +41,16 @@ export function preloadInitialScreens(): Promise<void> {
 export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-  options: LazyScreenOptions = {},
+  options: LazyScreenOptions<M[K] extends ComponentType<infer P> ? P : never> = {},
 ): LazyScreen<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  /** Whether the module was ever asked for (by a drawing or a preload). */
+  let asked = false;
 
   const preload = (): Promise<ComponentType<P>> => {
+    asked = true;
     if (loaded) return Promise.resolve(loaded);
     if (!pending) {
       pending = load().then(
@@ -78,6 +84,20 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
       if (navigation?.isFocused?.()) for (const listener of pendingFocus.listeners) listener({ type: 'focus' });
       pendingFocus.listeners = [];
     }, [Screen, navigation]);
+    if (!asked) {
+      // The first drawing ever asks for the module at once, in the same task (not after the
+      // commit), together with the screen's first request.
+      asked = true;
+      if (options.prefetch && !loaded) {
+        try {
+          options.prefetch(props as P);
+        } catch (err: unknown) {
+          // the screen sends its request itself
+          console.warn('screen prefetch failed', err);
+        }
+      }
+      preload().catch(() => undefined);
+    }
     useEffect(() => {
       if (Screen) return;
       let live = true;

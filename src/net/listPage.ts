@@ -15,12 +15,13 @@ export async function readListPage(response: Response): Promise<LoadedPage | nul
 
 /**
  * Asks for a list page. Null when it did not come: no answer (the network alert is shown), a
- * refusal, or an answer that is not a list page (the list's foot says so, with no alert).
+ * refusal, or an answer that is not a list page (the list's foot says so, with no alert). `sent` is
+ * the same request sent earlier, whose answer is read in place of asking again.
  */
-export async function fetchListPage(path: string): Promise<LoadedPage | null> {
+export async function fetchListPage(path: string, sent?: Promise<Response> | null): Promise<LoadedPage | null> {
   let response: Response;
   try {
-    response = await apiFetch(path);
+    response = await (sent ?? apiFetch(path));
   } catch (error) {
     fetchAlert(error);
     return null;

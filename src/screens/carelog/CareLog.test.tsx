@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from '../../app/testing/httpStub';
 import { stubBase } from '../../app/testing/stubConfig';
 import { guardaUsuario, initUsuario } from '../../data/store';
+import { careLogRequests } from '../../navigation/firstRequests';
 import * as alertModule from '../../platform/alert/alert';
 import { CareLog, EVALUATION_COMPLETED, STATUS_FIELDS } from './CareLog';
 import type { CareLogEntry } from './careLogTypes';
@@ -119,6 +120,25 @@ describe('the care log', () => {
     expect(screen.getByTestId('row-1-title')).toHaveTextContent('Lectura');
     expect(within(screen.getByTestId('row-0')).getByText('9:05am')).toBeTruthy();
     expect(screen.getByTestId('row-4')).toHaveTextContent(/^Valoración/);
+  });
+
+  it('reads what was asked while it loaded: the entries only after the evaluations answered, nothing twice', async () => {
+    queued['GET /api/v1/shifts/scheduled-patient-evaluations/'] = ['hang'];
+    careLogRequests.start(shift().care_log_entries_url);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    // A request answered after it: the entries were not asked meanwhile.
+    await fetch(`${backend.base}/api/later`);
+    expect(backend.requests.map((r) => r.url)).toEqual(['/api/v1/shifts/scheduled-patient-evaluations/?shift_id=1', '/api/later']);
+    backend.release();
+    await openCareLog();
+    expect(backend.requests.map((r) => r.url)).toEqual([
+      '/api/v1/shifts/scheduled-patient-evaluations/?shift_id=1',
+      '/api/later',
+      '/api/care_log_entries/?shift_id=1',
+    ]);
+    // the evaluations' refusal is told as when the screen asks itself
+    expect(screen.getByTestId('row-0-title')).toHaveTextContent('Tarea 6');
+    expect(screen.queryByText('Valoración')).toBeNull();
   });
 
   it('marking done a task without form sends the status at once and opens nothing', async () => {

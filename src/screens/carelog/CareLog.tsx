@@ -20,6 +20,7 @@ import { problemAlert, problemOf } from '../../net/problem';
 import { isRecord, readJson } from '../../net/readJson';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import { shiftUrl } from '../../navigation/linking';
+import { careLogRequests, EVALUATIONS_PATH } from '../../navigation/firstRequests';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
@@ -79,7 +80,7 @@ type CareLogState = {
 export { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogAlertTexts';
 
 export const STATUS_FIELDS = 'status,completed,observations,additional_observations,task,url,datetime';
-export const EVALUATIONS_PATH = '/v1/shifts/scheduled-patient-evaluations/?shift_id=';
+export { EVALUATIONS_PATH };
 export const EVALUATION_PATH = '/v1/evaluations/';
 const currentLanguage = (): LanguageTag => (getLenguajeSelect() === 'en' ? 'en' : 'es');
 
@@ -161,9 +162,10 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     return true;
   }
 
-  async getEvaluations(): Promise<ScheduledEvaluation[] | null> {
+  /** The evaluations planned for the shift; `sent` is the same request sent earlier. */
+  async getEvaluations(sent?: Promise<Response>): Promise<ScheduledEvaluation[] | null> {
     try {
-      const response = await apiFetch(EVALUATIONS_PATH + shiftIdOf(this.shift.care_log_entries_url));
+      const response = await (sent ?? apiFetch(EVALUATIONS_PATH + shiftIdOf(this.shift.care_log_entries_url)));
       return response.ok ? parseEvaluations(await readJson(response)) : null;
     } catch {
       return null; // the entries request that follows tells her about the network
@@ -183,10 +185,12 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
   }
 
   async _updateDataSource(): Promise<void> {
-    const evaluations = await this.getEvaluations();
+    // The first load may have been asked for while the screen was loading (evaluations, then entries).
+    const sent = careLogRequests.take(this.shift.care_log_entries_url);
+    const evaluations = await this.getEvaluations(sent?.evaluations);
     let response: Response;
     try {
-      response = await apiFetch(String(this.shift.care_log_entries_url ?? ''), { isRelative: false });
+      response = await (sent?.entries ?? apiFetch(String(this.shift.care_log_entries_url ?? ''), { isRelative: false }));
     } catch (error) {
       if (this.live) fetchAlert(error);
       this._endRefresh(careLogTexts.loadFailed);

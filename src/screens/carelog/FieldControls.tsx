@@ -1,12 +1,14 @@
-/* The form's four field controls, each under a coloured title band carrying the field's label. */
+/* The form's four field controls, each under a coloured title band carrying the field's label, and
+   FormField, which draws a field in the control its type asks for. */
 import { Picker } from '@react-native-picker/picker';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { colors, textShade } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import type { FieldDescriptor, FieldValue } from './careLogTypes';
-import { chosenIndex, sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
+import { chosenIndex, controlFor, sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
 import { VitalSlider } from './VitalSlider';
 import { vitalSign } from './vitalSigns';
 
@@ -174,6 +176,38 @@ export function CampoSliderComponent({
     </View>
   );
 }
+
+/** What the form does with a field's changes, by the field's position: the same object on every drawing. */
+export type FieldHandlers = {
+  onChangeText: (position: number, text: string) => void;
+  onChoose: (position: number, value: unknown) => void;
+  onToggle: (position: number) => void;
+  onMove: (position: number, p: number) => void;
+};
+
+type FormFieldProps = { field: FieldDescriptor; position: number; task: unknown; on: FieldHandlers };
+
+/** One field of the form. A change to one field draws that field again, not the others: each
+    keeps its own descriptor object until it changes, and the handlers stay the same. */
+export const FormField = memo(function FormField({ field, position, task, on }: FormFieldProps) {
+  const onChangeText = useCallback((text: string) => on.onChangeText(position, text), [on, position]);
+  const onChoose = useCallback((value: unknown) => on.onChoose(position, value), [on, position]);
+  const onToggle = useCallback(() => on.onToggle(position), [on, position]);
+  const onMove = useCallback((p: number) => on.onMove(position, p), [on, position]);
+  const control = controlFor(field, task);
+  switch (control?.kind) {
+    case 'text':
+      return <CampoTextoInputComponent field={field} position={position} numeric={control.numeric} onChangeText={onChangeText} />;
+    case 'combo':
+      return <CampoComboComponent field={field} position={position} choices={field[control.choices]} onChoose={onChoose} />;
+    case 'switch':
+      return <CampoSwitchComponent field={field} position={position} onToggle={onToggle} />;
+    case 'slider':
+      return <CampoSliderComponent field={field} position={position} step={control.step} onMove={onMove} />;
+    default:
+      return null;
+  }
+});
 
 const styles = StyleSheet.create({
   field: { marginBottom: 18 },

@@ -79,6 +79,20 @@ beforeEach(() => {
 afterEach(() => alerts.mockRestore());
 
 describe('task schema', () => {
+  it('a keystroke draws its own field again, not the others', async () => {
+    // an entry of its own: what is typed here is kept for it
+    await open(entry({ url: `${backend.base}/api/care_log_entries/50/` }));
+    const others = () => [1, 2, 3].map((i) => screen.getByTestId(`field-${i}`).props);
+    const before = others();
+    fireEvent.changeText(screen.getByTestId('field-0'), '200');
+    expect(screen.getByText('El rango permitido es minimo: 5 y maximo: 180')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('field-0'), '45');
+    expect(screen.getByTestId('field-0').props.value).toBe('45');
+    // the same props objects: React did not draw them again
+    others().forEach((props, i) => expect(props).toBe(before[i]));
+    expect(saveDisabled()).toBe(false);
+  });
+
   it('saves a new answers object, forgets the kept answers and closes through closeModal', async () => {
     backend.reply({ status: 200, body: { observations: {} } });
     const datos = entry();

@@ -1,7 +1,7 @@
 /* The observation form of the care log's sheet, in three modes: a task's observation schema, the
    answers to a scheduled evaluation, and free notes (an entry's, or the shift's nursing notes).
    What she types is kept on the phone until the backend accepts it (formDrafts). */
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { deleteDraft, type Draft, getDraft, saveDraft } from '../../data/formDrafts';
 import { getLenguajeSelect, translate } from '../../i18n';
@@ -13,27 +13,24 @@ import { isRecord, readJson } from '../../net/readJson';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
-import { Button } from '../../ui/Button';
 import { ScalableText } from '../../ui/ScalableText';
 import { actionTimestamp } from '../shifts/actionTimestamp';
 import { careLogTexts, EVALUATION_ERROR, NOTES_REFUSED_FALLBACK } from './careLogTexts';
 import type { CloseModal, FieldDescriptor, FieldValue, FormMode, FormRecord } from './careLogTypes';
+import { type FieldHandlers, FormField } from './FieldControls';
+import { FormMessage, NotesField, SaveButton } from './FormParts';
 import {
-  CampoComboComponent,
-  CampoSliderComponent,
-  CampoSwitchComponent,
-  CampoTextoInputComponent,
-} from './FieldControls';
-import {
-  checkErrors,
-  controlFor,
+  applyDraft,
+  blockingPositions,
   draftKey,
+  draftValues,
   evaluationBody,
   fieldListOf,
   observationsBody,
   onChangeText,
   onValueChange,
   toggled,
+  withField,
   withStoredAnswers,
 } from './formularioRules';
 import { Icomoon } from '../../ui/Icomoon';
@@ -50,6 +47,8 @@ export type FormularioBitacorasProps = {
 type FormState = {
   /** The fields with their `value` and `error`; null in notes mode and without a field list. */
   fields: FieldDescriptor[] | null;
+  /** The positions of the fields that block the save, kept field by field as they change. */
+  blocking: ReadonlySet<number>;
   notes: string;
   /** The notes as they were when the form opened. */
   openingNotes: string;
@@ -68,11 +67,13 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
   private live = false;
   private pk = 0;
   private draftTimer?: ReturnType<typeof setTimeout>;
+  private readonly fieldHandlers: FieldHandlers;
 
   constructor(props: FormularioBitacorasProps) {
     super(props);
-    this.state = { fields: null, notes: '', openingNotes: '', busy: false, disabled: true, opened: false, message: null };
+    this.state = { fields: null, blocking: new Set(), notes: '', openingNotes: '', busy: false, disabled: true, opened: false, message: null };
     this._bind('_onChangeText', '_onChoose', '_onToggle', '_onValueChange', '_onNotesChange', '_guardar', '_guardarNotas', '_close');
+    this.fieldHandlers = { onChangeText: this._onChangeText, onChoose: this._onChoose, onToggle: this._onToggle, onMove: this._onValueChange };
   }
 
   get notesMode(): boolean {
@@ -124,9 +125,11 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     let fields = withStoredAnswers(list.fields, datos.observations);
     const restored = applyDraft(fields, draft);
     if (restored) fields = restored;
+    const blocking = blockingPositions(fields);
     this.setState({
       fields,
-      disabled: restored ? !checkErrors(fields) : true,
+      blocking,
+      disabled: restored ? blocking.size > 0 : true,
       opened: true,
       message: restored ? careLogTexts.draftRestored : list.otherLanguage ? careLogTexts.noSchemaInLanguage : null,
     });
@@ -134,11 +137,16 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
 
   // ---- changes ---------------------------------------------------------------
 
+  /** One field's change: only that field is copied and checked again. */
   _change(position: number, change: Partial<FieldDescriptor>, runCheck: boolean): void {
     this.setState((state) => {
-      if (!state.fields) return null;
-      const fields = state.fields.map((field, i) => (i === position ? { ...field, ...change } : field));
-      return { fields, disabled: runCheck ? !checkErrors(fields) : false };
+      const before = state.fields?.[position];
+      if (!state.fields || !before) return null;
+      const field = { ...before, ...change };
+      const fields = state.fields.slice();
+      fields[position] = field;
+      const blocking = withField(state.blocking, position, field);
+      return { fields, blocking, disabled: runCheck ? blocking.size > 0 : false };
     }, this._scheduleDraft);
   }
 
@@ -201,11 +209,12 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     const outcome = observationsBody(fields, this.props.datos.observations, this.props.datos.task?.task);
     if ('invalid' in outcome) {
       const message = ownText(careLogTexts.notANumber);
-      this.setState((state) => ({
-        fields: (state.fields ?? []).map((field) =>
+      this.setState((state) => {
+        const marked = (state.fields ?? []).map((field) =>
           outcome.invalid.includes(String(field.index)) ? { ...field, error: message } : field,
-        ),
-      }));
+        );
+        return { fields: marked, blocking: blockingPositions(marked) };
+      });
       return;
     }
     this.setState({ busy: true, disabled: true, message: null });
@@ -300,79 +309,18 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     void this._writeDraft();
     this.setState((state) => ({
       busy: false,
-      disabled: state.fields ? !checkErrors(state.fields) : false,
+      disabled: state.fields ? state.blocking.size > 0 : false,
       message: careLogTexts.notSaved,
     }));
   }
 
   // ---- render ----------------------------------------------------------------
 
-  _renderField(field: FieldDescriptor, position: number) {
-    const control = controlFor(field, this.props.datos.task?.task);
-    if (!control) return null;
-    switch (control.kind) {
-      case 'text':
-        return (
-          <CampoTextoInputComponent
-            key={position}
-            field={field}
-            position={position}
-            numeric={control.numeric}
-            onChangeText={(text) => this._onChangeText(position, text)}
-          />
-        );
-      case 'combo':
-        return (
-          <CampoComboComponent
-            key={position}
-            field={field}
-            position={position}
-            choices={field[control.choices]}
-            onChoose={(value) => this._onChoose(position, value)}
-          />
-        );
-      case 'switch':
-        return <CampoSwitchComponent key={position} field={field} position={position} onToggle={() => this._onToggle(position)} />;
-      case 'slider':
-        return (
-          <CampoSliderComponent
-            key={position}
-            field={field}
-            position={position}
-            step={control.step}
-            onMove={(p) => this._onValueChange(position, p)}
-          />
-        );
-    }
-  }
-
-  _renderMessage() {
-    const { message } = this.state;
-    if (!message) return null;
-    return (
-      <ScalableText size="tiny" style={styles.message} testID="form-message" accessibilityLiveRegion="polite">
-        {ownText(message)}
-      </ScalableText>
-    );
-  }
-
   _renderNotes() {
     return (
       <View>
-        <View style={styles.notesBox}>
-          <Icomoon name="comment-text-outline" size={22} color={colors.blueText} style={styles.notesIcon} />
-          <TextInput
-            testID="form-notes"
-            accessibilityLabel={translate('txt_input_comentarios')}
-            multiline
-            placeholder={translate('txt_input_comentarios')}
-            placeholderTextColor={colors.darkGray}
-            value={this.state.notes}
-            onChangeText={this._onNotesChange}
-            style={styles.notes}
-          />
-        </View>
-        {this._renderMessage()}
+        <NotesField notes={this.state.notes} onChange={this._onNotesChange} />
+        <FormMessage message={this.state.message} />
         <SaveButton onPress={this._guardarNotas} disabled={this.state.disabled} busy={this.state.busy}>
           {translate('btn_guardar')}
         </SaveButton>
@@ -383,8 +331,10 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
   _renderFields() {
     return (
       <View>
-        {(this.state.fields ?? []).map((field, i) => this._renderField(field, i))}
-        {this._renderMessage()}
+        {(this.state.fields ?? []).map((field, i) => (
+          <FormField key={i} field={field} position={i} task={this.props.datos.task?.task} on={this.fieldHandlers} />
+        ))}
+        <FormMessage message={this.state.message} />
         <SaveButton onPress={this._guardar} disabled={this.state.disabled} busy={this.state.busy}>
           {'Guardar'}
         </SaveButton>
@@ -425,52 +375,6 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
   }
 }
 
-/** The save button: grey while it can't be pressed, a busy indicator while the save is under way. */
-function SaveButton({ onPress, disabled, busy, children }: { onPress: () => void; disabled: boolean; busy: boolean; children: string }) {
-  return (
-    <Button
-      testID="form-save"
-      onPress={onPress}
-      disabled={disabled || busy}
-      accessibilityLabel={busy ? `${children}: ${ownText(careLogTexts.busy)}` : children}
-      style={[styles.save, { backgroundColor: disabled && !busy ? colors.darkGray : colors.blueText }]}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.white} testID="form-save-busy" />
-      ) : (
-        <ScalableText.W size="little">{children}</ScalableText.W>
-      )}
-    </Button>
-  );
-}
-
-function fieldKey(field: FieldDescriptor): string {
-  return String(field.index ?? field.uuid ?? '');
-}
-
-/** What a draft keeps of the fields: each set value with its message. */
-function draftValues(fields: FieldDescriptor[]): Record<string, unknown> {
-  const values: Record<string, unknown> = {};
-  for (const field of fields) {
-    if (field.value !== undefined) values[fieldKey(field)] = { value: field.value, error: field.error ?? null };
-  }
-  return values;
-}
-
-/** The fields with a draft's values over them, or null when the draft holds none for them. */
-function applyDraft(fields: FieldDescriptor[], draft: Draft | null): FieldDescriptor[] | null {
-  const values = draft?.values;
-  if (!isRecord(values)) return null;
-  let any = false;
-  const restored = fields.map((field) => {
-    const kept = values[fieldKey(field)];
-    if (!isRecord(kept) || !('value' in kept)) return field;
-    any = true;
-    return { ...field, value: kept.value as FieldValue, error: typeof kept.error === 'string' ? kept.error : null };
-  });
-  return any ? restored : null;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   header: {
@@ -485,9 +389,4 @@ const styles = StyleSheet.create({
   heading: { flex: 1, marginRight: 12 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: '5%', paddingVertical: 16, paddingBottom: 48 },
-  notesBox: { flexDirection: 'row', alignItems: 'flex-start', borderWidth: 1, borderColor: colors.itemBorder, borderRadius: 6, padding: 8 },
-  notesIcon: { marginRight: 8, marginTop: 4 },
-  notes: { flex: 1, minHeight: 160, fontSize: 16, color: colors.black, textAlignVertical: 'top' },
-  message: { color: colors.blueText, marginVertical: 8, textAlign: 'center' },
-  save: { marginTop: 16, paddingVertical: 14 },
 });

@@ -19,13 +19,7 @@ export function roundedPercentage(value: number): number {
   return Number.isFinite(value) ? Math.floor(value + 0.5) : 0;
 }
 
-/** The id for the evaluations request: the text after "shift_id=" (up to the next query member). */
-export function shiftIdOf(careLogEntriesUrl: unknown): string {
-  if (typeof careLogEntriesUrl !== 'string') return '';
-  const at = careLogEntriesUrl.indexOf('shift_id=');
-  if (at < 0) return '';
-  return careLogEntriesUrl.slice(at + 'shift_id='.length).split(/[&#]/)[0];
-}
+export { shiftIdOf } from '../../navigation/firstRequests';
 
 /** "lunes 3 marzo, 2025, 8h": the start at the agency's offset, in the chosen language. */
 export function dateLine(start: unknown, duration: unknown, language: LanguageTag): string {

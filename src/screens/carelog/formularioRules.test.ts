@@ -1,5 +1,6 @@
 import type { FieldDescriptor } from './careLogTypes';
 import {
+  blockingPositions,
   checkErrors,
   controlFor,
   evaluationBody,
@@ -11,6 +12,7 @@ import {
   sliderAlarming,
   chosenIndex,
   toggled,
+  withField,
 } from './formularioRules';
 
 describe('text change', () => {
@@ -46,6 +48,11 @@ describe('save check', () => {
     ['a value typed elsewhere leaves an untouched required field blocking', [required({}), { type: 'string', value: 'x', error: null }], false],
   ])('%s', (_, fields, enabled) => {
     expect(checkErrors(fields as FieldDescriptor[])).toBe(enabled);
+    // Kept field by field, from a form whose fields all blocked, the check comes out the same.
+    const list = fields as FieldDescriptor[];
+    const kept = list.reduce((blocking, field, i) => withField(blocking, i, field), new Set(list.map((_f, i) => i)) as ReadonlySet<number>);
+    expect(kept).toEqual(blockingPositions(list));
+    expect(kept.size === 0).toBe(enabled);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 /* The observation form's rules: which control a field gets, the text and slider changes, the save
    check, and the bodies of the three saves. The form keeps `value` and `error` on each field. */
+import type { Draft } from '../../data/formDrafts';
+import { isRecord } from '../../net/readJson';
 import type { LanguageTag } from '../../i18n';
 import type { FieldDescriptor, FieldValue, FormRecord, Observations } from './careLogTypes';
 
@@ -161,16 +163,65 @@ export function sliderValueAbsent(value: FieldValue): boolean {
   return value === null || value === undefined || value === 'undefined' || value === 'null';
 }
 
-/** True when no field blocks the save: a required field (`optional` the boolean false) without a
+/** True when the field blocks the save: a required field (`optional` the boolean false) without a
     value, or with an empty value (the empty text, 0 or false) whose error isn't null. */
+export function blocksSave(field: FieldDescriptor): boolean {
+  if (field.optional !== false) return false;
+  const value = field.value;
+  if (value === null || value === undefined) return true;
+  const empty = value === '' || value === 0 || value === false;
+  return empty && field.error !== null;
+}
+
+/** True when no field blocks the save. */
 export function checkErrors(fields: FieldDescriptor[]): boolean {
-  return !fields.some((field) => {
-    if (field.optional !== false) return false;
-    const value = field.value;
-    if (value === null || value === undefined) return true;
-    const empty = value === '' || value === 0 || value === false;
-    return empty && field.error !== null;
+  return !fields.some(blocksSave);
+}
+
+/** The positions of the fields that block the save. */
+export function blockingPositions(fields: FieldDescriptor[]): ReadonlySet<number> {
+  const blocking = new Set<number>();
+  fields.forEach((field, position) => {
+    if (blocksSave(field)) blocking.add(position);
   });
+  return blocking;
+}
+
+/** The blocking positions once the field at `position` has changed: the same set when its part holds. */
+export function withField(blocking: ReadonlySet<number>, position: number, field: FieldDescriptor): ReadonlySet<number> {
+  const blocks = blocksSave(field);
+  if (blocks === blocking.has(position)) return blocking;
+  const next = new Set(blocking);
+  if (blocks) next.add(position);
+  else next.delete(position);
+  return next;
+}
+
+function fieldKey(field: FieldDescriptor): string {
+  return String(field.index ?? field.uuid ?? '');
+}
+
+/** What a draft keeps of the fields: each set value with its message. */
+export function draftValues(fields: FieldDescriptor[]): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  for (const field of fields) {
+    if (field.value !== undefined) values[fieldKey(field)] = { value: field.value, error: field.error ?? null };
+  }
+  return values;
+}
+
+/** The fields with a draft's values over them, or null when the draft holds none for them. */
+export function applyDraft(fields: FieldDescriptor[], draft: Draft | null): FieldDescriptor[] | null {
+  const values = draft?.values;
+  if (!isRecord(values)) return null;
+  let any = false;
+  const restored = fields.map((field) => {
+    const kept = values[fieldKey(field)];
+    if (!isRecord(kept) || !('value' in kept)) return field;
+    any = true;
+    return { ...field, value: kept.value as FieldValue, error: typeof kept.error === 'string' ? kept.error : null };
+  });
+  return any ? restored : null;
 }
 
 /** The evaluation answers: one per question, "Si"/"No" for BOOLEAN. */

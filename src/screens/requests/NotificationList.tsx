@@ -15,6 +15,7 @@ import {
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
+import { NOTIFICATIONS_PATH } from '../../navigation/firstRequests';
 import type { NotificacionesStackParamList, ScreenProps } from '../../navigation/types';
 import { linking } from '../../platform/linking/linking';
 import { colors } from '../../ui/colors';
@@ -72,7 +73,7 @@ export class NotificationList extends LoadedList<NotificationListProps, DayGroup
   }
 
   _listPath(): string {
-    return `/notifications/fcm/?page_size=${this.page_size}`;
+    return NOTIFICATIONS_PATH;
   }
 
   _rowsOf(results: unknown[]): DayGroup[] {

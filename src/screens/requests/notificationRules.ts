@@ -4,7 +4,7 @@ import { getLenguajeSelect, translate } from '../../i18n';
 import { dateHashFromIsoString, parseIsoInstant } from '../../platform/dates/dateHashFromIsoString';
 import dayjs from '../../platform/dates/dayjs';
 
-export const PAGE_SIZE = 30;
+export { NOTIFICATION_PAGE_SIZE as PAGE_SIZE } from '../../navigation/firstRequests';
 
 export type InnerMessage = { title?: unknown; body?: unknown; image?: unknown; link?: unknown };
 export type StoredNotification = {

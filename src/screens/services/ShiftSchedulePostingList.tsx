@@ -7,6 +7,7 @@ import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
+import { POSTINGS_QUERY } from '../../navigation/firstRequests';
 import { problemAlert, problemOf } from '../../net/problem';
 import type { ScreenProps, ServiciosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
@@ -39,8 +40,7 @@ type State = LoadedListState<PostingRecord> & {
   responding: number | null;
 };
 
-export const POSTINGS_QUERY =
-  '/shift_schedule_posting_responses/?fields=daily_payment,id,shift_schedule_posting_respond,shift_schedule,days,start_date,end_date,responded,assigned,can_cover,zone,required_nurse_type_name,is_connect,patients,description';
+export { POSTINGS_QUERY };
 
 function isRecord(row: unknown): row is PostingRecord {
   return typeof row === 'object' && row !== null && !Array.isArray(row);

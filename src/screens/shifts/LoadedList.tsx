@@ -1,6 +1,7 @@
 /* The base of the paged lists that load once when shown and again on pull to refresh (not on
    focus): a failed load keeps the rows as they were and sets `loadFailed`, so that the list's foot
    says so. Each list names its request and makes its rows of the page's records. */
+import { listPage } from '../../navigation/firstRequests';
 import { fetchListPage } from '../../net/listPage';
 import { BasePaginator, type PaginatorState } from './BasePaginator';
 
@@ -30,7 +31,9 @@ export abstract class LoadedList<
   }
 
   async _refreshData(): Promise<void> {
-    const page = await fetchListPage(this._listPath());
+    const path = this._listPath();
+    // The first page may have been asked for while the screen was loading.
+    const page = await fetchListPage(path, listPage.take(path));
     if (!this.mounted) return;
     if (!page) {
       // The rows stay as they were; the foot says that they could not be loaded.

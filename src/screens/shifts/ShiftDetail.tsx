@@ -6,6 +6,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAlert } from '../../net/alerts';
+import { shiftDetail } from '../../navigation/firstRequests';
 import { BaseComponent } from '../../navigation/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { linking } from '../../platform/linking/linking';
@@ -128,7 +129,9 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   async _loadDetail(): Promise<void> {
     let record: ShiftRecord | null;
     try {
-      record = await fetchShift(textOf(this.props.route.params?.url));
+      // The first load may have been asked for while the screen was loading.
+      const url = this.props.route.params?.url;
+      record = await fetchShift(textOf(url), undefined, shiftDetail.take(url));
     } catch (error) {
       this.setState({ loadFailed: true });
       fetchAlert(error);

@@ -8,6 +8,7 @@ import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { fetchAlert } from '../../net/alerts';
 import { fetchWithTimeout } from '../../net/client';
+import { SHIFT_LIST_PAGE_STEP, shiftListPage } from '../../navigation/firstRequests';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { colors } from '../../ui/colors';
 import { layoutStyles } from '../../ui/layoutStyles';
@@ -32,7 +33,7 @@ type ShiftListState = PaginatorState<ShiftListRecord> & {
   loadFailed: boolean;
 };
 
-export const PAGE_STEP = 10;
+export const PAGE_STEP = SHIFT_LIST_PAGE_STEP;
 
 export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, ShiftListState> {
   // Loads may overlap: each one raises the size before it is sent, so keep it outside React's batching.
@@ -61,7 +62,8 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
     this.setState({ page_size: pageSize });
     let response: Response;
     try {
-      response = await fetchWithTimeout(futureShiftListQuery + '&page_size=' + pageSize);
+      // The first page may have been asked for while the screen was loading.
+      response = await (shiftListPage.take(pageSize) ?? fetchWithTimeout(futureShiftListQuery + '&page_size=' + pageSize));
     } catch (error) {
       fetchAlert(error);
       this.setState({ refreshing: false, loadFailed: true });
