@@ -69,6 +69,10 @@ module.exports = defineConfig([
               message: 'Native facilities live behind an adapter in src/platform.',
             })),
             {
+              group: ['**/testing/*'],
+              message: "testing/ is the screen tests' harness; the app never ships it.",
+            },
+            {
               // Only the means to draw our own font.
               group: [
                 '@expo/vector-icons/*',

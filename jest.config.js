@@ -53,7 +53,7 @@ module.exports = {
     {
       ...app,
       displayName: 'app',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/testing/**/*.test.ts?(x)'],
       testEnvironmentOptions: { timeZone: AGENCY_ZONE },
     },
     {

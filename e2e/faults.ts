@@ -4,7 +4,7 @@
    injected with page.route, and every case also checks that no spinner is left, the screen is
    usable, nothing typed was lost and no uncaught error reached the console.
 
-   The same row shape as the screen tests' table (src/app/testing/faults.ts):
+   The same row shape as the screen tests' table (testing/faults.ts):
 
      describeBrowserFaults('shifts', [{ name: 'shift list', url: /\/api\/shifts\/\?/, … }]);
 */
@@ -19,11 +19,11 @@ import {
   outcomeFor,
   type Fault,
   type FaultExpectations,
-} from '../src/app/testing/faultBodies';
+} from '../testing/faultBodies';
 import { BASE_URL, dialog, newContext, renderedFrames, resetSeed, shot, signInAs, tap, type Position } from './harness';
 import { browserForFile } from './fileBrowser';
 
-export { FAILED_FAULTS, FAULTS, THROTTLED_ALERT, type Fault } from '../src/app/testing/faultBodies';
+export { FAILED_FAULTS, FAULTS, THROTTLED_ALERT, type Fault } from '../testing/faultBodies';
 
 type Text = string | RegExp;
 

@@ -8,8 +8,8 @@ import { pubsubFake } from '../platform/pubsub/pubsub.fake';
 import { pushFake } from '../platform/push/push.fake';
 import App from './App';
 import { emitLoginEvent } from './eventBus';
-import type { HttpStub } from './testing/httpStub';
-import { startStubBackend } from './testing/stubConfig';
+import type { HttpStub } from '../../testing/httpStub';
+import { startStubBackend } from '../../testing/stubConfig';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
@@ -30,7 +30,7 @@ jest.mock('../navigation/DrawerNavigation', () => {
 });
 
 // Push-token registration goes to a real HTTP server.
-jest.mock('../net/config', () => require('../app/testing/stubConfig').configFollowingStub());
+jest.mock('../net/config', () => require('../../testing/stubConfig').configFollowingStub());
 
 const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 

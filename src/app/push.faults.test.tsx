@@ -1,8 +1,8 @@
-import { describeFaults, type FaultRow } from './testing/faults';
+import { describeFaults, type FaultRow } from '../../testing/faults';
 import { guardaUsuario, initUsuario } from '../data/store';
 import { setFCMToken } from '../net/client';
 
-jest.mock('../net/config', () => require('./testing/faults').configFollowingStub());
+jest.mock('../net/config', () => require('../../testing/faults').configFollowingStub());
 
 const lookup = (r: { method: string; url: string }) =>
   r.method === 'GET' && r.url === '/api/nurses/?fields=add_fcm_token_url';

@@ -9,13 +9,13 @@ import {
   registerPushToken,
   stopPushTokenRefresh,
 } from './push';
-import type { HttpStub } from './testing/httpStub';
-import { startStubBackend } from './testing/stubConfig';
+import type { HttpStub } from '../../testing/httpStub';
+import { startStubBackend } from '../../testing/stubConfig';
 
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
 jest.mock('../platform/push/tokenRefresh', () => require('../platform/push/push.fake'));
 
-jest.mock('../net/config', () => require('../app/testing/stubConfig').configFollowingStub());
+jest.mock('../net/config', () => require('../../testing/stubConfig').configFollowingStub());
 
 const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 

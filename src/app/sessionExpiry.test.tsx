@@ -11,14 +11,14 @@ import { authFake } from '../platform/auth/auth.fake';
 import App from './App';
 import { onLoginEvent } from './eventBus';
 import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from './sessionTexts';
-import type { HttpStub } from './testing/httpStub';
-import { startStubBackend } from './testing/stubConfig';
+import type { HttpStub } from '../../testing/httpStub';
+import { startStubBackend } from '../../testing/stubConfig';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
 jest.mock('../platform/pubsub/pubsub', () => require('../platform/pubsub/pubsub.fake'));
 jest.mock('../platform/crash/crash', () => require('../platform/crash/crash.fake'));
-jest.mock('../net/config', () => require('./testing/stubConfig').configFollowingStub());
+jest.mock('../net/config', () => require('../../testing/stubConfig').configFollowingStub());
 
 // The drawer stands in as a marker: what matters here is which tree the root shows.
 jest.mock('../navigation/DrawerNavigation', () => {

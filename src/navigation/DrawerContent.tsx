@@ -14,7 +14,7 @@ import { layoutStyles } from '../ui/layoutStyles';
 import { percentToPixels } from '../ui/percentToPixels';
 import { ScalableText } from '../ui/ScalableText';
 import { scale } from '../ui/textScale';
-import { confirmLogOut } from './logOut';
+import { confirmLogOut } from '../app/logOut';
 import { PrimerLoginViewComponent } from './PrimerLoginViewComponent';
 import type { DrawerRouteName } from './types';
 import { Icomoon, type IcomoonName } from '../ui/Icomoon';

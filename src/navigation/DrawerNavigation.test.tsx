@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { onLoginEvent } from '../app/eventBus';
-import { useRealFetch } from '../app/testing/httpStub';
+import { useRealFetch } from '../../testing/httpStub';
 import { eliminarUsuario, getUsuario, guardaUsuario, initUsuario } from '../data/store';
 import { changeLanguage } from '../i18n';
 import * as alertModule from '../platform/alert/alert';

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { describeFaults, type FaultRow } from '../app/testing/faults';
+import { describeFaults, type FaultRow } from '../../testing/faults';
 import { guardaUsuario, initUsuario } from '../data/store';
 import { PrimerLoginViewComponent, PROFILE_FIELDS } from './PrimerLoginViewComponent';
 
-jest.mock('../net/config', () => require('../app/testing/faults').configFollowingStub());
+jest.mock('../net/config', () => require('../../testing/faults').configFollowingStub());
 
 const profile: FaultRow = {
   name: "the caregiver's record",

@@ -5,9 +5,9 @@
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { LUCIA } from '../app/testing/caregivers';
-import type { HttpStub, StubReply, StubRequest } from '../app/testing/httpStub';
-import { startStubBackend } from '../app/testing/stubConfig';
+import { LUCIA } from '../../testing/caregivers';
+import type { HttpStub, StubReply, StubRequest } from '../../testing/httpStub';
+import { startStubBackend } from '../../testing/stubConfig';
 import { guardaUsuario, initIdioma, initUsuario } from '../data/store';
 import { changeLanguage } from '../i18n';
 import * as alertModule from '../platform/alert/alert';
@@ -23,7 +23,7 @@ jest.mock('../platform/imagePicker/imagePicker', () => require('../platform/imag
 jest.mock('../platform/permissions/permissions', () => require('../platform/permissions/permissions.fake'));
 jest.mock('../platform/signature/SignaturePad', () => require('../platform/signature/SignaturePad.fake'));
 jest.mock('../platform/starRating/StarRating', () => require('../platform/starRating/StarRating.fake'));
-jest.mock('../net/config', () => require('../app/testing/stubConfig').configFollowingStub());
+jest.mock('../net/config', () => require('../../testing/stubConfig').configFollowingStub());
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -1,7 +1,7 @@
 /* Naming failed answers, against a real HTTP server on 127.0.0.1. */
 import { changeLanguage } from '../i18n';
-import { startStubBackend } from '../app/testing/stubConfig';
-import type { HttpStub, StubReply } from '../app/testing/httpStub';
+import { startStubBackend } from '../../testing/stubConfig';
+import type { HttpStub, StubReply } from '../../testing/httpStub';
 import { problemOf, retryAfterSeconds, throttledText } from './problem';
 
 let stub: HttpStub;

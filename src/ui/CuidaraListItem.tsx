@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BaseComponent } from '../navigation/BaseComponent';
+import { BaseComponent } from './BaseComponent';
 import { colors } from './colors';
 import { percentToPixels } from './percentToPixels';
 import { scale } from './textScale';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BaseComponent } from '../navigation/BaseComponent';
+import { BaseComponent } from './BaseComponent';
 import { colors } from './colors';
 import { ListRefreshControl } from './ListRefreshControl';
 import { ScalableText } from './ScalableText';

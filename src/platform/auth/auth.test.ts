@@ -1,4 +1,4 @@
-import { useRealFetch } from '../../app/testing/httpStub';
+import { useRealFetch } from '../../../testing/httpStub';
 import { freePort, startAuthEmulator, type AuthEmulator } from '../../../server/authEmulator';
 import { secureStore } from '../secureStore/secureStore.fake';
 

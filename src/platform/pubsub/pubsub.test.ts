@@ -1,4 +1,4 @@
-import { useRealFetch } from '../../app/testing/httpStub';
+import { useRealFetch } from '../../../testing/httpStub';
 import { startTestServer, type TestServer } from '../../../server/testing';
 // The linter resolves './pubsub' to the web file; Jest, to the native one.
 // eslint-disable-next-line import/no-duplicates

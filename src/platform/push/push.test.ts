@@ -1,8 +1,8 @@
 /* Push on the phones: the app's push steps on the adapter, on @react-native-firebase/messaging,
    on a double of Firebase's native modules; local notifications through a double of
    expo-notifications; the token registration against a real HTTP server. */
-import type { HttpStub } from '../../app/testing/httpStub';
-import { startStubBackend } from '../../app/testing/stubConfig';
+import type { HttpStub } from '../../../testing/httpStub';
+import { startStubBackend } from '../../../testing/stubConfig';
 import { installMessagingNative, type MessagingNative } from './messagingNative.fake';
 
 // Jest resolves the library's native-module lookup to its browser fallback (the package's export
@@ -10,7 +10,7 @@ import { installMessagingNative, type MessagingNative } from './messagingNative.
 jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
   jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos'),
 );
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 type Scheduled = { content: { title: string; body: string }; trigger: unknown };
 const mockLocal = { shown: [] as Scheduled[], channels: [] as string[] };
@@ -53,7 +53,7 @@ function load(os: 'android' | 'ios', { nativeModule = true } = {}): Loaded {
   jest.resetModules();
   const rn = require('react-native') as typeof import('react-native');
   rn.Platform.OS = os;
-  require('../../app/testing/stubConfig').stubBase.current = backend.base;
+  require('../../../testing/stubConfig').stubBase.current = backend.base;
   loaded = {
     fcm: nativeModule ? installMessagingNative(rn) : null,
     adapter: require('./push'),

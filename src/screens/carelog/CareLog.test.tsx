@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from '../../app/testing/httpStub';
-import { stubBase } from '../../app/testing/stubConfig';
+import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from '../../../testing/httpStub';
+import { stubBase } from '../../../testing/stubConfig';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { careLogRequests } from '../../navigation/firstRequests';
 import * as alertModule from '../../platform/alert/alert';
 import { CareLog, EVALUATION_COMPLETED, STATUS_FIELDS } from './CareLog';
 import type { CareLogEntry } from './careLogTypes';
 
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 let backend: HttpStub;
 let alerts: jest.SpyInstance;

@@ -18,7 +18,7 @@ import { chainAlert, fetchAlert } from '../../net/alerts';
 import { apiFetch } from '../../net/client';
 import { problemAlert, problemOf } from '../../net/problem';
 import { isRecord, readJson } from '../../net/readJson';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import { shiftUrl } from '../../navigation/linking';
 import { careLogRequests, EVALUATIONS_PATH } from '../../navigation/firstRequests';
 import type { TurnosStackParamList } from '../../navigation/types';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHttpStub, useRealFetch, type HttpStub, type StubRequest } from '../../app/testing/httpStub';
-import { stubBase } from '../../app/testing/stubConfig';
+import { startHttpStub, useRealFetch, type HttpStub, type StubRequest } from '../../../testing/httpStub';
+import { stubBase } from '../../../testing/stubConfig';
 import { getDraft } from '../../data/formDrafts';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import * as alertModule from '../../platform/alert/alert';
@@ -9,7 +9,7 @@ import type { CloseModal, FieldDescriptor, FormMode, FormRecord } from './careLo
 import { EVALUATION_ERROR, NOTES_REFUSED_FALLBACK } from './careLogTexts';
 import { DRAFT_DELAY_MS, FormularioBitacoras } from './FormularioBitacoras';
 
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 const NOWHERE = 'http://127.0.0.1:9';
 const PK = 4;

@@ -10,7 +10,7 @@ import { errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
 import { problemOf, throttledAlert, type Problem } from '../../net/problem';
 import { isRecord, readJson } from '../../net/readJson';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
-import type { StubReply, StubRequest } from '../../app/testing/httpStub';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../../testing/faults';
+import type { StubReply, StubRequest } from '../../../testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage, translate } from '../../i18n';
 import { CareLog } from './CareLog';
 import { careLogTexts, EVALUATION_ERROR } from './careLogTexts';
 
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 
 const schema = { form_schema: [{ index: 'a', type: 'string', label: 'Comentario', optional: true }] };
 const entriesOf = (base: string) => [

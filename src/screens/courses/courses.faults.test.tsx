@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, type FaultRow } from '../../app/testing/faults';
-import { LUCIA } from '../../app/testing/caregivers';
+import { describeFaults, eventually, type FaultRow } from '../../../testing/faults';
+import { LUCIA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { authFake } from '../../platform/auth/auth.fake';
 import { filesFake } from '../../platform/files/files.fake';
@@ -18,7 +18,7 @@ jest.mock('../../platform/permissions/permissions', () =>
 );
 // The certificate service follows the stub as well as the backend.
 jest.mock('../../net/config', () =>
-  require('../../app/testing/faults').configFollowingStub((base: string) => ({
+  require('../../../testing/faults').configFollowingStub((base: string) => ({
     BASE_URL: base,
     CERTIFICATE_URL: base,
     COURSES_URL: 'https://cursos.oda.mx/',

@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { HttpStub } from '../../app/testing/httpStub';
-import { startStubBackend } from '../../app/testing/stubConfig';
-import { LUCIA } from '../../app/testing/caregivers';
+import type { HttpStub } from '../../../testing/httpStub';
+import { startStubBackend } from '../../../testing/stubConfig';
+import { LUCIA } from '../../../testing/caregivers';
 import { eliminarUsuario, guardaUsuario, initUsuario, type Usuario } from '../../data/store';
 import * as alert from '../../platform/alert/alert';
 import { authFake } from '../../platform/auth/auth.fake';
@@ -20,7 +20,7 @@ import {
 } from './coursesRules';
 import { Cursos } from './Cursos';
 import { CERTIFICATE_UNDER_WAY, SITE_NOT_OPENED, TRY_AGAIN } from './coursesTexts';
-import { logOut } from '../../navigation/logOut';
+import { logOut } from '../../app/logOut';
 
 jest.mock('../../platform/auth/auth', () => require('../../platform/auth/auth.fake'));
 jest.mock('../../platform/files/files', () => require('../../platform/files/files.fake'));
@@ -34,7 +34,7 @@ jest.mock('../../platform/permissions/permissions', () =>
 // The certificate service is a real HTTP server; the configuration follows its address.
 const COURSES = 'https://cursos.oda.mx/';
 jest.mock('../../net/config', () =>
-  require('../../app/testing/stubConfig').configFollowingStub((base: string) => ({
+  require('../../../testing/stubConfig').configFollowingStub((base: string) => ({
     BASE_URL: base,
     CERTIFICATE_URL: base,
     COURSES_URL: COURSES,

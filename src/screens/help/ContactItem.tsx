@@ -1,7 +1,7 @@
 /* One emergency number: its name, ": " and the number, and a "Llamar" button that dials it. */
 import { StyleSheet, View } from 'react-native';
 
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import { linkingPhone } from '../../platform/linking/linkingHelper';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';

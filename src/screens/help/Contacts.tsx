@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { onLanguageChange, translate } from '../../i18n';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import type { ContactsStackParamList, ScreenProps } from '../../navigation/types';
 import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';

@@ -1,7 +1,7 @@
 /* The base of the menu screens (help, settings): the rows are built again each time the screen
    gains focus or the language changes, and a row opens its screen. No request is made. */
 import { onLanguageChange } from '../../i18n';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import type { CuidaraStaticListElement } from '../../ui/CuidaraStaticList';
 import { menuRows, type MenuAction } from './menuRows';
 

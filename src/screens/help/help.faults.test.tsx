@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
-import { LUCIA } from '../../app/testing/caregivers';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../../testing/faults';
+import { LUCIA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { imagePickerFake } from '../../platform/imagePicker/imagePicker.fake';
@@ -14,7 +14,7 @@ jest.mock('../../platform/imagePicker/imagePicker', () =>
 jest.mock('../../platform/permissions/permissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 
 let navigate = jest.fn();
 let popTo = jest.fn();

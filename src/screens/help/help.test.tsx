@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { HttpStub } from '../../app/testing/httpStub';
-import { startStubBackend } from '../../app/testing/stubConfig';
-import { LUCIA } from '../../app/testing/caregivers';
+import type { HttpStub } from '../../../testing/httpStub';
+import { startStubBackend } from '../../../testing/stubConfig';
+import { LUCIA } from '../../../testing/caregivers';
 import { guardaUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage, type LanguageTag } from '../../i18n';
 import * as alert from '../../platform/alert/alert';
@@ -25,7 +25,7 @@ jest.mock('../../platform/permissions/permissions', () =>
 );
 
 // Requests go to a real HTTP server; the configuration follows its address.
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 // Real servers answer in a few ms, but the machine may be busy with other test runs.
 configure({ asyncUtilTimeout: 5000 });

@@ -4,9 +4,9 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { endRefusedSession } from '../../app/sessionExpiry';
-import type { HttpStub, StubReply, StubRequest } from '../../app/testing/httpStub';
-import { startStubBackend } from '../../app/testing/stubConfig';
-import { ANA, LUCIA } from '../../app/testing/caregivers';
+import type { HttpStub, StubReply, StubRequest } from '../../../testing/httpStub';
+import { startStubBackend } from '../../../testing/stubConfig';
+import { ANA, LUCIA } from '../../../testing/caregivers';
 import { eliminarUsuario, guardaUsuario, getUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { onUnauthorized } from '../../net/client';
@@ -23,7 +23,7 @@ jest.mock('../../platform/imagePicker/imagePicker', () =>
 jest.mock('../../platform/permissions/permissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 configure({ asyncUtilTimeout: 5000 });
 

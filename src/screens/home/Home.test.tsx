@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { ANA } from '../../app/testing/caregivers';
+import { ANA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
@@ -12,8 +12,8 @@ import {
   type StubRequest,
   startHttpStub,
   useRealFetch,
-} from '../../app/testing/httpStub';
-import { focusNavigation } from '../../app/testing/navigation';
+} from '../../../testing/httpStub';
+import { focusNavigation } from '../../../testing/navigation';
 
 jest.mock('../../platform/starRating/StarRating', () =>
   require('../../platform/starRating/StarRating.fake'),

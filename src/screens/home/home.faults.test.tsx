@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
-import type { StubRequest, StubReply } from '../../app/testing/httpStub';
-import { ANA } from '../../app/testing/caregivers';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../../testing/faults';
+import type { StubRequest, StubReply } from '../../../testing/httpStub';
+import { ANA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import type { AlertButton } from '../../platform/alert/types';
 import { Home } from './Home';
-import { focusNavigation } from '../../app/testing/navigation';
+import { focusNavigation } from '../../../testing/navigation';
 
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 jest.mock('../../platform/starRating/StarRating', () =>
   require('../../platform/starRating/StarRating.fake'),
 );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { onLoginEvent } from '../../app/eventBus';
-import { describeFaults, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
+import { describeFaults, THROTTLED_ALERT, type FaultRow } from '../../../testing/faults';
 import { eliminarUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { authFake } from '../../platform/auth/auth.fake';
@@ -9,7 +9,7 @@ import { Login } from './Login';
 import { SERVICE_FAILED_MESSAGE, SERVICE_FAILED_TITLE } from './loginTexts';
 
 jest.mock('../../platform/auth/auth', () => require('../../platform/auth/auth.fake'));
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 
 const EMAIL = 'lucia.brisa@oda.mx';
 const PHONE = '5512345678';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { onLoginEvent } from '../../app/eventBus';
-import { startHttpStub, useRealFetch, type HttpStub } from '../../app/testing/httpStub';
-import { stubBase } from '../../app/testing/stubConfig';
+import { startHttpStub, useRealFetch, type HttpStub } from '../../../testing/httpStub';
+import { stubBase } from '../../../testing/stubConfig';
 import { getDraft, saveDraft } from '../../data/formDrafts';
 import { eliminarUsuario, getUsuario, initIdioma, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
@@ -17,7 +17,7 @@ const SERVICE_FAILED: [string, string] = [SERVICE_FAILED_TITLE.es, SERVICE_FAILE
 jest.mock('../../platform/auth/auth', () => require('../../platform/auth/auth.fake'));
 
 // The login request goes to a real HTTP server; the configuration follows its address.
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 const performanceNow = () => Number(process.hrtime.bigint() / 1000000n);

@@ -11,7 +11,7 @@ import {
 
 import type { Usuario } from '../../data/store';
 import { onLanguageChange, translate } from '../../i18n';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import type { PerfilStackParamList, ScreenProps } from '../../navigation/types';
 import { fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';

@@ -5,8 +5,8 @@ import {
   eventually,
   THROTTLED_ALERT,
   type FaultRow,
-} from '../../app/testing/faults';
-import type { StubRequest, StubReply } from '../../app/testing/httpStub';
+} from '../../../testing/faults';
+import type { StubRequest, StubReply } from '../../../testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { FAKE_SIGNATURE, signatureFake } from '../../platform/signature/SignaturePad.fake';
@@ -18,7 +18,7 @@ import { Signature2Screen } from './Signature2Screen';
 jest.mock('../../platform/signature/SignaturePad', () =>
   require('../../platform/signature/SignaturePad.fake'),
 );
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 
 let navigate = jest.fn();
 let popTo = jest.fn();

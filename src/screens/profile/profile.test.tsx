@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { HttpStub, StubRequest, StubReply } from '../../app/testing/httpStub';
-import { startStubBackend } from '../../app/testing/stubConfig';
+import type { HttpStub, StubRequest, StubReply } from '../../../testing/httpStub';
+import { startStubBackend } from '../../../testing/stubConfig';
 import {
   eliminarUsuario,
   getIdioma,
@@ -28,7 +28,7 @@ jest.mock('../../platform/signature/SignaturePad', () =>
 );
 
 // Requests go to a real HTTP server; the configuration follows its address.
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 // Real servers answer in a few ms, but the machine may be busy with other test runs.
 configure({ asyncUtilTimeout: 5000 });

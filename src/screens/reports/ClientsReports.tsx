@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getLenguajeSelect, onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import type { ReportsStackParamList, ScreenProps } from '../../navigation/types';
 import { colors } from '../../ui/colors';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';

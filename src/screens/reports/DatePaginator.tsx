@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getLenguajeSelect, translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';

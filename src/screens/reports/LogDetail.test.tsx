@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { HttpStub, StubReply, StubRequest } from '../../app/testing/httpStub';
-import { startStubBackend, stubBase } from '../../app/testing/stubConfig';
+import type { HttpStub, StubReply, StubRequest } from '../../../testing/httpStub';
+import { startStubBackend, stubBase } from '../../../testing/stubConfig';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { LogDetail } from './LogDetail';
 
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 const hygieneTask = {
   task: 2,

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { HttpStub, StubReply } from '../../app/testing/httpStub';
-import { startStubBackend, stubBase } from '../../app/testing/stubConfig';
+import type { HttpStub, StubReply } from '../../../testing/httpStub';
+import { startStubBackend, stubBase } from '../../../testing/stubConfig';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { ClientsReports } from './ClientsReports';
 import { LogList } from './LogList';
 
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 let backend: HttpStub;
 let alerts: jest.SpyInstance;

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { getLenguajeSelect, onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { fetchAlert } from '../../net/alerts';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import type { ReportsStackParamList, ScreenProps } from '../../navigation/types';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
 import { colors } from '../../ui/colors';

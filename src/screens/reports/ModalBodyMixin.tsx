@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
 import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';

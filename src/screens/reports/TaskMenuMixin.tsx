@@ -2,7 +2,7 @@
    per category, built once per screen and read-only afterwards. */
 import type { ReactNode } from 'react';
 
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';

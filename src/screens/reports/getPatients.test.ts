@@ -1,8 +1,8 @@
-import type { HttpStub, StubReply } from '../../app/testing/httpStub';
-import { startStubBackend, stubBase } from '../../app/testing/stubConfig';
+import type { HttpStub, StubReply } from '../../../testing/httpStub';
+import { startStubBackend, stubBase } from '../../../testing/stubConfig';
 import { getPatients, patientsQuery } from './getPatients';
 
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 const entry = (patient_id: unknown, patient_name: unknown) => ({
   start: '2026-03-10T14:00:00Z',

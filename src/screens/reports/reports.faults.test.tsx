@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { describeFaults, type FaultRow } from '../../app/testing/faults';
-import type { StubRequest } from '../../app/testing/httpStub';
+import { describeFaults, type FaultRow } from '../../../testing/faults';
+import type { StubRequest } from '../../../testing/httpStub';
 import { changeLanguage } from '../../i18n';
 import { ClientsReports } from './ClientsReports';
 import { LogDetail } from './LogDetail';
 import { LogList } from './LogList';
 import { reportTexts } from './reportTexts';
 
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 
 const DAY = '2026-03-09T08:00:00-06:00';
 const isShifts = (request: StubRequest) =>

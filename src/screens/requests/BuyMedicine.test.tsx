@@ -6,7 +6,7 @@ import {
   type StubRequest,
   startHttpStub,
   useRealFetch,
-} from '../../app/testing/httpStub';
+} from '../../../testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';

@@ -5,8 +5,8 @@ import {
   type StubReply,
   startHttpStub,
   useRealFetch,
-} from '../../app/testing/httpStub';
-import { ANA } from '../../app/testing/caregivers';
+} from '../../../testing/httpStub';
+import { ANA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';

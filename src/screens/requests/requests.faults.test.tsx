@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
-import type { StubRequest, StubReply } from '../../app/testing/httpStub';
-import { ANA } from '../../app/testing/caregivers';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../../testing/faults';
+import type { StubRequest, StubReply } from '../../../testing/httpStub';
+import { ANA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { BuyMedicine } from './BuyMedicine';
@@ -10,7 +10,7 @@ import { buyMedicineTexts } from './buyMedicineTexts';
 import { NotificationList } from './NotificationList';
 import { NOTIFICATIONS_NOT_LOADED } from './notificationTexts';
 
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 
 let navigate = jest.fn();
 const navigation = () => ({ navigate, isFocused: () => true, addListener: jest.fn(() => () => {}) }) as never;

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../app/testing/faults';
-import type { StubRequest } from '../../app/testing/httpStub';
-import { ANA } from '../../app/testing/caregivers';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../../testing/faults';
+import type { StubRequest } from '../../../testing/httpStub';
+import { ANA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { POSTINGS_NOT_LOADED } from './servicesTexts';
 import { ShiftSchedulePostingList } from './ShiftSchedulePostingList';
 
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 
 const posting = (base: string) => ({
   id: 1,

@@ -1,7 +1,7 @@
 /* The base of the paged list screens: rows in `ds` and `dataSource`, the
    answer's `next` link in `nextPage` ("" when there is none), and `refreshing`
    while a load is under way. Each screen loads its rows in `_refreshData`. */
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 
 export type PaginatorState<Row> = {
   ds: Row[];

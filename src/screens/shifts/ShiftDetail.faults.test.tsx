@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow, type Outcome } from '../../app/testing/faults';
-import type { StubReply, StubRequest } from '../../app/testing/httpStub';
+import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow, type Outcome } from '../../../testing/faults';
+import type { StubReply, StubRequest } from '../../../testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage, translate } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
@@ -13,9 +13,9 @@ import { signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { toggleBackground } from './arrivalTracking';
 import { ShiftDetail } from './ShiftDetail';
 import { DETAIL_NOT_LOADED } from './shiftDetailTexts';
-import { focusNavigation } from '../../app/testing/navigation';
+import { focusNavigation } from '../../../testing/navigation';
 
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));
 jest.mock('../../platform/permissions/permissions', () => require('../../platform/permissions/permissions.fake'));
 jest.mock('../../platform/background/background', () => require('../../platform/background/background.fake'));

@@ -13,7 +13,7 @@ import { signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { PubSubProvider } from '../../platform/pubsub/PubSubContext';
 import { ShiftDetailContent } from './ShiftDetailContent';
 import { DETAIL_FIELDS, fieldsParam } from './shiftRecord';
-import { focusNavigation } from '../../app/testing/navigation';
+import { focusNavigation } from '../../../testing/navigation';
 
 jest.mock('../../platform/location/location', () =>
   require('../../platform/location/location.fake'),

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAlert } from '../../net/alerts';
 import { shiftDetail } from '../../navigation/firstRequests';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { linking } from '../../platform/linking/linking';
 import { getCurrentPosition } from '../../platform/location/location';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { BaseComponent } from '../../navigation/BaseComponent';
+import { BaseComponent } from '../../ui/BaseComponent';
 import { showAlert } from '../../platform/alert/alert';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
 import { isLocationEnabled } from '../../platform/deviceInfo/deviceInfo';

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, type FaultRow } from '../../app/testing/faults';
+import { describeFaults, type FaultRow } from '../../../testing/faults';
 import { changeLanguage } from '../../i18n';
 import { ShiftList } from './ShiftList';
 import { LIST_NOT_LOADED } from './shiftListTexts';
-import { focusNavigation } from '../../app/testing/navigation';
+import { focusNavigation } from '../../../testing/navigation';
 
 jest.mock('../../platform/deviceInfo/deviceInfo', () => require('../../platform/deviceInfo/deviceInfo.fake'));
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 
 const HOUR = 3600000;
 const shift = (base: string, id: number, startHours: number) => ({

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { deviceInfoFake } from '../../platform/deviceInfo/deviceInfo.fake';
-import { focusNavigation } from '../../app/testing/navigation';
+import { focusNavigation } from '../../../testing/navigation';
 
 jest.mock('../../platform/deviceInfo/deviceInfo', () =>
   require('../../platform/deviceInfo/deviceInfo.fake'),

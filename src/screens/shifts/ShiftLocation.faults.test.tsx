@@ -2,13 +2,13 @@
    against every fault. */
 import { render, screen } from '@testing-library/react-native';
 
-import { describeFaults, type FaultRow } from '../../app/testing/faults';
-import type { StubRequest } from '../../app/testing/httpStub';
+import { describeFaults, type FaultRow } from '../../../testing/faults';
+import type { StubRequest } from '../../../testing/httpStub';
 import { ShiftLocation } from './ShiftLocation';
 import { ShiftLocationHuawei } from './ShiftLocationHuawei';
 import { DETAIL_NOT_LOADED } from './shiftDetailTexts';
 
-jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));
 jest.mock('../../platform/maps/MapView', () => require('../../platform/maps/MapView.fake'));
 jest.mock('../../platform/maps/HuaweiMapView', () => require('../../platform/maps/MapView.fake'));

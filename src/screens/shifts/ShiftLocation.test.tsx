@@ -11,7 +11,7 @@ jest.mock('../../platform/location/location', () =>
 );
 jest.mock('../../platform/maps/MapView', () => require('../../platform/maps/MapView.fake'));
 jest.mock('../../platform/maps/HuaweiMapView', () => require('../../platform/maps/MapView.fake'));
-jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
 
 const route = { params: { lat: 19.4326, lng: -99.1332, address: 'Av. Reforma 1, CDMX' } };
 const address = { latitude: 19.4326, longitude: -99.1332 };
@@ -103,10 +103,10 @@ it('does not crash on a shift without a location', () => {
 
 describe('after a reload, with only the shift id in its address', () => {
   // Real requests to a real local server; the map loads the place from the shift's address.
-  let stub: import('../../app/testing/httpStub').HttpStub;
-  let reply: import('../../app/testing/httpStub').StubReply;
+  let stub: import('../../../testing/httpStub').HttpStub;
+  let reply: import('../../../testing/httpStub').StubReply;
   beforeAll(async () => {
-    stub = await require('../../app/testing/stubConfig').startStubBackend();
+    stub = await require('../../../testing/stubConfig').startStubBackend();
     stub.reply(() => reply);
   });
   afterAll(() => stub.close());

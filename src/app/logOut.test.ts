@@ -4,11 +4,11 @@
    the root's handling of a refused token in place. */
 import { waitFor } from '@testing-library/react-native';
 
-import { onLoginEvent } from '../app/eventBus';
-import { endRefusedSession } from '../app/sessionExpiry';
-import { GATEWAY_PAGE, SERVER_ERROR_BODY } from '../app/testing/faultBodies';
-import type { HttpStub, StubReply } from '../app/testing/httpStub';
-import { startStubBackend } from '../app/testing/stubConfig';
+import { onLoginEvent } from './eventBus';
+import { endRefusedSession } from './sessionExpiry';
+import { GATEWAY_PAGE, SERVER_ERROR_BODY } from '../../testing/faultBodies';
+import type { HttpStub, StubReply } from '../../testing/httpStub';
+import { startStubBackend } from '../../testing/stubConfig';
 import { getUsuario, guardaUsuario, initUsuario, storeOperation } from '../data/store';
 import { onUnauthorized } from '../net/client';
 import * as alertModule from '../platform/alert/alert';
@@ -16,7 +16,7 @@ import { authFake } from '../platform/auth/auth.fake';
 import { logOut } from './logOut';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
-jest.mock('../net/config', () => require('../app/testing/stubConfig').configFollowingStub());
+jest.mock('../net/config', () => require('../../testing/stubConfig').configFollowingStub());
 
 let backend: HttpStub;
 let refusals: Promise<void>[] = [];

@@ -6,12 +6,12 @@
 
    A test file that uses it points the app's configuration at the stub:
 
-     jest.mock('../../net/config', () => require('../../app/testing/faults').configFollowingStub());
+     jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
      describeFaults('shift list', [row, …]);
 */
 import { act, screen } from '@testing-library/react-native';
 
-import * as alertModule from '../../platform/alert/alert';
+import * as alertModule from '../src/platform/alert/alert';
 import { FAULT_NAMES, FAULT_TABLE, FAULTS, outcomeFor, type FaultExpectations, type Fault } from './faultBodies';
 import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from './httpStub';
 import { stubBase } from './stubConfig';

@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { HttpStub } from '../app/testing/httpStub';
-import { startStubBackend } from '../app/testing/stubConfig';
+import type { HttpStub } from '../../testing/httpStub';
+import { startStubBackend } from '../../testing/stubConfig';
 import { getDraft, saveDraft } from '../data/formDrafts';
 import { keepDatabasesIn } from '../data/sqliteDriver.node';
 import { DATABASE_NAME, getUsuario, guardaUsuario, initIdioma, initUsuario } from '../data/store';
@@ -15,7 +15,7 @@ import { secureStore } from '../platform/secureStore/secureStore.fake';
 import { logOut } from './logOut';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
-jest.mock('../net/config', () => require('../app/testing/stubConfig').configFollowingStub());
+jest.mock('../net/config', () => require('../../testing/stubConfig').configFollowingStub());
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'oda-store-'));
 keepDatabasesIn(dir); // before the store's first operation opens the file

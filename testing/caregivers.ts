@@ -1,6 +1,6 @@
 /* The caregivers that the screen tests keep on the store, as guardaUsuario takes them:
    `await guardaUsuario(...ANA)`. */
-import type { guardaUsuario } from '../../data/store';
+import type { guardaUsuario } from '../src/data/store';
 
 type Saved = Parameters<typeof guardaUsuario>;
 

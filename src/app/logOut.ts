@@ -1,7 +1,7 @@
 /* Log-out from the drawer: confirm, delete the stored caregiver and her unsent form drafts, tell
    the backend to revoke the token she held, tell the root, then sign out of Firebase
    Authentication. */
-import { emitLoginEvent } from '../app/eventBus';
+import { emitLoginEvent } from './eventBus';
 import { deleteAllDrafts, deleteDraftsOf } from '../data/formDrafts';
 import { eliminarUsuario } from '../data/store';
 import { translate } from '../i18n';

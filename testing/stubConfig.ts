@@ -1,6 +1,6 @@
 /* The app's configuration pointed at a real local HTTP server (httpStub) for a test file:
 
-     jest.mock('../../net/config', () => require('../../app/testing/stubConfig').configFollowingStub());
+     jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());
      …
      stubBase.current = backend.base; // once the stub is listening
 
@@ -18,7 +18,7 @@ export type StubSettings = (base: string) => Record<string, unknown>;
 export function configFollowingStub(
   settings: StubSettings = (base) => ({ BASE_URL: base }),
 ): unknown {
-  const actual = jest.requireActual('../../net/config');
+  const actual = jest.requireActual('../src/net/config');
   const config = new Proxy(
     {},
     {
