@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { reportTexts } from '../src/screens/reports/reportTexts';
+import { reportTexts } from '../src/screens/reports/reportsTexts';
 import { describeBrowserFaults, type BrowserFaultRow } from './faults';
 import { tap } from './harness';
 

@@ -4,8 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
-import { buyMedicineTexts } from '../src/screens/requests/buyMedicineTexts';
-import { NOTIFICATIONS_NOT_LOADED } from '../src/screens/requests/notificationTexts';
+import { buyMedicineTexts, NOTIFICATIONS_NOT_LOADED } from '../src/screens/requests/requestsTexts';
 import { POSTINGS_NOT_LOADED } from '../src/screens/services/servicesTexts';
 import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { openDrawerEntry, tap } from './harness';

@@ -6,8 +6,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from '../src/app/sessionTexts';
-import { refreshTexts } from '../src/ui/refreshTexts';
+import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from '../src/app/appTexts';
+import { refreshTexts } from '../src/ui/uiTexts';
 import { BASE_URL, dialog, drawerOpen, fillAsPerson, newContext, openDrawerEntry, shot, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 

@@ -1,7 +1,7 @@
 /* The faults every request of the app is tried against, and the broken answers they stand for.
    Shared by the Jest fault table (testing/faults.ts) and the browser one (e2e/faults.ts). */
 
-import { THROTTLED_TITLE, throttledMessage } from '../src/net/problemTexts';
+import { THROTTLED_TITLE, throttledMessage } from '../src/net/netTexts';
 
 export const FAULTS = [
   'offline',

@@ -21,7 +21,7 @@ import {
   useLanguage,
 } from '../i18n/language';
 import { colors } from '../ui/colors';
-import { tabTexts } from './tabTexts';
+import { tabTexts } from './appTexts';
 import { WaitingView } from './WaitingView';
 
 const LOCK_NAME = `oda-brisa:${DATABASE_NAME}`;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate, useLanguage, type TextKey } from '../i18n';
 import { ownText } from '../i18n/ownText';
-import { a11yTexts } from '../ui/a11yTexts';
+import { a11yTexts } from '../ui/uiTexts';
 import { colors } from '../ui/colors';
 import { focusedNow, focusWasLost, moveFocus, restoreFocus, type FocusTarget } from '../ui/focus';
 import { InertView } from '../ui/InertView';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 
 import { fetchAlert } from '../net/alerts';
 import { apiFetch, getUser } from '../net/client';
 import { ownText } from '../i18n/ownText';
-import { a11yTexts } from '../ui/a11yTexts';
+import { a11yTexts } from '../ui/uiTexts';
 import { colors } from '../ui/colors';
 import { ScalableText } from '../ui/ScalableText';
 

@@ -18,7 +18,7 @@ import { Image, Platform, StyleSheet, TouchableOpacity, useWindowDimensions, Vie
 
 import { useLanguage } from '../i18n';
 import { ownText } from '../i18n/ownText';
-import { a11yTexts } from '../ui/a11yTexts';
+import { a11yTexts } from '../ui/uiTexts';
 import { colors } from '../ui/colors';
 import { focusScreenTitle } from '../ui/focus';
 import { percentToPixels } from '../ui/percentToPixels';

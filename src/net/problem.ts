@@ -8,7 +8,7 @@
 import { ownText } from '../i18n/ownText';
 import { showAlert } from '../platform/alert/alert';
 import { DEFAULT_ERROR_MESSAGE, errorMessage, fetchAlert } from './alerts';
-import { THROTTLED_TITLE, throttledMessage } from './problemTexts';
+import { THROTTLED_TITLE, throttledMessage } from './netTexts';
 import { readJson } from './readJson';
 
 export type Problem =

@@ -25,7 +25,7 @@ import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import type { RefreshHintText } from '../../ui/refreshTexts';
+import type { RefreshHintText } from '../../ui/uiTexts';
 import { ScalableText } from '../../ui/ScalableText';
 import { actionTimestamp } from '../shifts/actionTimestamp';
 import { fetchShift } from '../shifts/fetchShift';

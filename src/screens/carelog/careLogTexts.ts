@@ -1,6 +1,6 @@
 /* Texts of the care log and its form that the fixed text tables don't hold. */
 import type { OwnText } from '../../i18n/ownText';
-import type { RefreshHintText } from '../../ui/refreshTexts';
+import type { RefreshHintText } from '../../ui/uiTexts';
 
 export const careLogTexts = {
   markDone: { es: 'Marcar como hecha', en: 'Mark as done' },

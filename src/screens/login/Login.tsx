@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changeLanguage, getLenguajeSelect, translate, useLanguage, type LanguageTag } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { a11yTexts } from '../../ui/a11yTexts';
+import { a11yTexts } from '../../ui/uiTexts';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Input } from '../../ui/Input';

@@ -12,7 +12,7 @@ import { refreshHint } from '../../ui/refreshHint';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { getPatients, type PatientChoice } from './getPatients';
-import { reportTexts } from './reportTexts';
+import { reportTexts } from './reportsTexts';
 import { Icomoon } from '../../ui/Icomoon';
 
 export type ClientsReportsProps = ScreenProps<ReportsStackParamList, 'ClientsReports'>;

@@ -24,7 +24,7 @@ import { addPages } from './datePaging';
 import { checkTime, nurseName, onPageDay } from './logDetailRules';
 import type { ModalBodyClass } from './modalBodies';
 import { loadEntries, loadShifts, type ReportShift } from './reportRequests';
-import { reportTexts } from './reportTexts';
+import { reportTexts } from './reportsTexts';
 import { TaskMenuMixin, type CategoryButton } from './TaskMenuMixin';
 import { Icomoon } from '../../ui/Icomoon';
 

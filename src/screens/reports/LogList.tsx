@@ -16,7 +16,7 @@ import { ScalableText } from '../../ui/ScalableText';
 import { DatePaginator } from './DatePaginator';
 import { dayRowTitle } from './datePaging';
 import { loadShifts, type ReportShift } from './reportRequests';
-import { reportTexts } from './reportTexts';
+import { reportTexts } from './reportsTexts';
 
 export type LogListProps = ScreenProps<ReportsStackParamList, 'LogList'>;
 

@@ -6,7 +6,7 @@ import { changeLanguage } from '../../i18n';
 import { ClientsReports } from './ClientsReports';
 import { LogDetail } from './LogDetail';
 import { LogList } from './LogList';
-import { reportTexts } from './reportTexts';
+import { reportTexts } from './reportsTexts';
 
 jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 

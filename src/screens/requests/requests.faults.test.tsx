@@ -6,9 +6,8 @@ import { ANA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { BuyMedicine } from './BuyMedicine';
-import { buyMedicineTexts } from './buyMedicineTexts';
+import { buyMedicineTexts, NOTIFICATIONS_NOT_LOADED } from './requestsTexts';
 import { NotificationList } from './NotificationList';
-import { NOTIFICATIONS_NOT_LOADED } from './notificationTexts';
 
 jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 

@@ -14,7 +14,7 @@ import { colors } from '../../ui/colors';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
 import { refreshHint, refreshHintOr } from '../../ui/refreshHint';
-import { refreshTexts } from '../../ui/refreshTexts';
+import { refreshTexts } from '../../ui/uiTexts';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { BasePaginator, initialPaginatorState, type PaginatorState } from './BasePaginator';

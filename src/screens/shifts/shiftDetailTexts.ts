@@ -1,6 +1,6 @@
 /* The shift detail's own texts beside the fixed table. */
 import type { OwnText } from '../../i18n/ownText';
-import type { RefreshHintText } from '../../ui/refreshTexts';
+import type { RefreshHintText } from '../../ui/uiTexts';
 
 export const DETAIL_NOT_LOADED: OwnText = {
   es: 'No se pudo cargar el turno.',

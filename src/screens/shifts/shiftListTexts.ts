@@ -1,6 +1,6 @@
 /* The shift list's own texts beside the fixed table. */
 import type { OwnText } from '../../i18n/ownText';
-import { refreshTexts, type RefreshHintText } from '../../ui/refreshTexts';
+import { refreshTexts, type RefreshHintText } from '../../ui/uiTexts';
 
 /** A failed load must never read as "no shifts". */
 export const LIST_NOT_LOADED: OwnText = {
