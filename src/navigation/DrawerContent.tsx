@@ -17,6 +17,7 @@ import { scale } from '../ui/textScale';
 import { confirmLogOut } from '../app/logOut';
 import { PrimerLoginViewComponent } from './PrimerLoginViewComponent';
 import type { DrawerRouteName } from './types';
+import { drawerTexts } from './navigationTexts';
 import { Icomoon, type IcomoonName } from '../ui/Icomoon';
 
 type IconName = IcomoonName;
@@ -29,7 +30,7 @@ type Entry = {
 };
 
 const entries: Entry[] = [
-  { label: { text: 'Home' }, icon: 'home', route: 'Home' },
+  { label: { text: drawerTexts.home }, icon: 'home', route: 'Home' },
   { label: { key: 'drawer_cursos_disponibles' }, icon: 'school', route: 'Cursos' },
   { label: { key: 'drawer_turnos_programados' }, icon: 'clipboard-text', route: 'Turnos' },
   { label: { key: 'drawer_servicios_disponibles' }, icon: 'bullhorn', route: 'Servicios' },

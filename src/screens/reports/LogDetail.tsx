@@ -24,7 +24,7 @@ import { addPages } from './datePaging';
 import { checkTime, nurseName, onPageDay } from './logDetailRules';
 import type { ModalBodyClass } from './modalBodies';
 import { loadEntries, loadShifts, type ReportShift } from './reportRequests';
-import { reportTexts } from './reportsTexts';
+import { logTexts, reportTexts } from './reportsTexts';
 import { TaskMenuMixin, type CategoryButton } from './TaskMenuMixin';
 import { Icomoon } from '../../ui/Icomoon';
 
@@ -46,10 +46,8 @@ type LogDetailState = {
 
 type NotesButton = Omit<CategoryButton, '_action'> & { _action?: undefined };
 
-export const WARNING_TEXT =
-  ' no marcó bien la bitácora de este día. Recuérdale para que puedas ver esta información.';
-export const CATEGORY_ERROR_TEXT =
-  'Hubo en error con mostrar esta parte de la bitácora.\n\n¡Favor de notificar a Cuidara para que lo arreglemos!';
+export const WARNING_TEXT = logTexts.badlyMarked;
+export const CATEGORY_ERROR_TEXT = logTexts.categoryError;
 
 /** The route's start as a date and time, or undefined when it names none. */
 /** The latest day page that may be opened starts no later than the moment of the tap. */
@@ -146,7 +144,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
   _onActionSelected(position?: number): void {
     const action = position === undefined ? undefined : this._itemsToDisplay[position]?._action;
     if (!action) {
-      showAlert('Error', CATEGORY_ERROR_TEXT);
+      showAlert(logTexts.categoryErrorTitle, CATEGORY_ERROR_TEXT);
       return;
     }
     this.setState({
@@ -162,7 +160,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
       modalVisible: true,
       modalBody: null,
       modalVisibleObservation: true,
-      modalTitle: 'Notas de enfermeria',
+      modalTitle: logTexts.nursingNotes,
     });
   }
 
@@ -183,7 +181,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
     if (!entries || !shift) {
       return (
         <ScalableText size="little" style={styles.noShift} testID="day-no-shift">
-          No hay turnos en esta fecha.
+          {logTexts.noDayShifts}
         </ScalableText>
       );
     }
@@ -199,11 +197,11 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
               testID="day-progress"
             />
           </View>
-          <TimeColumn label="Entrada" time={checkTime(shift.checkin)} testID="day-checkin" />
-          <TimeColumn label="Salida" time={checkTime(shift.checkout)} testID="day-checkout" />
+          <TimeColumn label={logTexts.checkin} time={checkTime(shift.checkin)} testID="day-checkin" />
+          <TimeColumn label={logTexts.checkout} time={checkTime(shift.checkout)} testID="day-checkout" />
         </View>
         <ScalableText size="tiny" style={styles.hint}>
-          Da clic en una actividad para ver los detalles.
+          {logTexts.tapActivity}
         </ScalableText>
         {markedPercent < 25 && (
           <ScalableText size="tiny" style={styles.warning} testID="day-warning">
@@ -250,11 +248,11 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
         ),
         contentMiddle: (
           <ScalableText size="small" style={styles.buttonTitle}>
-            Notas de enfermeria
+            {logTexts.nursingNotes}
           </ScalableText>
         ),
         onPress: this._openNotes,
-        accessibilityLabel: 'Notas de enfermeria',
+        accessibilityLabel: logTexts.nursingNotes,
         testID: 'category-notes',
       });
     }
@@ -288,7 +286,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
         <View style={styles.sheetContent} testID="report-sheet">
           {modalVisibleObservation ? (
             <ScalableText size="tiny" testID="notes-text">
-              <ScalableText.BB size="tiny">Notas de enfermeria: </ScalableText.BB>
+              <ScalableText.BB size="tiny">{logTexts.nursingNotesLead}</ScalableText.BB>
               <ScalableText size="tiny" style={styles.notes}>
                 {shift?.additional_observations ?? ''}
               </ScalableText>
