@@ -7,6 +7,17 @@ import { getPreferredLanguages } from '../platform/localization/localization';
 import en from './en.json';
 import es from './es.json';
 
+/**
+ * A key of the fixed text tables (es.json / en.json). The tables hold only the product's fixed
+ * keys, the same 135 in both, and nothing is added to them. Every other text (a failure message,
+ * a hint, a name for screen readers, a new entry or button) is an own pair of its subsystem's
+ * texts module: `src/screens/<subsystem>/<subsystem>Texts.ts` (`careLogTexts.ts` for the care
+ * log), or `uiTexts.ts`, `netTexts.ts`, `appTexts.ts`, `navigationTexts.ts` in those folders.
+ * To add one, add an entry to a `defineTexts({ ... })` of that module (src/i18n/ownText.ts):
+ * `{ es: '…', en: '…' }`, both non-empty, or a plain string for words shown as they stand in
+ * both languages; a text with parts is a function of them answering either. The screen reads a
+ * pair with `ownText(pair)`, and writes no text of its own (ESLint refuses one).
+ */
 export type TextKey = keyof typeof es;
 export type LanguageTag = 'es' | 'en';
 type TextTable = Record<TextKey, string>;
