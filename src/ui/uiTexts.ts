@@ -40,6 +40,12 @@ export const refreshTexts = defineTexts({
     es: 'Para actualizar toca "Actualizar", arriba de la lista.',
     en: 'To update, tap "Refresh" at the top of the list.',
   },
+  /** After the care log's failures, which say "pull" where the lists say "swipe". */
+  pullToRetry: {
+    es: 'Desliza hacia abajo para intentar de nuevo.',
+    en: 'Pull down to try again.',
+    web: tapRefreshToRetry,
+  },
   /** Under a list that could not be loaded. */
   listRetry: {
     es: 'Desliza hacia abajo para intentar de nuevo.',

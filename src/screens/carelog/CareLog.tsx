@@ -40,7 +40,7 @@ import {
   shiftIdOf,
   shiftNotesRecord,
 } from './careLogRules';
-import { careLogTexts } from './careLogTexts';
+import { careLogTexts, ERROR_TITLE, EVALUATION_COMPLETED, HELP_ALERTS } from './careLogTexts';
 import type {
   CareLogEntry,
   CareLogRow as Row,
@@ -51,7 +51,6 @@ import type {
   ScheduledEvaluation,
 } from './careLogTypes';
 import { CareLogRow } from './CareLogRow';
-import { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogAlertTexts';
 import { CareLogFormSheet } from './CareLogFormSheet';
 import { CareLogHeader } from './CareLogHeader';
 import { CareLogNotesLink } from './CareLogNotesLink';
@@ -77,7 +76,7 @@ type CareLogState = {
   loadedShift: ShiftRecord | null;
 };
 
-export { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogAlertTexts';
+export { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogTexts';
 
 export const STATUS_FIELDS = 'status,completed,observations,additional_observations,task,url,datetime';
 export { EVALUATIONS_PATH };
@@ -296,7 +295,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     if (!row || row.kind !== 'evaluation' || row.load) return;
     const { evaluation } = row;
     if (isCompleted(evaluation.completed)) {
-      showAlert('Error', EVALUATION_COMPLETED);
+      showAlert(ERROR_TITLE, EVALUATION_COMPLETED);
       return;
     }
     this._changeRow(position, { load: true });
@@ -311,7 +310,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     if (!this.live) return;
     this._changeRow(position, { load: false });
     if (!detail) {
-      showAlert('Error', ownText(careLogTexts.evaluationDetailFailed));
+      showAlert(ERROR_TITLE, ownText(careLogTexts.evaluationDetailFailed));
       return;
     }
     this._openForm(detail as unknown as FormRecord, 'observations', String(evaluation.uuid ?? ''));
