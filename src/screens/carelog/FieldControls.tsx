@@ -7,6 +7,7 @@ import { StyleSheet, Switch, TextInput, View } from 'react-native';
 import { translate } from '../../i18n';
 import { colors, textShade } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
+import { formTexts } from './careLogTexts';
 import type { FieldDescriptor, FieldValue } from './careLogTypes';
 import { chosenIndex, controlFor, sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
 import { VitalSlider } from './VitalSlider';
@@ -106,7 +107,7 @@ export function CampoSwitchComponent({ field, position, onToggle }: ControlProps
     <View style={styles.field}>
       <TitleBand kind="switch" text={label(field)} />
       <View style={styles.switchRow}>
-        <ScalableText.BL size="little"> No </ScalableText.BL>
+        <ScalableText.BL size="little">{formTexts.no}</ScalableText.BL>
         <Switch
           testID={`field-${position}`}
           accessibilityLabel={label(field)}
@@ -114,7 +115,7 @@ export function CampoSwitchComponent({ field, position, onToggle }: ControlProps
           onValueChange={onToggle}
           trackColor={{ false: colors.gray, true: colors.blue }}
         />
-        <ScalableText.BL size="little"> Si </ScalableText.BL>
+        <ScalableText.BL size="little">{formTexts.yes}</ScalableText.BL>
       </View>
     </View>
   );
@@ -140,7 +141,7 @@ export function CampoSliderComponent({
       <TitleBand kind="slider" text={title} />
       <View style={styles.sliderRow}>
         <View style={styles.end}>
-          <ScalableText.G size="miniscule">Min</ScalableText.G>
+          <ScalableText.G size="miniscule">{formTexts.min}</ScalableText.G>
           <ScalableText.BL size="tiny">{min}</ScalableText.BL>
         </View>
         <VitalSlider
@@ -161,7 +162,7 @@ export function CampoSliderComponent({
           thumbImage={sign?.picture}
         />
         <View style={styles.end}>
-          <ScalableText.G size="miniscule">Max</ScalableText.G>
+          <ScalableText.G size="miniscule">{formTexts.max}</ScalableText.G>
           <ScalableText.BL size="tiny">{max}</ScalableText.BL>
         </View>
       </View>

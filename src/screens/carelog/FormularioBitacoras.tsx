@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import { actionTimestamp } from '../shifts/actionTimestamp';
-import { careLogTexts, EVALUATION_ERROR, NOTES_REFUSED_FALLBACK } from './careLogTexts';
+import { careLogTexts, ERROR_TITLE, EVALUATION_ERROR, formTexts, NOTES_REFUSED_FALLBACK } from './careLogTexts';
 import type { CloseModal, FieldDescriptor, FieldValue, FormMode, FormRecord } from './careLogTypes';
 import { type FieldHandlers, FormField } from './FieldControls';
 import { FormMessage, NotesField, SaveButton } from './FormParts';
@@ -246,7 +246,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     this.setState({ busy: false, disabled: false });
     this.setState({ message: careLogTexts.notSaved });
     if (problem.kind === 'throttled') throttledAlert(problem);
-    else if (problem.kind !== 'sessionEnded') showAlert('Error', EVALUATION_ERROR);
+    else if (problem.kind !== 'sessionEnded') showAlert(ERROR_TITLE, EVALUATION_ERROR);
   }
 
   _guardarNotas(): void {
@@ -294,13 +294,13 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     if (problem.kind !== 'refused' || !isRecord(problem.body)) {
       // A gateway's page, the server's own failure or a wait asked for: not the backend's refusal.
       if (problem.kind === 'throttled') throttledAlert(problem);
-      else showAlert('Error', ownText(careLogTexts.notSaved));
+      else showAlert(ERROR_TITLE, ownText(careLogTexts.notSaved));
       this._keepOpen();
       return;
     }
     // The backend refused (its time window): its message, and the form closes. The answers stay
     // kept on the phone, offered again when she reopens the form.
-    showAlert('Error', errorMessage(problem.body, NOTES_REFUSED_FALLBACK));
+    showAlert(ERROR_TITLE, errorMessage(problem.body, NOTES_REFUSED_FALLBACK));
     void closeModal('', '', '', false);
   }
 
@@ -336,7 +336,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
         ))}
         <FormMessage message={this.state.message} />
         <SaveButton onPress={this._guardar} disabled={this.state.disabled} busy={this.state.busy}>
-          {'Guardar'}
+          {formTexts.save}
         </SaveButton>
       </View>
     );
