@@ -6,8 +6,7 @@ import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
 import { SERVICE_FAILED_TITLE } from '../src/screens/login/loginTexts';
-import { DETAIL_NOT_LOADED } from '../src/screens/shifts/shiftDetailTexts';
-import { LIST_NOT_LOADED } from '../src/screens/shifts/shiftListTexts';
+import { DETAIL_NOT_LOADED, LIST_NOT_LOADED } from '../src/screens/shifts/shiftsTexts';
 import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { DEMO, dialog, drawOnPad, fillAsPerson, openDrawerEntry, tap } from './harness';
 

@@ -12,7 +12,7 @@ import { PubSubProvider } from '../../platform/pubsub/PubSubContext';
 import { signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { toggleBackground } from './arrivalTracking';
 import { ShiftDetail } from './ShiftDetail';
-import { DETAIL_NOT_LOADED } from './shiftDetailTexts';
+import { DETAIL_NOT_LOADED } from './shiftsTexts';
 import { focusNavigation } from '../../../testing/navigation';
 
 jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());

@@ -28,7 +28,7 @@ import {
   showActionSuccess,
   signatureNotSent,
 } from './shiftActionAlerts';
-import type { ShiftAction } from './shiftActionTexts';
+import type { ShiftAction } from './shiftActionMessages';
 import { ShiftDetailContent } from './ShiftDetailContent';
 import { ShiftDetailNotLoaded } from './ShiftDetailNotLoaded';
 import { noAnswer, patchOnMyWay, postShiftAction, postSignature } from './shiftDetailRequests';

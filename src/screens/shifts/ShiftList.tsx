@@ -22,7 +22,7 @@ import { futureShiftListQuery } from './futureShiftListQuery';
 import { markHighlighted } from './shiftListRules';
 import type { ShiftListRecord } from './shiftRecord';
 import { ShiftItem } from './ShiftItem';
-import { LIST_NOT_LOADED, LIST_RETRY } from './shiftListTexts';
+import { LIST_NOT_LOADED, LIST_RETRY } from './shiftsTexts';
 import { Icomoon } from '../../ui/Icomoon';
 
 export type ShiftListProps = StackScreenProps<TurnosStackParamList, 'Turnos'>;

@@ -10,7 +10,7 @@ import { useBackCloses } from '../../ui/backCloses';
 import { dialogNameProps, useDialogFocus } from '../../ui/Modal';
 import { modalAriaRef } from '../../ui/modalAria';
 import { ScalableText } from '../../ui/ScalableText';
-import { signatureTexts } from './signatureTexts';
+import { signatureTexts } from './shiftsTexts';
 
 export type SignatureModalProps = {
   modalVisible: boolean;

@@ -6,9 +6,8 @@ import { ownText } from '../../i18n/ownText';
 import { problemOf, throttledAlert } from '../../net/problem';
 import { showAlert } from '../../platform/alert/alert';
 import { settingsPlace } from '../../platform/locationAccess/locationAccess';
-import { LOCATION_BLOCKED_ON_PHONE, LOCATION_REFUSED_IN_BROWSER, LOCATION_REFUSED_ON_PHONE } from './locationRefusedTexts';
-import { actionErrorMessage, confirmQuestion, errorAlertTitle, successAlertTexts, type ShiftAction } from './shiftActionTexts';
-import { POSITION_NOT_GETTING_THROUGH, SEND_AGAIN, SIGNATURE_NOT_SENT, WITHOUT_SIGNATURE } from './shiftDetailTexts';
+import { LOCATION_BLOCKED_ON_PHONE, LOCATION_REFUSED_IN_BROWSER, LOCATION_REFUSED_ON_PHONE, POSITION_NOT_GETTING_THROUGH, SEND_AGAIN, SIGNATURE_NOT_SENT, WITHOUT_SIGNATURE } from './shiftsTexts';
+import { actionErrorMessage, confirmQuestion, errorAlertTitle, successAlertTexts, type ShiftAction } from './shiftActionMessages';
 
 /** "Confirmar" with the action's question; "Si" starts it. */
 export function confirmAction(action: 'checkin' | 'checkout' | 'onMyWay', start: () => void): void {
