@@ -52,8 +52,8 @@ export function SignatureModal({ modalVisible, onCapture, onCancel }: SignatureM
             onOK={onCapture}
             onClear={onCancel}
             autoClear
-            clearText="Cancelar"
-            confirmText="Guardar"
+            clearText={signatureTexts.cancel}
+            confirmText={signatureTexts.save}
             descriptionText=""
             imageType="image/png"
             drawingAreaHeight={0.5}
