@@ -1,6 +1,7 @@
 /* The care log's and its form's texts that the fixed text tables don't hold: `careLogTexts` in
    both languages; the alerts and the form's words, the same in both languages. */
 import { defineTexts } from '../../i18n/ownText';
+import { alertTexts as netAlertTexts } from '../../net/netTexts';
 import { failedThenRetry, refreshTexts } from '../../ui/uiTexts';
 
 const failed = defineTexts({
@@ -51,7 +52,6 @@ export const careLogTexts = {
 };
 
 const alertTexts = defineTexts({
-  errorTitle: 'Error',
   helpTitle: 'Cómo Usar la Bitácora',
   helpMarks:
     'La bitácora existe para que se lleve un control de los cuidados que necesita el paciente.\n\nJunto a cada cuidado, hay tres íconos circulares, que se marcan así:\n\n1. Palomita: tú hiciste el cuidado con el paciente\n2. Tache: no se hizo el cuidado',
@@ -65,7 +65,7 @@ const alertTexts = defineTexts({
 });
 
 /** The title over every alert of the care log and its form. */
-export const ERROR_TITLE = alertTexts.errorTitle;
+export const ERROR_TITLE = netAlertTexts.errorTitle;
 /** How to use the care log: two alerts, one after the other. */
 export const HELP_ALERTS: [string, string][] = [
   [alertTexts.helpTitle, alertTexts.helpMarks],

@@ -10,3 +10,11 @@ export const { SITE_NOT_OPENED, CERTIFICATE_UNDER_WAY } = defineTexts({
   CERTIFICATE_UNDER_WAY: { es: 'Descargando tu certificado…', en: 'Downloading your certificate…' },
 });
 export const TRY_AGAIN = sharedTexts.tryAgain;
+
+/** The certificate's alerts, the same in both languages. */
+export const certificateTexts = defineTexts({
+  downloadErrorTitle: 'Download Error',
+  downloadError: 'An error occurred while downloading the file.',
+  openErrorTitle: 'Error',
+  openError: 'Unable to open file',
+});

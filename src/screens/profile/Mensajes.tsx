@@ -16,12 +16,13 @@ import { showAlert } from '../../platform/alert/alert';
 import { errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
 import { problemAlert, problemOf, type Problem } from '../../net/problem';
+import { alertTexts } from '../../net/netTexts';
 import { useKeptForm } from '../../data/keptForm';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
-import { SMS_NOT_READ, SMS_NOT_SAVED, SMS_NOTHING_CHANGED, SMS_READ_AGAIN, SMS_REFUSED_TITLE } from './profileTexts';
+import { SMS_NOT_READ, SMS_NOT_SAVED, SMS_NOTHING_CHANGED, SMS_READ_AGAIN } from './profileTexts';
 import { Icomoon } from '../../ui/Icomoon';
 
 export type MensajesProps = ScreenProps<LanguageStackParamList, 'Mensajes'>;
@@ -55,7 +56,7 @@ async function readPreference(): Promise<SmsReading> {
 /** Why the choice was not saved: the backend's message for a refusal, else the common alerts. */
 function notSavedAlert(problem: Problem): void {
   const fallback = ownText(SMS_NOT_SAVED);
-  if (problem.kind === 'refused') showAlert(SMS_REFUSED_TITLE, errorMessage(problem.body, fallback) || fallback);
+  if (problem.kind === 'refused') showAlert(alertTexts.errorTitle, errorMessage(problem.body, fallback) || fallback);
   else problemAlert(problem, fallback);
 }
 

@@ -6,7 +6,6 @@ export const {
   SMS_NOT_READ,
   SMS_READ_AGAIN,
   SMS_NOTHING_CHANGED,
-  SMS_REFUSED_TITLE,
   SIGNATURE_NOT_SAVED_TITLE,
   SIGNATURE_NOT_SAVED,
   SPANISH_FLAG,
@@ -25,8 +24,6 @@ export const {
     es: 'Tu elección no se pudo leer, así que no se cambió nada. Vuelve a leerla, o marca la casilla como la quieras y confirma.',
     en: 'Your choice could not be read, so nothing was changed. Read it again, or set the box as you want it and confirm.',
   },
-  /** Over the backend's reason for refusing the choice, the same in both languages. */
-  SMS_REFUSED_TITLE: 'Error',
   SIGNATURE_NOT_SAVED_TITLE: { es: 'Firma no guardada', en: 'Signature not saved' },
   SIGNATURE_NOT_SAVED: {
     es: 'No se pudo guardar tu firma. Tu dibujo sigue en pantalla: intenta guardar de nuevo.',

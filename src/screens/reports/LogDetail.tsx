@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { fetchAlert } from '../../net/alerts';
+import { alertTexts } from '../../net/netTexts';
 import type { ReportsStackParamList, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { parseIsoInstant } from '../../platform/dates/dateHashFromIsoString';
@@ -144,7 +145,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
   _onActionSelected(position?: number): void {
     const action = position === undefined ? undefined : this._itemsToDisplay[position]?._action;
     if (!action) {
-      showAlert(logTexts.categoryErrorTitle, CATEGORY_ERROR_TEXT);
+      showAlert(alertTexts.errorTitle, CATEGORY_ERROR_TEXT);
       return;
     }
     this.setState({

@@ -48,7 +48,6 @@ export const logTexts = defineTexts({
   /** After the caregiver's name, when less than a quarter of the day's tasks are marked. */
   badlyMarked:
     ' no marcó bien la bitácora de este día. Recuérdale para que puedas ver esta información.',
-  categoryErrorTitle: 'Error',
   categoryError:
     'Hubo en error con mostrar esta parte de la bitácora.\n\n¡Favor de notificar a Cuidara para que lo arreglemos!',
   nursingNotes: 'Notas de enfermeria',

@@ -75,6 +75,12 @@ export const actionTexts = defineTexts({
   checkout: 'Salida',
   onMyWay: 'Voy en camino',
   errorWith: (action: string) => 'Error con ' + action,
+  confirm: 'Confirmar',
+  no: 'No',
+  signatureNo: 'NO',
+  permissionsTitle: 'Permisos de Ubicación',
+  /** The phone just asked for the permission: the button is pressed again. */
+  pressAgain: (button: string) => 'Para continuar, por favor presione nuevamente en ' + button,
 });
 
 // The location the actions need.
