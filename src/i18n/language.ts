@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { I18nManager } from 'react-native';
 
 import { getPreferredLanguages } from '../platform/localization/localization';
+import { setActiveLanguage } from './activeLanguage';
 import en from './en.json';
 import es from './es.json';
 
@@ -81,6 +82,7 @@ export function configureLanguage(tag: LanguageTag | null): LanguageTag {
   const chosen = tag ?? device;
   activeTable = tables[chosen];
   lenguajeSelect = chosen;
+  setActiveLanguage(chosen);
   for (const listener of [...listeners]) {
     try {
       listener(chosen);

@@ -1,13 +1,13 @@
 /* Texts of our own that the fixed text tables (es.json / en.json) do not hold: messages for
    failures, hints, names for screen readers. Each subsystem declares them in its one texts module
    (src/screens/<subsystem>/<subsystem>Texts.ts, src/ui/uiTexts.ts, ...) with defineTexts. */
-import { getLenguajeSelect } from './language';
+import { activeLanguage } from './activeLanguage';
 
 export type OwnText = { readonly es: string; readonly en: string };
 
 /** The text in the active language (Spanish until a language is configured). */
 export function ownText(text: OwnText): string {
-  return getLenguajeSelect() === 'en' ? text.en : text.es;
+  return activeLanguage() === 'en' ? text.en : text.es;
 }
 
 /**
