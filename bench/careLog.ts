@@ -9,8 +9,8 @@
    Prints figures; it is not a test.  Run: npm run bench:carelog  (BENCH_PORT / BENCH_AUTH_PORT pick ports)
    BENCH_COMPARE=<dir> also types into the forms of another web build made for the same ports (an
    older commit's), served on a port of its own against the same backend, in turn with this one's.
-   BENCH_PROFILE=1 adds, after the figures, one traced burst per build on the 30-field form at 4×
-   CPU (BENCH_PROFILE_RATE another): the main thread's self time per keystroke by trace event and by function (keystrokeTrace). */
+   BENCH_PROFILE=30 (or 1) adds, after the figures, one traced burst per build on the 30-field (or
+   1-field) form at 4× CPU (BENCH_PROFILE_RATE another): the main thread's self time per keystroke by trace event and by function (keystrokeTrace). */
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -28,6 +28,7 @@ const SIZES = [10, 100, 500];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES ?? 15);
 const PROFILE_RATE = Number(process.env.BENCH_PROFILE_RATE ?? 4);
+const PROFILE_FIELDS = process.env.BENCH_PROFILE === '1' ? 1 : 30;
 const UNDER_WAY = 1;
 const SEEDED = 9; // entries of the shift under way in the default seed
 
@@ -85,7 +86,10 @@ function noteKeystrokeFrames(): void {
 
 const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
-type Frames = { p50: number; p90: number; trace?: string[] };
+type Frames = { p50: number; p90: number; byKey: number[]; trace?: string[] };
+
+/** The four keys of each round: "9" shows the range message, "0" takes it away, "9" again, "". */
+const KEYS = ['"9" (message shows)', '"0" (message goes)', '⌫ (message shows)', '⌫ (message stays)'];
 
 /** Keystroke → painted frame in the first field of the form `title`, at CPU `rate`; with `traceDir`
     (the build's files, for its source maps) the burst is also traced. */
@@ -121,7 +125,8 @@ async function keystrokes(page: Page, title: string, rate: number, traceDir?: st
   const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
   await page.getByTestId('form-close').click();
   await page.getByTestId('formulario-bitacoras').waitFor({ state: 'detached' });
-  return { p50: percentile(frames, 0.5), p90: percentile(frames, 0.9), trace: traced };
+  const byKey = KEYS.map((_, k) => percentile(frames.filter((_, i) => i % KEYS.length === k), 0.9));
+  return { p50: percentile(frames, 0.5), p90: percentile(frames, 0.9), byKey, trace: traced };
 }
 
 async function main() {
@@ -194,7 +199,7 @@ async function main() {
           forms.push({ build: build.name, fields, rate, frames: await keystrokes(build.page, `Formulario de ${fields} campos`, rate) });
     if (process.env.BENCH_PROFILE)
       for (const build of builds)
-        traces.push({ build: build.name, lines: (await keystrokes(build.page, 'Formulario de 30 campos', PROFILE_RATE, build.dir)).trace ?? [] });
+        traces.push({ build: build.name, lines: (await keystrokes(build.page, `Formulario de ${PROFILE_FIELDS} campos`, PROFILE_RATE, build.dir)).trace ?? [] });
     await context.close();
   } finally {
     await browser.close();
@@ -209,9 +214,10 @@ async function main() {
   console.log(`keystroke → painted frame in the observation form (${KEYSTROKES * 4} keystrokes each)`);
   for (const { build, fields, rate, frames } of forms)
     console.log(
-      `  ${build}: ${String(fields).padStart(2)} field${fields === 1 ? ' (reference)' : 's'} at ${rate}× CPU: median ${Math.round(frames.p50)} ms, p90 ${Math.round(frames.p90)} ms`,
+      `  ${build}: ${String(fields).padStart(2)} field${fields === 1 ? ' (reference)' : 's'} at ${rate}× CPU: median ${Math.round(frames.p50)} ms, p90 ${Math.round(frames.p90)} ms` +
+        ` (p90 by key: ${KEYS.map((key, k) => `${key} ${Math.round(frames.byKey[k])}`).join(', ')})`,
     );
-  for (const { build, lines } of traces) console.log(`traced keystrokes, ${build}, 30 fields at ${PROFILE_RATE}× CPU:\n${lines.join('\n')}`);
+  for (const { build, lines } of traces) console.log(`traced keystrokes, ${build}, ${PROFILE_FIELDS} field(s) at ${PROFILE_RATE}× CPU:\n${lines.join('\n')}`);
 }
 
 main().catch((e) => {

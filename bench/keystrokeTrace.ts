@@ -17,14 +17,14 @@ type TraceEvent = {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 };
 
 type ProfileNode = {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 };
-type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'cc'].join(',');
 const LONG_TASK_MS = 50;
@@ -48,7 +48,13 @@ export async function startKeystrokeTrace(cdp: CDPSession, webDir: string | null
       await cdp.send('Tracing.end');
       await done;
       await cdp.send('Profiler.disable');
-      return [...traceLines(events, keys, top), ...profileLines(profile, keys, webDir, top)];
+      // BENCH_TRACE_OUT=<file>: the trace's events as they came, for the DevTools Performance panel
+      if (process.env.BENCH_TRACE_OUT) fs.writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify({ traceEvents: events }));
+      // From the first keystroke on: starting the trace and the profiler costs a collection or two.
+      const main = mainThread(events);
+      const first = events.find((e) => main && e.pid === main.pid && e.tid === main.tid && e.name === 'EventDispatch' && e.args?.data?.type === 'keydown');
+      const from = first?.ts ?? 0;
+      return [...traceLines(events, main, from, keys, top), ...profileLines(profile, from, keys, webDir, top)];
     },
   };
 }
@@ -69,11 +75,10 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
   return best;
 }
 
-function traceLines(all: TraceEvent[], keys: number, top: number): string[] {
-  const main = mainThread(all);
+function traceLines(all: TraceEvent[], main: { pid: number; tid: number } | null, from: number, keys: number, top: number): string[] {
   if (!main) return ['  (no main thread in the trace)'];
   const events = all
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number' && e.ts >= from)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   // Self time: each event's duration less that of the events nested directly in it.
   const self = new Map<string, number>();
@@ -129,10 +134,14 @@ function sourceNamer(webDir: string | null) {
   };
 }
 
-function profileLines(profile: Profile, keys: number, webDir: string | null, top: number): string[] {
+function profileLines(profile: Profile, from: number, keys: number, webDir: string | null, top: number): string[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (at >= from) self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
   const name = sourceNamer(webDir);
   const byName = new Map<string, number>();
   const byModule = new Map<string, number>();
