@@ -69,8 +69,12 @@ afterAll(() => {
 
 const hostName = (node: ReactTestInstance): string | null => (typeof node.type === 'string' ? (node.type as string) : null);
 
-/** The host views around each text that would not grow with it: a fixed `height` or `maxHeight`. */
-function fixedAroundText(root: ReactTestInstance): string[] {
+/**
+ * The host views around each text that would not grow with it: a fixed `height` or `maxHeight`.
+ * Of a whole screen, also each text that nothing around it scrolls: twice as tall, what lies below
+ * it goes past the window's bottom edge, out of her reach.
+ */
+function fixedAroundText(root: ReactTestInstance, { wholeScreen = false } = {}): string[] {
   const found: string[] = [];
   for (const text of root.findAll((node) => hostName(node) === 'Text')) {
     // An icon is a glyph of its own font, drawn at its own size.
@@ -78,15 +82,20 @@ function fixedAroundText(root: ReactTestInstance): string[] {
     if (family && family !== fontFamily) continue;
     const words = String(text.props.children ?? '').slice(0, 30);
     if (text.props.numberOfLines) found.push(`"${words}" held to ${text.props.numberOfLines} line(s)`);
+    let scrolls = false;
     for (let node = text.parent; node; node = node.parent) {
       const host = hostName(node);
       if (!host) continue;
       // What scrolls may be bounded: its content grows inside it.
-      if (host === 'RCTScrollView' || host === 'AndroidHorizontalScrollView') break;
+      if (host === 'RCTScrollView' || host === 'AndroidHorizontalScrollView') {
+        scrolls = true;
+        break;
+      }
       const style = StyleSheet.flatten(node.props.style) ?? {};
       for (const key of ['height', 'maxHeight'] as const)
         if (typeof style[key] === 'number') found.push(`"${words}" inside a ${host} of ${key} ${style[key]}`);
     }
+    if (wholeScreen && !scrolls) found.push(`"${words}" inside nothing that scrolls`);
   }
   return Array.from(new Set(found));
 }
@@ -289,6 +298,8 @@ describe('at twice the text size, the screens that load', () => {
     />
   );
   const NOTIFICATION_HELD = /^"Habrá vacunación.*held to 1 line/;
+  // The form's heading stays above its fields, beside the cross that closes it.
+  const FORM_HEADING = /^"Proporciona más detalles.*inside nothing that scrolls/;
 
   it.each<[string, () => Record<string, StubReply>, () => Promise<void>, RegExp[]]>([
     ['Home, with the survey', () => ({}), () => open((n) => <Home navigation={n as never} route={route('Home')} />, () => screen.findByTestId('survey-send')), []],
@@ -308,7 +319,7 @@ describe('at twice the text size, the screens that load', () => {
         fireEvent.press(screen.getByTestId('row-0-first'));
         await screen.findByTestId('formulario-bitacoras');
       },
-      [],
+      [FORM_HEADING],
     ],
     [
       "the care log's evaluation form",
@@ -318,7 +329,7 @@ describe('at twice the text size, the screens that load', () => {
         fireEvent.press(screen.getByTestId('row-2-check'));
         await screen.findByText('¿Se levantó de la cama sin ayuda?');
       },
-      [],
+      [FORM_HEADING],
     ],
     ['the shift detail, when it did not load', () => ({ 'GET /api/shifts/7/': { status: 500, raw: '<html>' } }), () => open(shiftDetail, () => screen.findByTestId('shift-detail-retry')), []],
     ['the notifications', () => ({}), () => open((n) => <NotificationList navigation={n as never} route={route('Notificaciones')} />, () => screen.findByTestId('notification-item')), [NOTIFICATION_HELD]],
@@ -336,7 +347,7 @@ describe('at twice the text size, the screens that load', () => {
   ])('%s: every text can grow', async (_name, changes, draw, allowed) => {
     serve(changes());
     await draw();
-    const held = fixedAroundText(screen.root).filter((found) => !allowed.some((pattern) => pattern.test(found)));
+    const held = fixedAroundText(screen.root, { wholeScreen: true }).filter((found) => !allowed.some((pattern) => pattern.test(found)));
     expect(held).toEqual([]);
   });
 });
