@@ -97,6 +97,16 @@ async function sidewaysOverflow(page: Page): Promise<string[]> {
   }));
 }
 
+/** The element lies wholly inside the window. */
+async function assertWhole(locator: Locator, what: string): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  const view = locator.page().viewportSize()!;
+  assert.ok(
+    box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= view.width + 0.5 && box.y + box.height <= view.height + 0.5,
+    `${what} at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)} in ${view.width}×${view.height}`,
+  );
+}
+
 async function assertFitsSideways(page: Page, where: string): Promise<void> {
   const found = await sidewaysOverflow(page);
   assert.deepEqual(found, [], `${where}: ${found.join('; ')}`);
@@ -203,6 +213,9 @@ for (const walk of WALKS) {
       await shot(page, name('02-home'));
       await assertFitsSideways(page, 'Home');
       for (const id of ['home-turnos', 'home-cursos', 'home-reports', 'header-help', 'header-profile']) await reach(shown(page, id));
+      // The last button scrolls into the window whole, not a sliver of it at the bottom edge.
+      await reach(shown(page, 'home-reports'));
+      await assertWhole(shown(page, 'home-reports'), '"Reportes"');
       await tap(shown(page, 'header-menu'));
       const drawer = page.getByTestId('drawer-content');
       await drawer.getByText(t.drawer_logOut, { exact: true }).waitFor();
@@ -272,16 +285,11 @@ for (const walk of WALKS) {
       await atRest(pad);
       await shot(page, name('07c-checkout-signature'));
       await assertFitsSideways(page, 'the signature sheet');
-      const view = page.viewportSize()!;
       for (const label of ['Cancelar', 'Guardar']) {
         const button = pad.getByRole('button', { name: label, exact: true });
         await reach(button, `"${label}"`);
         // Drawn whole: its label and its box inside the window, nothing of it cut by the sheet.
-        for (const part of [button, button.getByText(label, { exact: true })]) {
-          const box = (await part.boundingBox())!;
-          assert.ok(box.x >= 0 && box.x + box.width <= view.width + 0.5, `"${label}" at ${box.x}…${box.x + box.width} in ${view.width}`);
-          assert.ok(box.y >= 0 && box.y + box.height <= view.height + 0.5, `"${label}" at ${box.y}…${box.y + box.height} in ${view.height}`);
-        }
+        for (const part of [button, button.getByText(label, { exact: true })]) await assertWhole(part, `"${label}"`);
         const clipped = await button.evaluate(inPage((el: Element) => {
           const own = el.getBoundingClientRect();
           for (let node = el.parentElement; node; node = node.parentElement) {
@@ -439,6 +447,8 @@ for (const walk of WALKS) {
 for (const walk of [WALKS[0], WALKS[1], WALKS[2]]) {
   const { lang, locale, table: t } = walk.lang;
   test(`the location sheet, ${walk.window} ${lang} ${walk.touch ? 'finger' : 'mouse'}`, async () => {
+    // The walks checked the shift under way out; it is under way again, not yet checked in.
+    await resetSeed();
     const context = await newContext(browser(), { window: WINDOWS[walk.window], touch: walk.touch, locale });
     // Headless Chromium refuses the position once asked, and from then on.
     await context.clearPermissions();
