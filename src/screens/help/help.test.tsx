@@ -20,7 +20,7 @@ jest.mock('../../platform/linking/linking', () => require('../../platform/linkin
 jest.mock('../../platform/imagePicker/imagePicker', () =>
   require('../../platform/imagePicker/imagePicker.fake'),
 );
-jest.mock('../../platform/permissions/permissions', () =>
+jest.mock('../../platform/permissions/platformPermissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 

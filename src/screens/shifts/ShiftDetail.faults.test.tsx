@@ -17,7 +17,7 @@ import { focusNavigation } from '../../../testing/navigation';
 
 jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));
-jest.mock('../../platform/permissions/permissions', () => require('../../platform/permissions/permissions.fake'));
+jest.mock('../../platform/permissions/platformPermissions', () => require('../../platform/permissions/permissions.fake'));
 jest.mock('../../platform/background/background', () => require('../../platform/background/background.fake'));
 jest.mock('../../platform/deviceInfo/deviceInfo', () => require('../../platform/deviceInfo/deviceInfo.fake'));
 jest.mock('../../platform/signature/SignaturePad', () => require('../../platform/signature/SignaturePad.fake'));

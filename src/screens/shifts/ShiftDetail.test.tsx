@@ -18,7 +18,7 @@ import { focusNavigation } from '../../../testing/navigation';
 jest.mock('../../platform/location/location', () =>
   require('../../platform/location/location.fake'),
 );
-jest.mock('../../platform/permissions/permissions', () =>
+jest.mock('../../platform/permissions/platformPermissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 jest.mock('../../platform/linking/linking', () => require('../../platform/linking/linking.fake'));
