@@ -12,8 +12,7 @@ import {
   type PositionOptions,
 } from './types';
 
-export { PositionError } from './types';
-export type { AuthorizationLevel, AuthorizationStatus, Position, PositionOptions } from './types';
+export * from './types';
 
 export type FakePositionRequest = {
   options: PositionOptions;
@@ -22,7 +21,8 @@ export type FakePositionRequest = {
   reject(error?: Error): void;
 };
 
-type DefaultAnswer = { kind: 'pending' } | { kind: 'resolve'; position: Position } | { kind: 'reject'; error: Error };
+type DefaultAnswer =
+  { kind: 'pending' } | { kind: 'resolve'; position: Position } | { kind: 'reject'; error: Error };
 
 export const locationFake = {
   requests: [] as FakePositionRequest[],
@@ -83,7 +83,9 @@ export function getCurrentPosition(options: PositionOptions): Promise<Position> 
   });
 }
 
-export async function requestAuthorization(level: AuthorizationLevel): Promise<AuthorizationStatus> {
+export async function requestAuthorization(
+  level: AuthorizationLevel,
+): Promise<AuthorizationStatus> {
   locationFake.authorizationRequests.push(level);
   return locationFake.authorization;
 }

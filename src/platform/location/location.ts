@@ -11,8 +11,7 @@ import {
   type PositionOptions,
 } from './types';
 
-export { PositionError } from './types';
-export type { AuthorizationLevel, AuthorizationStatus, Position, PositionOptions } from './types';
+export * from './types';
 
 function toPositionError(error: unknown): PositionError {
   if (error instanceof PositionError) return error;
@@ -22,7 +21,10 @@ function toPositionError(error: unknown): PositionError {
   return new PositionError('POSITION_UNAVAILABLE', message);
 }
 
-async function readPosition({ enableHighAccuracy, maximumAge }: PositionOptions): Promise<Position> {
+async function readPosition({
+  enableHighAccuracy,
+  maximumAge,
+}: PositionOptions): Promise<Position> {
   if (maximumAge > 0) {
     try {
       const cached = await ExpoLocation.getLastKnownPositionAsync({ maxAge: maximumAge });
@@ -67,10 +69,13 @@ function toStatus(status: string | undefined): AuthorizationStatus {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }
 
-export async function requestAuthorization(level: AuthorizationLevel): Promise<AuthorizationStatus> {
+export async function requestAuthorization(
+  level: AuthorizationLevel,
+): Promise<AuthorizationStatus> {
   try {
     const foreground = await ExpoLocation.requestForegroundPermissionsAsync();
-    if (level === 'whenInUse' || foreground.status !== 'granted') return toStatus(foreground.status);
+    if (level === 'whenInUse' || foreground.status !== 'granted')
+      return toStatus(foreground.status);
     const background = await ExpoLocation.requestBackgroundPermissionsAsync();
     return toStatus(background.status);
   } catch {
