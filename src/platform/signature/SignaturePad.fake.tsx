@@ -23,7 +23,15 @@ export const signatureFake = {
 };
 
 export function SignaturePad(props: SignaturePadProps) {
-  const { onOK, onEmpty, onClear, autoClear, clearText = 'Clear', confirmText = 'Confirm', testID } = props;
+  const {
+    onOK,
+    onEmpty,
+    onClear,
+    autoClear,
+    clearText = 'Clear',
+    confirmText = 'Confirm',
+    testID,
+  } = props;
 
   const onSave = () => {
     const signature = signatureFake.drawing;
