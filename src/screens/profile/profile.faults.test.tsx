@@ -7,6 +7,7 @@ import {
   type FaultRow,
 } from '../../../testing/faults';
 import type { StubRequest, StubReply } from '../../../testing/httpStub';
+import { caregiver, LUCIA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { FAKE_SIGNATURE, signatureFake } from '../../platform/signature/SignaturePad.fake';
@@ -22,7 +23,12 @@ jest.mock('../../net/config', () => require('../../../testing/faults').configFol
 
 let navigate = jest.fn();
 let popTo = jest.fn();
-const navigation = () => ({ navigate, popTo, isFocused: () => true, addListener: jest.fn(() => () => undefined) });
+const navigation = () => ({
+  navigate,
+  popTo,
+  isFocused: () => true,
+  addListener: jest.fn(() => () => undefined),
+});
 const route = (name: string) => ({ key: name, name }) as never;
 
 async function before() {
@@ -31,18 +37,7 @@ async function before() {
   signatureFake.reset();
   await changeLanguage('es');
   await initUsuario();
-  await guardaUsuario(
-    4,
-    'tok-4',
-    'Lucía Brisa',
-    'l@oda.mx',
-    true,
-    '5550004',
-    'ODA',
-    '',
-    '55 5090 1234',
-    false,
-  );
+  await guardaUsuario(...caregiver(LUCIA, { agency_telefono: '55 5090 1234' }));
 }
 
 const NURSE = (base: string) => ({
