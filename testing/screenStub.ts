@@ -9,9 +9,10 @@
 */
 import { guardaUsuario, initUsuario } from '../src/data/store';
 import type { Saved } from './caregivers';
+// Named apart from the hooks: it swaps the global fetch, once per file.
 import {
   startHttpStub,
-  useRealFetch,
+  useRealFetch as installNodeFetch,
   type HttpStub,
   type StubRequest,
   type StubReply,
