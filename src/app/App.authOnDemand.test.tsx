@@ -1,10 +1,11 @@
 /* Start-up with Firebase Authentication fetched on demand, as in the browser: the root's listener
    waits for the SDK, which a stored caregiver brings at once and a signed-out start only once the
    login has been drawn. */
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { eliminarUsuario, getUsuario, guardaUsuario, initUsuario } from '../data/store';
 import App from './App';
+import { advance, settle } from '../../testing/appClock';
 
 import * as fake from '../platform/auth/auth.fake';
 import { deferredAuth, type DeferredAuthService } from '../platform/auth/deferredAuth';
@@ -18,7 +19,8 @@ jest.mock('../platform/auth/auth', () => ({
   signIn: (email: string, password: string) => mockService.signIn(email, password),
   signOut: () => mockService.signOut(),
   getIdToken: () => mockService.getIdToken(),
-  onAuthChanged: (fn: Parameters<DeferredAuthService['onAuthChanged']>[0]) => mockService.onAuthChanged(fn),
+  onAuthChanged: (fn: Parameters<DeferredAuthService['onAuthChanged']>[0]) =>
+    mockService.onAuthChanged(fn),
   loadAuth: () => mockService.load(),
 }));
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
@@ -29,17 +31,6 @@ jest.mock('../navigation/DrawerNavigation', () => {
   const { Text: MockText } = require('react-native');
   return { DrawerNavigation: () => <MockText testID="drawer">drawer</MockText> };
 });
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -70,7 +61,20 @@ describe('Firebase Authentication fetched on demand at start-up', () => {
   });
 
   it('a stored caregiver whose Firebase session has ended is signed out before the waiting view ends', async () => {
-    expect(await guardaUsuario(3, 'tok-3', 'Marta Brisa', 'marta@oda.mx', true, '5533334444', '', '', '', false)).toBe(true);
+    expect(
+      await guardaUsuario(
+        3,
+        'tok-3',
+        'Marta Brisa',
+        'marta@oda.mx',
+        true,
+        '5533334444',
+        '',
+        '',
+        '',
+        false,
+      ),
+    ).toBe(true);
     render(<App />);
     await settle();
     await advance(1999);

@@ -9,7 +9,8 @@ import { pushFake } from '../platform/push/push.fake';
 import App from './App';
 import { emitLoginEvent } from './eventBus';
 import type { HttpStub } from '../../testing/httpStub';
-import { startStubBackend } from '../../testing/stubConfig';
+import { startTokenBackend } from '../../testing/stubConfig';
+import { advance, settle } from '../../testing/appClock';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
@@ -24,7 +25,9 @@ jest.mock('../navigation/DrawerNavigation', () => {
   return {
     DrawerNavigation: function MockDrawer() {
       const client = usePubSub();
-      return <MockText testID="drawer">{typeof client.publish === 'function' ? 'pubsub' : ''}</MockText>;
+      return (
+        <MockText testID="drawer">{typeof client.publish === 'function' ? 'pubsub' : ''}</MockText>
+      );
     },
   };
 });
@@ -32,7 +35,8 @@ jest.mock('../navigation/DrawerNavigation', () => {
 // Push-token registration goes to a real HTTP server.
 jest.mock('../net/config', () => require('../../testing/stubConfig').configFollowingStub());
 
-const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+const { setTimeout: sleep } =
+  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
 const caregiver = {
   pk: 3,
@@ -46,12 +50,7 @@ const caregiver = {
 let backend: HttpStub;
 
 beforeAll(async () => {
-  backend = await startStubBackend();
-  backend.reply((request) =>
-    request.method === 'GET'
-      ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/3/add_fcm_token/` }], next: null } }
-      : { status: 201, body: {} },
-  );
+  backend = await startTokenBackend(3);
 });
 afterAll(() => backend.close());
 
@@ -65,18 +64,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets the store, the listeners and the requests answer without moving the clock. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
 function shown(): 'waiting' | 'login' | 'drawer' {
   if (screen.queryByTestId('waiting-view')) return 'waiting';
   if (screen.queryByTestId('login-button')) return 'login';
@@ -85,7 +72,20 @@ function shown(): 'waiting' | 'login' | 'drawer' {
 }
 
 async function storeCaregiver() {
-  expect(await guardaUsuario(3, 'tok-3', 'Marta Brisa', 'marta@oda.mx', true, '5533334444', '', '', '', false)).toBe(true);
+  expect(
+    await guardaUsuario(
+      3,
+      'tok-3',
+      'Marta Brisa',
+      'marta@oda.mx',
+      true,
+      '5533334444',
+      '',
+      '',
+      '',
+      false,
+    ),
+  ).toBe(true);
 }
 
 async function start() {

@@ -2,7 +2,7 @@
    on a double of Firebase's native modules; local notifications through a double of
    expo-notifications; the token registration against a real HTTP server. */
 import type { HttpStub } from '../../../testing/httpStub';
-import { startStubBackend } from '../../../testing/stubConfig';
+import { startTokenBackend } from '../../../testing/stubConfig';
 import { installMessagingNative, type MessagingNative } from './messagingNative.fake';
 
 // Jest resolves the library's native-module lookup to its browser fallback (the package's export
@@ -28,10 +28,14 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
 }));
 
-const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+const { setTimeout: sleep } =
+  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
 const CHANNEL = 'rov.arizavoruzir';
-const dataOnly = { messageId: 'm1', data: { title: 'Turno nuevo', message: 'Mañana 8:00 con Don Pedro' } };
+const dataOnly = {
+  messageId: 'm1',
+  data: { title: 'Turno nuevo', message: 'Mañana 8:00 con Don Pedro' },
+};
 const withNotification = {
   messageId: 'm2',
   notification: { title: 'Recordatorio', body: 'Marca tu entrada' },
@@ -67,7 +71,9 @@ function load(os: 'android' | 'ios', { nativeModule = true } = {}): Loaded {
 }
 
 const tokensPosted = () =>
-  backend.requests.filter((r) => r.method === 'POST').map((r) => (JSON.parse(r.body) as { token: string }).token);
+  backend.requests
+    .filter((r) => r.method === 'POST')
+    .map((r) => (JSON.parse(r.body) as { token: string }).token);
 
 async function until(check: () => boolean) {
   while (!check()) await sleep(5);
@@ -77,12 +83,7 @@ async function until(check: () => boolean) {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeAll(async () => {
-  backend = await startStubBackend();
-  backend.reply((request) =>
-    request.method === 'GET'
-      ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/7/add_fcm_token/` }], next: null } }
-      : { status: 201, body: {} },
-  );
+  backend = await startTokenBackend(7);
 });
 afterAll(() => backend.close());
 beforeEach(() => {
@@ -136,16 +137,19 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     ['fails (iOS before APNs answers)', new Error('[messaging/unregistered]')],
     ['is empty', ''],
     ['is not text', null],
-  ])('a token request that %s registers nothing, and a later token is registered', async (_name, token) => {
-    const { fcm, app } = load(os);
-    fcm!.token = token;
-    await app.registerPushToken();
-    expect(backend.requests).toEqual([]);
+  ])(
+    'a token request that %s registers nothing, and a later token is registered',
+    async (_name, token) => {
+      const { fcm, app } = load(os);
+      fcm!.token = token;
+      await app.registerPushToken();
+      expect(backend.requests).toEqual([]);
 
-    fcm!.refreshToken('late-token');
-    await until(() => tokensPosted().length === 1);
-    expect(tokensPosted()).toEqual(['late-token']);
-  });
+      fcm!.refreshToken('late-token');
+      await until(() => tokensPosted().length === 1);
+      expect(tokensPosted()).toEqual(['late-token']);
+    },
+  );
 
   it('foreground messages are shown on the channel by the title/body rule, until the listener goes', async () => {
     const { fcm, app } = load(os);
