@@ -19,8 +19,7 @@ jest.mock('../platform/auth/auth', () => ({
   signIn: (email: string, password: string) => mockService.signIn(email, password),
   signOut: () => mockService.signOut(),
   getIdToken: () => mockService.getIdToken(),
-  onAuthChanged: (fn: Parameters<DeferredAuthService['onAuthChanged']>[0]) =>
-    mockService.onAuthChanged(fn),
+  onAuthChanged: (fn: Parameters<DeferredAuthService['onAuthChanged']>[0]) => mockService.onAuthChanged(fn),
   loadAuth: () => mockService.load(),
 }));
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
@@ -61,20 +60,7 @@ describe('Firebase Authentication fetched on demand at start-up', () => {
   });
 
   it('a stored caregiver whose Firebase session has ended is signed out before the waiting view ends', async () => {
-    expect(
-      await guardaUsuario(
-        3,
-        'tok-3',
-        'Marta Brisa',
-        'marta@oda.mx',
-        true,
-        '5533334444',
-        '',
-        '',
-        '',
-        false,
-      ),
-    ).toBe(true);
+    expect(await guardaUsuario(3, 'tok-3', 'Marta Brisa', 'marta@oda.mx', true, '5533334444', '', '', '', false)).toBe(true);
     render(<App />);
     await settle();
     await advance(1999);

@@ -25,9 +25,7 @@ jest.mock('../navigation/DrawerNavigation', () => {
   return {
     DrawerNavigation: function MockDrawer() {
       const client = usePubSub();
-      return (
-        <MockText testID="drawer">{typeof client.publish === 'function' ? 'pubsub' : ''}</MockText>
-      );
+      return <MockText testID="drawer">{typeof client.publish === 'function' ? 'pubsub' : ''}</MockText>;
     },
   };
 });
@@ -35,8 +33,7 @@ jest.mock('../navigation/DrawerNavigation', () => {
 // Push-token registration goes to a real HTTP server.
 jest.mock('../net/config', () => require('../../testing/stubConfig').configFollowingStub());
 
-const { setTimeout: sleep } =
-  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
 const caregiver = {
   pk: 3,
@@ -72,20 +69,7 @@ function shown(): 'waiting' | 'login' | 'drawer' {
 }
 
 async function storeCaregiver() {
-  expect(
-    await guardaUsuario(
-      3,
-      'tok-3',
-      'Marta Brisa',
-      'marta@oda.mx',
-      true,
-      '5533334444',
-      '',
-      '',
-      '',
-      false,
-    ),
-  ).toBe(true);
+  expect(await guardaUsuario(3, 'tok-3', 'Marta Brisa', 'marta@oda.mx', true, '5533334444', '', '', '', false)).toBe(true);
 }
 
 async function start() {

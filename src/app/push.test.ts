@@ -17,12 +17,9 @@ jest.mock('../platform/push/tokenRefresh', () => require('../platform/push/push.
 
 jest.mock('../net/config', () => require('../../testing/stubConfig').configFollowingStub());
 
-const { setTimeout: sleep } =
-  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
-const onlyData: PushMessage = {
-  data: { title: 'Turno nuevo', message: 'Mañana 8:00 con Don Pedro' },
-};
+const onlyData: PushMessage = { data: { title: 'Turno nuevo', message: 'Mañana 8:00 con Don Pedro' } };
 const withNotification: PushMessage = {
   notification: { title: 'Recordatorio', body: 'Marca tu entrada' },
   data: { title: 'ignored title', message: 'ignored message' },
@@ -30,26 +27,10 @@ const withNotification: PushMessage = {
 
 describe('the title and body of a push message', () => {
   it.each<[string, PushMessage, { title: string; body: string }]>([
-    [
-      'only a data part: its title and message',
-      onlyData,
-      { title: 'Turno nuevo', body: 'Mañana 8:00 con Don Pedro' },
-    ],
-    [
-      'a notification part: its title and body',
-      withNotification,
-      { title: 'Recordatorio', body: 'Marca tu entrada' },
-    ],
-    [
-      'a null notification part counts as none',
-      { notification: null, data: onlyData.data },
-      pushTitleBody(onlyData),
-    ],
-    [
-      'a notification part without texts gives empty ones',
-      { notification: {}, data: onlyData.data },
-      { title: '', body: '' },
-    ],
+    ['only a data part: its title and message', onlyData, { title: 'Turno nuevo', body: 'Mañana 8:00 con Don Pedro' }],
+    ['a notification part: its title and body', withNotification, { title: 'Recordatorio', body: 'Marca tu entrada' }],
+    ['a null notification part counts as none', { notification: null, data: onlyData.data }, pushTitleBody(onlyData)],
+    ['a notification part without texts gives empty ones', { notification: {}, data: onlyData.data }, { title: '', body: '' }],
     ['neither part gives empty texts', {}, { title: '', body: '' }],
   ])('%s', (_name, message, expected) => {
     expect(pushTitleBody(message)).toEqual(expected);
@@ -117,8 +98,7 @@ describe('registering the push token', () => {
     await registerPushToken();
     expect(pushFake.tokenListenerCount).toBe(1);
     pushFake.refreshToken('new-device-token');
-    const posted = () =>
-      backend.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body).token);
+    const posted = () => backend.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body).token);
     for (let i = 0; i < 200 && posted().length < 3; i++) await act(() => sleep(5));
     expect(posted()).toEqual(['fake-device-token', 'fake-device-token', 'new-device-token']);
 

@@ -21,8 +21,7 @@ export type FakePositionRequest = {
   reject(error?: Error): void;
 };
 
-type DefaultAnswer =
-  { kind: 'pending' } | { kind: 'resolve'; position: Position } | { kind: 'reject'; error: Error };
+type DefaultAnswer = { kind: 'pending' } | { kind: 'resolve'; position: Position } | { kind: 'reject'; error: Error };
 
 export const locationFake = {
   requests: [] as FakePositionRequest[],
@@ -83,9 +82,7 @@ export function getCurrentPosition(options: PositionOptions): Promise<Position> 
   });
 }
 
-export async function requestAuthorization(
-  level: AuthorizationLevel,
-): Promise<AuthorizationStatus> {
+export async function requestAuthorization(level: AuthorizationLevel): Promise<AuthorizationStatus> {
   locationFake.authorizationRequests.push(level);
   return locationFake.authorization;
 }

@@ -13,10 +13,7 @@ jest.mock('expo-location', () => ({
 
 const lib = jest.mocked(ExpoLocation);
 const fix = (latitude: number, longitude: number) =>
-  ({
-    coords: { latitude, longitude, accuracy: 5 },
-    timestamp: Date.now(),
-  }) as ExpoLocation.LocationObject;
+  ({ coords: { latitude, longitude, accuracy: 5 }, timestamp: Date.now() }) as ExpoLocation.LocationObject;
 const options = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 };
 
 beforeEach(() => {
@@ -32,10 +29,7 @@ describe('getCurrentPosition', () => {
   it('answers a last known position young enough without asking for a fresh fix', async () => {
     lib.getLastKnownPositionAsync.mockResolvedValue(fix(19.4, -99.1));
 
-    await expect(getCurrentPosition(options)).resolves.toEqual({
-      latitude: 19.4,
-      longitude: -99.1,
-    });
+    await expect(getCurrentPosition(options)).resolves.toEqual({ latitude: 19.4, longitude: -99.1 });
     expect(lib.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 1000 });
     expect(lib.getCurrentPositionAsync).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
@@ -49,9 +43,7 @@ describe('getCurrentPosition', () => {
     lib.getLastKnownPositionAsync.mockResolvedValue(null);
     lib.getCurrentPositionAsync.mockResolvedValue(fix(1.5, 2.5));
 
-    await expect(
-      getCurrentPosition({ ...options, enableHighAccuracy, maximumAge }),
-    ).resolves.toEqual({
+    await expect(getCurrentPosition({ ...options, enableHighAccuracy, maximumAge })).resolves.toEqual({
       latitude: 1.5,
       longitude: 2.5,
     });
@@ -114,13 +106,10 @@ describe('in the browser', () => {
   type Answer = { code: number } | 'fix' | 'pending';
   /** A browser whose permission state is `state` and whose position requests get `answer`. */
   function browser(state: PermissionState | null, answer: Answer, secure = true) {
-    const status = Object.assign(new EventTarget(), { state: state ?? 'prompt' }) as EventTarget & {
-      state: string;
-    };
+    const status = Object.assign(new EventTarget(), { state: state ?? 'prompt' }) as EventTarget & { state: string };
     const getCurrentPosition = jest.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
       if (answer === 'fix') ok({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
-      else if (answer !== 'pending')
-        fail({ code: answer.code, message: 'no' } as GeolocationPositionError);
+      else if (answer !== 'pending') fail({ code: answer.code, message: 'no' } as GeolocationPositionError);
     });
     Object.defineProperty(globalThis, 'navigator', {
       configurable: true,
@@ -151,9 +140,7 @@ describe('in the browser', () => {
 
   it('refuses on an insecure address without asking the browser', async () => {
     const { getCurrentPosition } = browser('prompt', 'fix', false);
-    await expect(web.getCurrentPosition(options)).rejects.toMatchObject({
-      code: 'PERMISSION_DENIED',
-    });
+    await expect(web.getCurrentPosition(options)).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
     await expect(web.getAuthorizationStatus()).resolves.toBe('denied');
     await expect(web.requestAuthorization('whenInUse')).resolves.toBe('denied');
     expect(getCurrentPosition).not.toHaveBeenCalled();
@@ -166,14 +153,11 @@ describe('in the browser', () => {
     ['a prompt she allows, with a fix', 'prompt', 'fix', 'granted', 1],
     ['a prompt she allows, with no fix yet', 'prompt', { code: 3 }, 'granted', 1],
     ['no permission state, refused', null, { code: 1 }, 'denied', 1],
-  ] as const)(
-    'answers the authorization question for %s',
-    async (_case, state, answer, expected, asked) => {
-      const { getCurrentPosition } = browser(state, answer);
-      await expect(web.requestAuthorization('whenInUse')).resolves.toBe(expected);
-      expect(getCurrentPosition).toHaveBeenCalledTimes(asked);
-    },
-  );
+  ] as const)('answers the authorization question for %s', async (_case, state, answer, expected, asked) => {
+    const { getCurrentPosition } = browser(state, answer);
+    await expect(web.requestAuthorization('whenInUse')).resolves.toBe(expected);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(asked);
+  });
 
   it('answers "granted" as soon as the browser records her choice, before any fix', async () => {
     const { status } = browser('prompt', 'pending');

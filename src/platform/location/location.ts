@@ -21,10 +21,7 @@ function toPositionError(error: unknown): PositionError {
   return new PositionError('POSITION_UNAVAILABLE', message);
 }
 
-async function readPosition({
-  enableHighAccuracy,
-  maximumAge,
-}: PositionOptions): Promise<Position> {
+async function readPosition({ enableHighAccuracy, maximumAge }: PositionOptions): Promise<Position> {
   if (maximumAge > 0) {
     try {
       const cached = await ExpoLocation.getLastKnownPositionAsync({ maxAge: maximumAge });
@@ -69,13 +66,10 @@ function toStatus(status: string | undefined): AuthorizationStatus {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }
 
-export async function requestAuthorization(
-  level: AuthorizationLevel,
-): Promise<AuthorizationStatus> {
+export async function requestAuthorization(level: AuthorizationLevel): Promise<AuthorizationStatus> {
   try {
     const foreground = await ExpoLocation.requestForegroundPermissionsAsync();
-    if (level === 'whenInUse' || foreground.status !== 'granted')
-      return toStatus(foreground.status);
+    if (level === 'whenInUse' || foreground.status !== 'granted') return toStatus(foreground.status);
     const background = await ExpoLocation.requestBackgroundPermissionsAsync();
     return toStatus(background.status);
   } catch {

@@ -20,9 +20,7 @@ const errorCodes: Record<number, PositionErrorCode> = {
 };
 
 function geolocation(): Geolocation | undefined {
-  return typeof navigator !== 'undefined' && 'geolocation' in navigator
-    ? navigator.geolocation
-    : undefined;
+  return typeof navigator !== 'undefined' && 'geolocation' in navigator ? navigator.geolocation : undefined;
 }
 
 // Browsers never hand the position to a page served over plain http (other than localhost).
@@ -33,12 +31,7 @@ function insecurePage(): boolean {
 export function getCurrentPosition(options: PositionOptions): Promise<Position> {
   return new Promise<Position>((resolve, reject) => {
     if (insecurePage()) {
-      reject(
-        new PositionError(
-          'PERMISSION_DENIED',
-          'This page may not ask for the position (insecure address)',
-        ),
-      );
+      reject(new PositionError('PERMISSION_DENIED', 'This page may not ask for the position (insecure address)'));
       return;
     }
     const service = geolocation();
@@ -47,10 +40,8 @@ export function getCurrentPosition(options: PositionOptions): Promise<Position> 
       return;
     }
     service.getCurrentPosition(
-      (position) =>
-        resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-      (error) =>
-        reject(new PositionError(errorCodes[error.code] ?? 'POSITION_UNAVAILABLE', error.message)),
+      (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+      (error) => reject(new PositionError(errorCodes[error.code] ?? 'POSITION_UNAVAILABLE', error.message)),
       {
         enableHighAccuracy: options.enableHighAccuracy,
         timeout: options.timeout,
@@ -62,8 +53,7 @@ export function getCurrentPosition(options: PositionOptions): Promise<Position> 
 
 async function permissionStatus(): Promise<PermissionStatus | null> {
   try {
-    if (typeof navigator === 'undefined' || typeof navigator.permissions?.query !== 'function')
-      return null;
+    if (typeof navigator === 'undefined' || typeof navigator.permissions?.query !== 'function') return null;
     return await navigator.permissions.query({ name: 'geolocation' });
   } catch {
     return null;
@@ -78,9 +68,7 @@ export async function getAuthorizationStatus(): Promise<AuthorizationStatus> {
 
 // Browsers have one geolocation permission and ask it on the first request. The answer comes as
 // soon as the browser reports her choice: a fix may take much longer than her tap on "Allow".
-export async function requestAuthorization(
-  _level: AuthorizationLevel,
-): Promise<AuthorizationStatus> {
+export async function requestAuthorization(_level: AuthorizationLevel): Promise<AuthorizationStatus> {
   const before = await getAuthorizationStatus();
   if (before !== 'undetermined') return before;
   const status = await permissionStatus();

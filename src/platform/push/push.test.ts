@@ -28,14 +28,10 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
 }));
 
-const { setTimeout: sleep } =
-  jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
+const { setTimeout: sleep } = jest.requireActual<typeof import('node:timers/promises')>('node:timers/promises');
 
 const CHANNEL = 'rov.arizavoruzir';
-const dataOnly = {
-  messageId: 'm1',
-  data: { title: 'Turno nuevo', message: 'Mañana 8:00 con Don Pedro' },
-};
+const dataOnly = { messageId: 'm1', data: { title: 'Turno nuevo', message: 'Mañana 8:00 con Don Pedro' } };
 const withNotification = {
   messageId: 'm2',
   notification: { title: 'Recordatorio', body: 'Marca tu entrada' },
@@ -71,9 +67,7 @@ function load(os: 'android' | 'ios', { nativeModule = true } = {}): Loaded {
 }
 
 const tokensPosted = () =>
-  backend.requests
-    .filter((r) => r.method === 'POST')
-    .map((r) => (JSON.parse(r.body) as { token: string }).token);
+  backend.requests.filter((r) => r.method === 'POST').map((r) => (JSON.parse(r.body) as { token: string }).token);
 
 async function until(check: () => boolean) {
   while (!check()) await sleep(5);
@@ -137,19 +131,16 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     ['fails (iOS before APNs answers)', new Error('[messaging/unregistered]')],
     ['is empty', ''],
     ['is not text', null],
-  ])(
-    'a token request that %s registers nothing, and a later token is registered',
-    async (_name, token) => {
-      const { fcm, app } = load(os);
-      fcm!.token = token;
-      await app.registerPushToken();
-      expect(backend.requests).toEqual([]);
+  ])('a token request that %s registers nothing, and a later token is registered', async (_name, token) => {
+    const { fcm, app } = load(os);
+    fcm!.token = token;
+    await app.registerPushToken();
+    expect(backend.requests).toEqual([]);
 
-      fcm!.refreshToken('late-token');
-      await until(() => tokensPosted().length === 1);
-      expect(tokensPosted()).toEqual(['late-token']);
-    },
-  );
+    fcm!.refreshToken('late-token');
+    await until(() => tokensPosted().length === 1);
+    expect(tokensPosted()).toEqual(['late-token']);
+  });
 
   it('foreground messages are shown on the channel by the title/body rule, until the listener goes', async () => {
     const { fcm, app } = load(os);

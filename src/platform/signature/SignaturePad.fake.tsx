@@ -23,15 +23,7 @@ export const signatureFake = {
 };
 
 export function SignaturePad(props: SignaturePadProps) {
-  const {
-    onOK,
-    onEmpty,
-    onClear,
-    autoClear,
-    clearText = 'Clear',
-    confirmText = 'Confirm',
-    testID,
-  } = props;
+  const { onOK, onEmpty, onClear, autoClear, clearText = 'Clear', confirmText = 'Confirm', testID } = props;
 
   const onSave = () => {
     const signature = signatureFake.drawing;

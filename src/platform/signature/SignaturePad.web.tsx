@@ -69,23 +69,13 @@ export function SignaturePad(props: SignaturePadProps) {
         />
       </View>
       <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={clearText}
-          onPress={onClearPress}
-          style={styles.target}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel={clearText} onPress={onClearPress} style={styles.target}>
           <View style={styles.button}>
             <Text style={styles.buttonText}>{clearText}</Text>
           </View>
         </Pressable>
         <Text style={styles.description}>{descriptionText}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={confirmText}
-          onPress={onSave}
-          style={styles.target}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel={confirmText} onPress={onSave} style={styles.target}>
           <View style={styles.button}>
             <Text style={styles.buttonText}>{confirmText}</Text>
           </View>

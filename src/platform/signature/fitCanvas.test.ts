@@ -3,13 +3,7 @@
 import { fitCanvas, type FittedCanvas, type StrokeKeeper } from './fitCanvas';
 
 type Stroke = { color: string; points: { x: number; y: number; time: number }[] };
-const STROKE: Stroke = {
-  color: 'black',
-  points: [
-    { x: 10, y: 12, time: 1 },
-    { x: 40, y: 30, time: 20 },
-  ],
-};
+const STROKE: Stroke = { color: 'black', points: [{ x: 10, y: 12, time: 1 }, { x: 40, y: 30, time: 20 }] };
 
 function canvasOf(clientWidth: number, clientHeight: number) {
   const transforms: number[][] = [];
@@ -57,18 +51,15 @@ describe('the browser pad across a change of its box', () => {
   it.each([
     ['a phone turned', 740, 160, 2],
     ['a zoom to 200 %', 180, 80, 4],
-  ])(
-    '%s: the canvas takes the new size in device pixels and the strokes are drawn again',
-    (_why, w, h, ratio) => {
-      const { canvas, transforms } = canvasOf(w, h);
-      const pad = padOn(canvas, [STROKE]);
-      expect(fitCanvas(canvas, pad, ratio)).toBe(true);
-      expect([canvas.width, canvas.height]).toEqual([w * ratio, h * ratio]);
-      expect(transforms).toEqual([[ratio, 0, 0, ratio, 0, 0]]);
-      expect(pad.drawn()).toEqual([STROKE]);
-      expect(pad.toData()).toEqual([STROKE]);
-    },
-  );
+  ])('%s: the canvas takes the new size in device pixels and the strokes are drawn again', (_why, w, h, ratio) => {
+    const { canvas, transforms } = canvasOf(w, h);
+    const pad = padOn(canvas, [STROKE]);
+    expect(fitCanvas(canvas, pad, ratio)).toBe(true);
+    expect([canvas.width, canvas.height]).toEqual([w * ratio, h * ratio]);
+    expect(transforms).toEqual([[ratio, 0, 0, ratio, 0, 0]]);
+    expect(pad.drawn()).toEqual([STROKE]);
+    expect(pad.toData()).toEqual([STROKE]);
+  });
 
   it('leaves a canvas already of its size, and one not laid out yet, as they are', () => {
     const { canvas, transforms } = canvasOf(150, 75);

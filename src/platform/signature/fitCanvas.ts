@@ -8,11 +8,7 @@ export type FittedCanvas = {
   clientHeight: number;
   width: number;
   height: number;
-  getContext(
-    kind: '2d',
-  ): {
-    setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
-  } | null;
+  getContext(kind: '2d'): { setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void } | null;
 };
 
 /** What it needs of the pad: its strokes, out and back in. */
@@ -23,11 +19,7 @@ export type StrokeKeeper<Strokes> = {
 };
 
 /** Sizes the canvas to its box at `ratio` device pixels per point; true when it changed. */
-export function fitCanvas<Strokes>(
-  canvas: FittedCanvas,
-  pad: StrokeKeeper<Strokes>,
-  ratio: number,
-): boolean {
+export function fitCanvas<Strokes>(canvas: FittedCanvas, pad: StrokeKeeper<Strokes>, ratio: number): boolean {
   const scale = Math.max(ratio || 1, 1);
   const width = Math.round(canvas.clientWidth * scale);
   const height = Math.round(canvas.clientHeight * scale);

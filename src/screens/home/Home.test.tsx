@@ -226,10 +226,7 @@ describe('text-message prompt', () => {
     await focus();
     await waitFor(() => expect(alertTitles()).toEqual(['SMS ODA']));
     (alerts.mock.calls[0][2] as AlertButton[])[1].onPress?.();
-    expect(navigation.navigate).toHaveBeenCalledWith('Configuracion', {
-      screen: 'Mensajes',
-      initial: false,
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('Configuracion', { screen: 'Mensajes', initial: false });
     view.unmount();
   });
 

@@ -23,12 +23,7 @@ jest.mock('../../net/config', () => require('../../../testing/faults').configFol
 
 let navigate = jest.fn();
 let popTo = jest.fn();
-const navigation = () => ({
-  navigate,
-  popTo,
-  isFocused: () => true,
-  addListener: jest.fn(() => () => undefined),
-});
+const navigation = () => ({ navigate, popTo, isFocused: () => true, addListener: jest.fn(() => () => undefined) });
 const route = (name: string) => ({ key: name, name }) as never;
 
 async function before() {

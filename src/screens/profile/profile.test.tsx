@@ -74,12 +74,7 @@ beforeEach(async () => {
 });
 afterEach(() => alerts.mockRestore());
 
-const navigation = () => ({
-  navigate: jest.fn(),
-  popTo: jest.fn(),
-  isFocused: () => true,
-  addListener: jest.fn(() => () => undefined),
-});
+const navigation = () => ({ navigate: jest.fn(), popTo: jest.fn(), isFocused: () => true, addListener: jest.fn(() => () => undefined) });
 const route = (name: string) => ({ key: name, name }) as never;
 
 const NURSE = {
@@ -286,35 +281,32 @@ describe('text messages', () => {
     ['cannot be read', { status: 200, raw: 'not json' }],
     ['is refused', { status: 500, body: { detail: 'A server error occurred.' } }],
     ['is cut off', 'drop' as const],
-  ])(
-    'says so when the preference %s, offers to read it again, and never overwrites it untapped',
-    async (_name, reply) => {
-      serve({
-        'GET /api/nurse/sent-sms/4/': reply,
-        'PUT /api/nurse/sent-sms/4/': { status: 200, body: {} },
-      });
-      const nav = openSms();
-      await screen.findByText(SMS_NOT_READ.es);
-      // "Confirmar" untapped sends nothing and tells her that nothing changed.
-      fireEvent.press(screen.getByTestId('sms-confirm'));
-      expect(alerts).toHaveBeenCalledWith('Mensajes', SMS_NOTHING_CHANGED.es);
-      expect(nav.popTo).not.toHaveBeenCalled();
+  ])('says so when the preference %s, offers to read it again, and never overwrites it untapped', async (_name, reply) => {
+    serve({
+      'GET /api/nurse/sent-sms/4/': reply,
+      'PUT /api/nurse/sent-sms/4/': { status: 200, body: {} },
+    });
+    const nav = openSms();
+    await screen.findByText(SMS_NOT_READ.es);
+    // "Confirmar" untapped sends nothing and tells her that nothing changed.
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    expect(alerts).toHaveBeenCalledWith('Mensajes', SMS_NOTHING_CHANGED.es);
+    expect(nav.popTo).not.toHaveBeenCalled();
 
-      // Read again, her stored choice shows and the message goes.
-      serve({
-        'GET /api/nurse/sent-sms/4/': { status: 200, body: { pk: 4, sent_sms: true } },
-        'PUT /api/nurse/sent-sms/4/': { status: 200, body: {} },
-      });
-      fireEvent.press(screen.getByRole('button', { name: SMS_READ_AGAIN.es }));
-      await waitFor(() => expect(box()).toBeChecked());
-      expect(screen.queryByTestId('sms-not-read')).toBeNull();
-      fireEvent.press(screen.getByTestId('sms-confirm'));
-      await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('Configuracion'));
-      expect(
-        backend.requests.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body)),
-      ).toEqual([{ sent_sms: true }]);
-    },
-  );
+    // Read again, her stored choice shows and the message goes.
+    serve({
+      'GET /api/nurse/sent-sms/4/': { status: 200, body: { pk: 4, sent_sms: true } },
+      'PUT /api/nurse/sent-sms/4/': { status: 200, body: {} },
+    });
+    fireEvent.press(screen.getByRole('button', { name: SMS_READ_AGAIN.es }));
+    await waitFor(() => expect(box()).toBeChecked());
+    expect(screen.queryByTestId('sms-not-read')).toBeNull();
+    fireEvent.press(screen.getByTestId('sms-confirm'));
+    await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('Configuracion'));
+    expect(backend.requests.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body))).toEqual([
+      { sent_sms: true },
+    ]);
+  });
 
   it('a choice she taps after a failed reading is sent as it stands', async () => {
     serve({
@@ -327,9 +319,7 @@ describe('text messages', () => {
     expect(screen.queryByTestId('sms-not-read')).toBeNull();
     fireEvent.press(screen.getByTestId('sms-confirm'));
     await waitFor(() => expect(nav.popTo).toHaveBeenCalledWith('Configuracion'));
-    expect(JSON.parse(backend.requests.find((r) => r.method === 'PUT')!.body)).toEqual({
-      sent_sms: true,
-    });
+    expect(JSON.parse(backend.requests.find((r) => r.method === 'PUT')!.body)).toEqual({ sent_sms: true });
   });
 
   it('in English the failed reading and its button are in English', async () => {

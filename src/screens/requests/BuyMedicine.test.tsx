@@ -62,11 +62,7 @@ beforeEach(async () => {
 afterEach(() => alerts.mockRestore());
 
 function openScreen() {
-  const navigation = {
-    navigate: jest.fn(),
-    isFocused: () => true,
-    addListener: jest.fn(() => () => {}),
-  };
+  const navigation = { navigate: jest.fn(), isFocused: () => true, addListener: jest.fn(() => () => {}) };
   const view = render(
     <BuyMedicine
       navigation={navigation as never}
