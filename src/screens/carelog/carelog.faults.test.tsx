@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../../testing/faults';
+import { describeFaults, eventually, loadOutcomes, NETWORK_ALERT, THROTTLED_ALERT, type FaultRow } from '../../../testing/faults';
 import type { StubReply, StubRequest } from '../../../testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage, translate } from '../../i18n';
@@ -97,16 +97,6 @@ function usable(typed?: [testID: string, text: string]) {
   };
 }
 
-/** A load whose wrong-typed, huge or slow answer still draws `check`, and whose failure `failed`. */
-const loadOutcomes = (check: () => void, failed: { shows: string } | { alert: [string, string] }) => ({
-  stringsForNumbers: { check },
-  hugeList: { check },
-  slow: { check },
-  failed,
-  answered: failed,
-});
-const OFFLINE = { alert: ['Error de Red'] as [string] };
-
 const entries: FaultRow = {
   name: 'entries',
   before,
@@ -114,7 +104,7 @@ const entries: FaultRow = {
   good: (b) => ({ body: { results: entriesOf(b), next: null } }),
   others,
   start: draw,
-  expect: { offline: OFFLINE, ...loadOutcomes(rowsShown, { shows: careLogTexts.loadFailed.es }) },
+  expect: { offline: NETWORK_ALERT, ...loadOutcomes(rowsShown, { shows: careLogTexts.loadFailed.es }) },
   usable: usable(),
 };
 
@@ -147,7 +137,7 @@ const status: FaultRow = {
     fireEvent.press(screen.getByTestId('row-0-first'));
   },
   expect: {
-    offline: OFFLINE,
+    offline: NETWORK_ALERT,
     status500: { alert: ['Error', translate('txt_posible_tarea')] },
     htmlPage: { alert: ['Error', translate('txt_posible_tarea')] },
     throttled: { alert: THROTTLED_ALERT },
@@ -168,7 +158,7 @@ const evaluationDetail: FaultRow = {
     fireEvent.press(screen.getByTestId('row-4-check'));
   },
   expect: {
-    offline: OFFLINE,
+    offline: NETWORK_ALERT,
     ...loadOutcomes(formShown, { alert: ['Error', careLogTexts.evaluationDetailFailed.es] }),
   },
   usable: usable(),
@@ -242,7 +232,7 @@ const reloadedShift: FaultRow = {
   start: async () => {
     render(<CareLog navigation={{ navigate: jest.fn(), addListener: jest.fn(() => () => {}) } as never} route={{ key: 'c', name: 'CareLog', params: { id: 1 } } as never} />);
   },
-  expect: { offline: OFFLINE, ...loadOutcomes(rowsShown, { shows: careLogTexts.loadFailed.es }) },
+  expect: { offline: NETWORK_ALERT, ...loadOutcomes(rowsShown, { shows: careLogTexts.loadFailed.es }) },
   usable: usable(),
 };
 
