@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
-import { SIGNATURE_SAVE_OUTCOMES, SMS_READ_OUTCOMES } from '../testing/profileFaults';
+import { SIGNATURE_SAVE_OUTCOMES, SMS_READ_OUTCOMES } from '../testing/screenOutcomes';
 import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { coursesSite, drawOnPad, eventually, fillAsPerson, openDrawerEntry, tap, twoColourPhoto } from './harness';
 

@@ -7,7 +7,7 @@ import {
   THROTTLED_ALERT,
   type FaultRow,
 } from '../../../testing/faults';
-import { SIGNATURE_SAVE_OUTCOMES, SMS_READ_OUTCOMES } from '../../../testing/profileFaults';
+import { SIGNATURE_SAVE_OUTCOMES, SMS_READ_OUTCOMES } from '../../../testing/screenOutcomes';
 import type { StubRequest, StubReply } from '../../../testing/httpStub';
 import { caregiver, LUCIA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
