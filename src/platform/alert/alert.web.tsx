@@ -1,10 +1,12 @@
 /* Alerts on the web, where React Native's Alert does nothing: a queue of pending alerts and an
-   in-app dialog that shows the front one. A second alert shown while one is open waits its turn. */
+   in-app dialog that shows the front one. A second alert shown while one is open waits its turn.
+   The browser's Back answers the open alert as its cancel-style button would (see `backAnswer`). */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ownText } from '../../i18n/ownText';
 import { a11yTexts } from '../../ui/a11yTexts';
+import { useBackCloses } from '../../ui/backCloses';
 import { modalAriaRef } from '../../ui/modalAria';
 import { onModalOpened } from '../../ui/modalStack';
 import type { AlertButton, AlertOptions } from './types';
@@ -84,9 +86,24 @@ function press(alert: PendingAlert, button: AlertButton): void {
   }
 }
 
+/**
+ * What the browser's Back does with an alert: it presses the button with style 'cancel', or the only
+ * button of an alert that has one. An alert without either (a question whose answers all go on) is
+ * closed unanswered when it is `cancelable`, as a tap beside it would; otherwise it must be answered
+ * and stays, as it does on the phones. So does one shown with `cancelable: false`.
+ */
+function backAnswer(alert: PendingAlert): (() => void) | undefined {
+  if (alert.options.cancelable === false) return undefined;
+  const button = alert.buttons.find((b) => b.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  if (button) return () => press(alert, button);
+  if (alert.options.cancelable) return () => close(alert.id);
+  return undefined;
+}
+
 /** Mounted once at the root of the app; draws the front alert over everything. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, front, front);
+  useBackCloses(alert !== undefined, alert && backAnswer(alert));
   const firstButton = useRef<View>(null);
   const alertId = alert?.id;
   // A sheet opened while an alert is shown would take the focus from it: the alert comes back on top.
