@@ -8,24 +8,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import SignaturePadDrawing from 'signature_pad';
 
 import { fitCanvas } from './fitCanvas';
-import { PAD_SETTINGS } from './padSettings';
+import { PAD_SETTINGS, withPadDefaults } from './padSettings';
 import type { SignaturePadProps } from './types';
 
 export type { SignatureImageType, SignaturePadProps } from './types';
 
-export function SignaturePad({
-  onOK,
-  onEmpty,
-  onClear,
-  autoClear = false,
-  clearText = 'Clear',
-  confirmText = 'Confirm',
-  descriptionText = '',
-  imageType = 'image/png',
-  drawingAreaHeight = 0.5,
-  style,
-  testID,
-}: SignaturePadProps) {
+export function SignaturePad(props: SignaturePadProps) {
+  const padProps = withPadDefaults(props);
+  const { onOK, onEmpty, onClear, autoClear, clearText, confirmText, descriptionText } = padProps;
+  const { imageType, drawingAreaHeight, style, testID } = padProps;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const padRef = useRef<SignaturePadDrawing | null>(null);
 

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { HttpStub, StubReply } from '../../../testing/httpStub';
@@ -20,7 +21,7 @@ jest.mock('../../platform/linking/linking', () => require('../../platform/linkin
 jest.mock('../../platform/imagePicker/imagePicker', () =>
   require('../../platform/imagePicker/imagePicker.fake'),
 );
-jest.mock('../../platform/permissions/permissions', () =>
+jest.mock('../../platform/permissions/platformPermissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 
@@ -65,19 +66,20 @@ function navigationDouble() {
   };
 }
 
+/** Draws the screen on its route, with a navigation double that it is handed. */
+function open(Screen: ComponentType<any>, name: string) {
+  const navigation = navigationDouble();
+  render(<Screen navigation={navigation} route={{ key: name, name }} />);
+  return navigation;
+}
+
 describe('contacts', () => {
   it.each<[LanguageTag, string[]]>([
     ['es', ['Cruz Roja: 065', 'Bomberos: 067', 'Policía: 066']],
     ['en', ['Ambulance: 065', 'Fire department: 067', 'Police: 066']],
   ])('lists the three numbers in %s, each dialled by "Llamar"', async (tag, rows) => {
     await changeLanguage(tag);
-    const navigation = navigationDouble();
-    render(
-      <Contacts
-        navigation={navigation as never}
-        route={{ key: 'c', name: 'Contactos' } as never}
-      />,
-    );
+    open(Contacts, 'Contactos');
     // The text table writes "Policía" with a combining accent; compare the composed forms.
     const shown = screen
       .getAllByText(/: 06/)
@@ -90,13 +92,7 @@ describe('contacts', () => {
   });
 
   it('follows a language change at once, and a phone that cannot dial gets the dialling alert', async () => {
-    const navigation = navigationDouble();
-    render(
-      <Contacts
-        navigation={navigation as never}
-        route={{ key: 'c', name: 'Contactos' } as never}
-      />,
-    );
+    open(Contacts, 'Contactos');
     await act(() => changeLanguage('en'));
     expect(screen.getByText('Fire department: 067')).toBeTruthy();
     linkingFake.setCanOpen(false);
@@ -112,8 +108,7 @@ describe('contacts', () => {
 
 describe('help menu', () => {
   it('opens the complaint and the incident screens and dials the emergency number', async () => {
-    const navigation = navigationDouble();
-    render(<Help navigation={navigation as never} route={{ key: 'h', name: 'Ayuda' } as never} />);
+    const navigation = open(Help, 'Ayuda');
     expect(screen.getByText('¿Necesitas ayuda?')).toBeTruthy();
     fireEvent.press(screen.getByText('Tengo una queja'));
     fireEvent.press(screen.getByText('Incidencias'));
@@ -128,16 +123,7 @@ describe('help menu', () => {
 });
 
 describe('complaint', () => {
-  function openComplaint() {
-    const navigation = navigationDouble();
-    render(
-      <TengoQueja
-        navigation={navigation as never}
-        route={{ key: 'q', name: 'TengoQueja' } as never}
-      />,
-    );
-    return navigation;
-  }
+  const openComplaint = () => open(TengoQueja, 'TengoQueja');
   const sendButton = () => screen.getByTestId('complaint-send');
 
   it('enables sending only with text, posts it and goes back to "Ayuda"', async () => {
@@ -206,16 +192,7 @@ describe('incident', () => {
       request.url.startsWith('/api/care_log_entries/') ? { status: 200, body: ENTRIES } : incident,
     );
   }
-  function openIncident() {
-    const navigation = navigationDouble();
-    render(
-      <Incidencias
-        navigation={navigation as never}
-        route={{ key: 'i', name: 'Incidencias' } as never}
-      />,
-    );
-    return navigation;
-  }
+  const openIncident = () => open(Incidencias, 'Incidencias');
   const sendButton = () => screen.getByTestId('incident-send');
   const posts = () => backend.requests.filter((r) => r.method === 'POST');
 
