@@ -50,6 +50,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LEAFLET_CSS) {
     return { type: 'sourceFile', filePath: leafletCssFile };
   }
+  // The store opens its database and needs nothing else of expo-sqlite: on the web the package's
+  // index would also bring its React hooks, and with them expo-asset, into the first chunk.
+  if (
+    moduleName === 'expo-sqlite' &&
+    platform === 'web' &&
+    /[\\/]src[\\/]data[\\/]sqliteDriver\.ts$/.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(require.resolve('expo-sqlite/package.json', { paths: [__dirname] })), 'build', 'SQLiteDatabase.js'),
+    };
+  }
   if (
     moduleName === 'expo/devtools' &&
     process.env.NODE_ENV === 'production' &&
