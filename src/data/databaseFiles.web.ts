@@ -9,11 +9,17 @@ type DirectoryLike = { getDirectoryHandle(name: string, options?: { create?: boo
 export async function databaseFilesAbsent(): Promise<boolean> {
   const storage = typeof navigator === 'undefined' ? undefined : (navigator.storage as { getDirectory?: () => Promise<DirectoryLike> } | undefined);
   if (typeof storage?.getDirectory !== 'function') return false;
+  let root: DirectoryLike;
   try {
-    const root = await storage.getDirectory();
+    root = await storage.getDirectory();
+  } catch {
+    return false;
+  }
+  try {
     await root.getDirectoryHandle(DATABASE_FOLDER, { create: false });
     return false;
   } catch (error) {
+    // only "there is no such folder" says that; any other refusal says nothing
     return (error as { name?: unknown } | null)?.name === 'NotFoundError';
   }
 }
