@@ -62,6 +62,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(path.dirname(require.resolve('expo-sqlite/package.json', { paths: [__dirname] })), 'build', 'SQLiteDatabase.js'),
     };
   }
+  // The stand-in expo-sqlite keeps for a server's rendering: the web build is drawn in the browser
+  // only (a single page), where the real module always serves.
+  if (
+    moduleName === '../web/SQLiteModule.node' &&
+    process.env.NODE_ENV === 'production' &&
+    /[\\/]node_modules[\\/]expo-sqlite[\\/]build[\\/]ExpoSQLite\.web\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   if (
     moduleName === 'expo/devtools' &&
     process.env.NODE_ENV === 'production' &&

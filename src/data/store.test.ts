@@ -134,6 +134,15 @@ describe('the mark that nobody is stored', () => {
     if (empty) expect(await raw('SELECT pk FROM usuario')).toEqual([]);
   });
 
+  it('a read that finds a row written behind the mark (by an older build) removes the mark', async () => {
+    const { syncStorage } = require('../platform/syncStorage/syncStorage');
+    await sql.transaction((tx) => tx.run('INSERT INTO usuario (pk, token) VALUES (?, ?)', [3, 'old']));
+    syncStorage.setItem('PacienteOdaDB.usuario.empty', '1');
+    expect(await store.usuarioLikelyEmpty()).toBe(true);
+    expect(await store.getUsuario()).toMatchObject({ pk: 3 });
+    expect(await store.usuarioLikelyEmpty()).toBe(false);
+  });
+
   it('a failed write that reset the table leaves the mark unset', async () => {
     await store.getUsuario();
     await sql.transaction((tx) => tx.exec('DROP TABLE usuario; CREATE TABLE usuario (pk INTEGER PRIMARY KEY, token TEXT)'));

@@ -114,7 +114,7 @@ async function ensureTable(tx: SqlTx, name: string, create: string): Promise<voi
 //
 // A mark in the small synchronous storage that the `usuario` table was empty when last seen: set by
 // a read that found no row and by a delete that succeeded, removed before every write of a row
-// starts. It holds nothing of the caregiver's, and it is only a hint: start-up may let its waiting
+// starts and by a read that found one. It holds nothing of the caregiver's, and it is only a hint: start-up may let its waiting
 // view begin on it, but what it draws afterwards is decided by the table itself.
 
 const EMPTY_KEY = 'PacienteOdaDB.usuario.empty';
@@ -302,6 +302,8 @@ export function getUsuario(): Promise<Usuario | [] | null> {
     try {
       const rows = await inTransaction((tx) => tx.all<SqlRow>(`SELECT ${USUARIO_COLUMNS.join(', ')} FROM usuario`));
       if (rows.length === 0) markEmpty(rowWritesBefore);
+      // a mark left by something that wrote her row without it (an older build) is wrong: gone
+      else syncStorage.removeItem(EMPTY_KEY);
       const user: Usuario | [] = rows.length === 0 ? [] : toUsuario(rows[rows.length - 1]);
       if (!Array.isArray(user) && usesSecureStore()) {
         // "" marks a value kept in secure storage; older rows still hold theirs in the column
