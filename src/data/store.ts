@@ -120,6 +120,14 @@ async function ensureTable(tx: SqlTx, name: string, create: string): Promise<voi
 const EMPTY_KEY = 'PacienteOdaDB.usuario.empty';
 let rowWrites = 0;
 
+// Looked at as soon as the store is loaded, before anything has opened the database.
+let filesAbsent: Promise<boolean> | null = null;
+function databaseNeverCreated(): Promise<boolean> {
+  filesAbsent ??= databaseFilesAbsent().catch(() => false);
+  return filesAbsent;
+}
+void databaseNeverCreated();
+
 function rowWriteStarted(): void {
   rowWrites += 1;
   syncStorage.removeItem(EMPTY_KEY);
@@ -135,11 +143,7 @@ function markEmpty(rowWritesBefore: number): void {
     without opening the database. */
 export async function usuarioLikelyEmpty(): Promise<boolean> {
   if (syncStorage.getItem(EMPTY_KEY) === '1') return true;
-  try {
-    return await databaseFilesAbsent();
-  } catch {
-    return false;
-  }
+  return databaseNeverCreated();
 }
 
 // ---------------------------------------------------------------------------------------------
