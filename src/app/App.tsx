@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { eliminarUsuario, getUsuario, initIdioma, initUsuario, usuarioLikelyEmpty } from '../data/store';
 import { restoreLanguage } from '../i18n';
 import { lazyScreen } from '../navigation/lazyScreen';
-import { AlertHost } from '../platform/alert/alert';
+import { AlertHost, loadAlertDialog } from '../platform/alert/alert';
 import { loadAuth, onAuthChanged } from '../platform/auth/auth';
 import { initCrashReports } from '../platform/crash/crash';
 import { createPubSubClient } from '../platform/pubsub/pubsub';
@@ -124,6 +124,11 @@ export default function App() {
       stopPushTokenRefresh();
     };
   }, []);
+
+  // The first screen is drawn: the alert dialog comes now, before anything can ask for it.
+  useEffect(() => {
+    if (ready) whenIdle(() => void loadAlertDialog().catch(() => undefined));
+  }, [ready]);
 
   let content;
   if (!ready || !userRead) {

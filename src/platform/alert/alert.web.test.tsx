@@ -1,8 +1,9 @@
 /* The web's in-app alert dialog. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, dismissAllAlerts, pendingAlerts, showAlert } from './alert.web';
+import { AlertHost, dismissAllAlerts, loadAlertDialog, pendingAlerts, showAlert } from './alert.web';
 
+beforeAll(() => loadAlertDialog());
 afterEach(() => act(() => dismissAllAlerts()));
 
 it('shows title, message and every button in order; a second alert waits for the first', () => {
