@@ -10,7 +10,6 @@ const nativeModules = [
   'expo-localization',
   'expo-location',
   'expo-notifications',
-  'expo-task-manager',
   'expo-file-system',
   'expo-image-picker',
   'expo-image-manipulator',

@@ -10,7 +10,8 @@ import { pushFake } from '../platform/push/push.fake';
 import App from './App';
 import { emitLoginEvent } from './eventBus';
 import type { HttpStub } from '../../testing/httpStub';
-import { startStubBackend } from '../../testing/stubConfig';
+import { startTokenBackend } from '../../testing/stubConfig';
+import { advance, settle } from '../../testing/appClock';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
@@ -47,12 +48,7 @@ const caregiver = {
 let backend: HttpStub;
 
 beforeAll(async () => {
-  backend = await startStubBackend();
-  backend.reply((request) =>
-    request.method === 'GET'
-      ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/3/add_fcm_token/` }], next: null } }
-      : { status: 201, body: {} },
-  );
+  backend = await startTokenBackend(3);
 });
 afterAll(() => backend.close());
 
@@ -65,18 +61,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** Lets the store, the listeners and the requests answer without moving the clock. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 function shown(): 'waiting' | 'login' | 'drawer' {
   if (screen.queryByTestId('waiting-view')) return 'waiting';

@@ -1,6 +1,5 @@
 /* The alerts that screens share: network error, server error, submission result, help chains. */
 import { showAlert } from '../platform/alert/alert';
-import { readJson } from './readJson';
 
 export const DEFAULT_ERROR_MESSAGE = 'No ha sido posible realizar esta acción.';
 
@@ -68,12 +67,6 @@ export async function errorAlert(response: Response, fallback: string = DEFAULT_
     return;
   }
   showAlert('Error', errorMessage(body, fallback));
-}
-
-/** The backend's message for a refused request; a refusal that is not JSON still says it failed. */
-export async function refusalAlert(response: Response): Promise<void> {
-  const body = await readJson(response);
-  showAlert('Error', body === undefined ? DEFAULT_ERROR_MESSAGE : errorMessage(body, DEFAULT_ERROR_MESSAGE));
 }
 
 /** The network-error alert; the error itself is not shown. */

@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ownText } from '../../i18n/ownText';
 import { a11yTexts } from '../../ui/a11yTexts';
+import { useBackCloses } from '../../ui/backCloses';
 import { modalAriaRef } from '../../ui/modalAria';
 import { onModalOpened } from '../../ui/modalStack';
 import type { PendingAlert } from './alert.web';
@@ -16,11 +17,15 @@ export function AlertDialog({
   alert,
   close,
   press,
+  onBack,
 }: {
   alert: PendingAlert | undefined;
   close: (id: number) => void;
   press: (alert: PendingAlert, button: AlertButton) => void;
+  /** What the browser's Back does with it; undefined: it must be answered. */
+  onBack: (() => void) | undefined;
 }) {
+  useBackCloses(alert !== undefined, onBack);
   const firstButton = useRef<View>(null);
   const alertId = alert?.id;
   // A sheet opened while an alert is shown would take the focus from it: the alert comes back on top.

@@ -1,5 +1,6 @@
 /* Alerts on the web, where React Native's Alert does nothing: a queue of pending alerts and an
-   in-app dialog that shows the front one. A second alert shown while one is open waits its turn. */
+   in-app dialog that shows the front one. A second alert shown while one is open waits its turn.
+   The browser's Back answers the open alert as its cancel-style button would (see `backAnswer`). */
 import { useSyncExternalStore } from 'react';
 
 import type { AlertButton, AlertOptions } from './types';
@@ -80,6 +81,20 @@ function press(alert: PendingAlert, button: AlertButton): void {
   }
 }
 
+/**
+ * What the browser's Back does with an alert: it presses the button with style 'cancel', or the only
+ * button of an alert that has one. An alert without either (a question whose answers all go on) is
+ * closed unanswered when it is `cancelable`, as a tap beside it would; otherwise it must be answered
+ * and stays, as it does on the phones. So does one shown with `cancelable: false`.
+ */
+function backAnswer(alert: PendingAlert): (() => void) | undefined {
+  if (alert.options.cancelable === false) return undefined;
+  const button = alert.buttons.find((b) => b.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  if (button) return () => press(alert, button);
+  if (alert.options.cancelable) return () => close(alert.id);
+  return undefined;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The dialog's chunk
 
@@ -125,5 +140,5 @@ export function AlertHost() {
   useSyncExternalStore(subscribe, () => dialog, () => dialog);
   const Dialog = dialog;
   if (!Dialog) return null;
-  return <Dialog alert={alert} close={close} press={press} />;
+  return <Dialog alert={alert} close={close} press={press} onBack={alert && backAnswer(alert)} />;
 }
