@@ -81,6 +81,30 @@ describe('session', () => {
     await context.close();
   });
 
+  test('the mark that nobody is stored holds nothing of hers, and a stale one never hides her row', async () => {
+    const EMPTY_MARK = 'PacienteOdaDB.usuario.empty';
+    const context = await newContext(browser());
+    const page = await openApp(context);
+    const mark = () => page.evaluate((key) => localStorage.getItem(key), EMPTY_MARK);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    assert.equal(await mark(), '1');
+    await signIn(page, DEMO.email, DEMO.phone);
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    assert.equal(await mark(), null);
+    const ours = await page.evaluate(() =>
+      JSON.stringify(Object.entries(localStorage).filter(([key]) => key.startsWith('PacienteOdaDB'))),
+    );
+    for (const hers of [DEMO.email, DEMO.phone]) assert.ok(!ours.includes(hers), `${ours} holds ${hers}`);
+
+    // As a build that knew no mark would leave it: her row written, the old mark still there.
+    await page.evaluate((key) => localStorage.setItem(key, '1'), EMPTY_MARK);
+    await page.reload();
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    assert.equal(await page.getByTestId('login-email').count(), 0);
+    assert.equal(await mark(), null);
+    await context.close();
+  });
+
   test('the demo caregiver signs in, lands on Home, stays signed in after a reload, and logs out', async () => {
     const context = await newContext(browser());
     const page = await openApp(context);

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import * as store from '../data/store';
 import { eliminarUsuario, getIdioma, getUsuario, guardaUsuario } from '../data/store';
 import { lenguajeSelect } from '../i18n';
 import { authFake } from '../platform/auth/auth.fake';
@@ -199,5 +200,39 @@ describe('loginEvent and Firebase reports', () => {
     await act(async () => authFake.setUser({ uid: 'u9', email: 'otra@oda.mx' }));
     await settle();
     expect(shown()).toBe('login');
+  });
+});
+
+describe('a store known to hold nobody', () => {
+  // The read of the stored caregiver answers when the test says, 500 ms or 3000 ms after start.
+  let answer: (usuario: Awaited<ReturnType<typeof getUsuario>>) => void;
+  beforeEach(async () => {
+    await eliminarUsuario();
+    jest.spyOn(store, 'usuarioLikelyEmpty').mockResolvedValue(true);
+    jest.spyOn(store, 'getUsuario').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const row = { ...caregiver, phone: '5533334444', agency_name: '', agency_logo: '', agency_telefono: '', first_time: false };
+  const cases: [string, Awaited<ReturnType<typeof getUsuario>>, number, { waiting: number; then: 'login' | 'drawer' }][] = [
+    ['the waiting view starts at once; the read agrees', [], 500, { waiting: 2000, then: 'login' }],
+    ['the read finds her after all: 2000 ms from its answer, then the drawer', row, 500, { waiting: 2500, then: 'drawer' }],
+    ['a read slower than the waiting view: nothing but it until the read answers', [], 3000, { waiting: 3000, then: 'login' }],
+    ['a read that fails agrees with the hint', null, 500, { waiting: 2000, then: 'login' }],
+  ];
+  it.each(cases)('%s', async (_name, usuario, answersAt, expected) => {
+    authFake.setUser({ uid: 'u3', email: 'marta@oda.mx' });
+    await start();
+    await advance(answersAt - 1);
+    expect(shown()).toBe('waiting');
+    await advance(1);
+    await act(async () => answer(usuario));
+    await settle();
+    if (expected.waiting > answersAt) {
+      await advance(expected.waiting - answersAt - 1);
+      expect(shown()).toBe('waiting');
+      await advance(1);
+    }
+    expect(shown()).toBe(expected.then);
   });
 });

@@ -1,7 +1,7 @@
 /* The web's in-app alert dialog. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, dismissAllAlerts, pendingAlerts, showAlert } from './alert.web';
+import { AlertHost, dismissAllAlerts, loadAlertDialog, pendingAlerts, showAlert } from './alert.web';
 import type { AlertButton, AlertOptions } from './types';
 
 // The browser's Back as the sheets get it (its history handling is tested in ui/backCloses.web):
@@ -14,6 +14,7 @@ jest.mock('../../ui/backCloses', () => ({
   },
 }));
 
+beforeAll(() => loadAlertDialog());
 afterEach(() => act(() => dismissAllAlerts()));
 
 it('shows title, message and every button in order; a second alert waits for the first', () => {
