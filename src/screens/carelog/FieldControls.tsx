@@ -12,6 +12,7 @@ import { formTexts } from './careLogTexts';
 import type { FieldDescriptor, FieldValue } from './careLogTypes';
 import { type FieldStore, useStoredField } from './fieldStore';
 import { chosenIndex, controlFor, mayShowRangeMessage, sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
+import { typingBox, typingInput } from './typingBounds';
 import { VitalSlider } from './VitalSlider';
 import { vitalSign } from './vitalSigns';
 
@@ -56,19 +57,21 @@ export function CampoTextoInputComponent({
   return (
     <View style={styles.field}>
       <TitleBand kind="text" text={title} />
-      <TextInput
-        testID={`field-${position}`}
-        accessibilityLabel={label(field)}
-        multiline
-        autoCapitalize="none"
-        placeholder={translate('txt_ingresa_input')}
-        placeholderTextColor={colors.darkGray}
-        keyboardType={numeric ? 'decimal-pad' : 'default'}
-        maxLength={numeric && typeof field.maxLength === 'number' ? field.maxLength : undefined}
-        value={textShown(field.value)}
-        onChangeText={onChangeText}
-        style={styles.input}
-      />
+      <View style={typingBox}>
+        <TextInput
+          testID={`field-${position}`}
+          accessibilityLabel={label(field)}
+          multiline
+          autoCapitalize="none"
+          placeholder={translate('txt_ingresa_input')}
+          placeholderTextColor={colors.darkGray}
+          keyboardType={numeric ? 'decimal-pad' : 'default'}
+          maxLength={numeric && typeof field.maxLength === 'number' ? field.maxLength : undefined}
+          value={textShown(field.value)}
+          onChangeText={onChangeText}
+          style={[styles.input, typingInput]}
+        />
+      </View>
       {mayShowRangeMessage(field) ? (
         // The range message comes and goes as she types: its line is kept, so that the fields
         // below stay where they are, and a screen reader is told when it changes.
