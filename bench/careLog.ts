@@ -26,7 +26,7 @@ import { benchPorts, median, signInAt } from './measure';
 
 const SIZES = [10, 100, 500];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES ?? 15);
+const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES ?? 30);
 const PROFILE_RATE = Number(process.env.BENCH_PROFILE_RATE ?? 4);
 const PROFILE_FIELDS = process.env.BENCH_PROFILE === '1' ? 1 : 30;
 const UNDER_WAY = 1;
@@ -98,8 +98,8 @@ async function keystrokes(page: Page, title: string, rate: number, traceDir?: st
   const field = page.getByTestId('formulario-bitacoras').getByTestId('field-0');
   await field.waitFor();
   await field.click();
-  // Found by its test id, not by a search of the page's text: the wait polls while the frames are
-  // timed, and a search of the whole form would weigh on the bigger form's frames.
+  // Found by its test id, not by a search of the page's text: a search of the whole form would
+  // weigh on the bigger form.
   const message = page.getByTestId('field-0-error').filter({ hasText: 'El rango permitido es minimo: 30 y maximo: 120' });
   await page.evaluate(noteKeystrokeFrames);
   await page.evaluate(() => ((window as unknown as { __frames: number[] }).__frames.length = 0));
@@ -108,14 +108,19 @@ async function keystrokes(page: Page, title: string, rate: number, traceDir?: st
   const trace = traceDir === undefined ? null : await startKeystrokeTrace(cdp, traceDir);
   let traced: string[] | undefined;
   try {
+    // Each key's frame is waited for before the message is looked for: a search of the page run
+    // between a keystroke and its frame would be timed as the form's work.
+    const painted = (n: number) => page.waitForFunction((k) => (window as unknown as { __frames: number[] }).__frames.length >= k, n);
     for (let i = 0; i < KEYSTROKES; i++) {
       await page.keyboard.type('9');
+      await painted(i * 4 + 1);
       await message.waitFor();
       await page.keyboard.type('0'); // 90 lies within the range
+      await painted(i * 4 + 2);
       await message.waitFor({ state: 'detached' });
       await page.keyboard.press('Backspace');
       await page.keyboard.press('Backspace');
-      await page.waitForFunction((n) => (window as unknown as { __frames: number[] }).__frames.length >= n, (i + 1) * 4);
+      await painted(i * 4 + 4);
     }
     traced = await trace?.stop(KEYSTROKES * 4);
   } finally {
