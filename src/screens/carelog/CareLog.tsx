@@ -4,42 +4,35 @@
    detail hands over the shift; after a reload the address names only its id, and the care log
    loads the shift from it first. */
 import type { StackScreenProps } from '@react-navigation/stack';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { getLenguajeSelect, onLanguageChange, translate, type LanguageTag } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { chainAlert, fetchAlert } from '../../net/alerts';
-import { apiFetch } from '../../net/client';
 import { problemAlert, problemOf } from '../../net/problem';
-import { isRecord, readJson } from '../../net/readJson';
+import { isRecord } from '../../net/readJson';
 import { BaseComponent } from '../../ui/BaseComponent';
-import { shiftUrl } from '../../navigation/linking';
-import { careLogRequests, EVALUATIONS_PATH } from '../../navigation/firstRequests';
+import { careLogRequests } from '../../navigation/firstRequests';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
-import { ListRefreshControl } from '../../ui/ListRefreshControl';
 import type { RefreshHintText } from '../../ui/refreshTexts';
-import { ScalableText } from '../../ui/ScalableText';
-import { actionTimestamp } from '../shifts/actionTimestamp';
-import { fetchShift } from '../shifts/fetchShift';
 import type { ShiftRecord } from '../shifts/shiftRecord';
 import {
+  fetchEntries,
+  fetchEvaluationDetail,
+  fetchEvaluations,
+  fetchShiftById,
+  patchEntryStatus,
+} from './careLogFetch';
+import {
   getCompletionPercentage,
-  hasSchema,
   isCompleted,
-  parseEntries,
-  parseEvaluations,
   roundedPercentage,
-  shiftIdOf,
   shiftNotesRecord,
+  statusChangePlan,
 } from './careLogRules';
+import { initialCareLogState, withRowChanged, type CareLogState } from './careLogState';
 import { careLogTexts } from './careLogTexts';
 import type {
   CareLogEntry,
@@ -53,35 +46,13 @@ import type {
 import { CareLogRow } from './CareLogRow';
 import { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogAlertTexts';
 import { CareLogFormSheet } from './CareLogFormSheet';
-import { CareLogHeader } from './CareLogHeader';
-import { CareLogNotesLink } from './CareLogNotesLink';
+import { CareLogList } from './CareLogList';
 
 export type CareLogProps = StackScreenProps<TurnosStackParamList, 'CareLog'>;
 
-type CareLogState = {
-  tasks: CareLogEntry[];
-  dataSource: Row[];
-  completedTaskPercentage: number;
-  refreshing: boolean;
-  modalVisible: boolean;
-  datos: FormRecord | null;
-  observaciones: FormMode;
-  evaluationId: string;
-  shifObservacion: string;
-  /** A load that didn't go through, said above the list (the list keeps what it showed). */
-  problem: RefreshHintText | null;
-  language: LanguageTag;
-  /** Each opening of the form makes a new one. */
-  formKey: number;
-  /** The shift loaded by its id, when the route holds no record (after a reload). */
-  loadedShift: ShiftRecord | null;
-};
-
 export { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogAlertTexts';
+export { EVALUATION_PATH, EVALUATIONS_PATH, STATUS_FIELDS } from './careLogFetch';
 
-export const STATUS_FIELDS = 'status,completed,observations,additional_observations,task,url,datetime';
-export { EVALUATIONS_PATH };
-export const EVALUATION_PATH = '/v1/evaluations/';
 const currentLanguage = (): LanguageTag => (getLenguajeSelect() === 'en' ? 'en' : 'es');
 
 export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
@@ -93,21 +64,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
 
   constructor(props: CareLogProps) {
     super(props);
-    this.state = {
-      tasks: [],
-      dataSource: [],
-      completedTaskPercentage: 0,
-      refreshing: true,
-      modalVisible: false,
-      datos: null,
-      observaciones: 'observations',
-      evaluationId: '',
-      shifObservacion: '',
-      problem: null,
-      language: currentLanguage(),
-      formKey: 0,
-      loadedShift: null,
-    };
+    this.state = initialCareLogState(currentLanguage());
     this._bind(
       '_onRefresh',
       '_updateTaskStatus',
@@ -145,10 +102,9 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
   }
 
   async _loadShift(): Promise<boolean> {
-    const id = this.props.route.params?.id;
     let shift: ShiftRecord | null = null;
     try {
-      if (typeof id === 'number' && Number.isFinite(id)) shift = await fetchShift(shiftUrl(id));
+      shift = await fetchShiftById(this.props.route.params?.id);
     } catch (error) {
       if (this.live) fetchAlert(error);
     }
@@ -163,21 +119,13 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
   }
 
   /** The evaluations planned for the shift; `sent` is the same request sent earlier. */
-  async getEvaluations(sent?: Promise<Response>): Promise<ScheduledEvaluation[] | null> {
-    try {
-      const response = await (sent ?? apiFetch(EVALUATIONS_PATH + shiftIdOf(this.shift.care_log_entries_url)));
-      return response.ok ? parseEvaluations(await readJson(response)) : null;
-    } catch {
-      return null; // the entries request that follows tells her about the network
-    }
+  getEvaluations(sent?: Promise<Response>): Promise<ScheduledEvaluation[] | null> {
+    return fetchEvaluations(this.shift, sent);
   }
 
   /** The evaluation's detail with its questions, or null when the answer holds none. */
-  async getEvaluationData(uuid: string): Promise<EvaluationDetail | null> {
-    const response = await apiFetch(EVALUATION_PATH + uuid);
-    if (!response.ok) return null;
-    const detail = await readJson(response);
-    return isRecord(detail) && Array.isArray(detail.fields) ? (detail as EvaluationDetail) : null;
+  getEvaluationData(uuid: string): Promise<EvaluationDetail | null> {
+    return fetchEvaluationDetail(uuid);
   }
 
   _getCompletionPercentage(entries: CareLogEntry[]): number {
@@ -188,15 +136,14 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     // The first load may have been asked for while the screen was loading (evaluations, then entries).
     const sent = careLogRequests.take(this.shift.care_log_entries_url);
     const evaluations = await this.getEvaluations(sent?.evaluations);
-    let response: Response;
+    let entries: CareLogEntry[] | null;
     try {
-      response = await (sent?.entries ?? apiFetch(String(this.shift.care_log_entries_url ?? ''), { isRelative: false }));
+      entries = await fetchEntries(this.shift, sent?.entries);
     } catch (error) {
       if (this.live) fetchAlert(error);
       this._endRefresh(careLogTexts.loadFailed);
       return;
     }
-    const entries = response.ok ? parseEntries(await readJson(response)) : null;
     if (!this.live) return;
     if (!entries) {
       this._endRefresh(careLogTexts.loadFailed);
@@ -223,12 +170,8 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
 
   _changeRow(position: number, change: Partial<CareLogEntry> & { load?: boolean }): void {
     this.setState((state) => {
-      const row = state.dataSource[position];
-      if (!row) return null;
-      const dataSource = [...state.dataSource];
-      dataSource[position] =
-        row.kind === 'entry' ? { kind: 'entry', entry: { ...row.entry, ...change } } : { ...row, load: change.load };
-      return { dataSource };
+      const dataSource = withRowChanged(state.dataSource, position, change);
+      return dataSource ? { dataSource } : null;
     });
   }
 
@@ -253,25 +196,13 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     const entry = row.entry;
     const copy: CareLogEntry = { ...entry };
     delete copy.load;
-    const change: Partial<CareLogEntry> = { load: true };
-    let form: FormMode | null = null;
-    if (status === 1) {
-      if (hasSchema(entry.task)) form = 'observations';
-      else {
-        change.status = 1;
-        if (entry.task?.task === 0) form = 'additional_observations';
-      }
-    }
+    const { change, form } = statusChangePlan(entry, status);
     this._changeRow(position, change);
     const formKey = form ? this._openForm(copy as FormRecord, form) : null;
 
     let response: Response;
     try {
-      response = await apiFetch(String(entry.url ?? '') + '?fields=' + STATUS_FIELDS, {
-        method: 'PATCH',
-        body: { status, datetime: actionTimestamp() },
-        isRelative: false,
-      });
+      response = await patchEntryStatus(entry, status);
     } catch (error) {
       if (!this.live) return;
       fetchAlert(error);
@@ -367,41 +298,19 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
   }
 
   render() {
-    const { dataSource, refreshing, modalVisible, datos } = this.state;
+    const { dataSource, refreshing, modalVisible, datos, language } = this.state;
     const hadNotes = typeof this.shift.additional_observations === 'string' && this.shift.additional_observations !== '';
-    // The gauge, the patient and the notes scroll with the tasks: in a short window (a phone
-    // turned, a page zoomed) fixed above and below them they would leave the tasks no room.
+    const percent = roundedPercentage(this.state.completedTaskPercentage);
     return (
       <View style={styles.screen} testID="screen-CareLog">
-        <FlatList
-          ListHeaderComponent={
-            <CareLogHeader
-              percent={roundedPercentage(this.state.completedTaskPercentage)}
-              shift={this.shift}
-              language={this.state.language}
-              problem={this.state.problem}
-              onHelp={this._careLogInfoAlert}
-            />
-          }
-          ListFooterComponent={
-            <CareLogNotesLink hadNotes={hadNotes} onPress={this._displayShiftAdditionalObservations} />
-          }
-          data={dataSource}
-          keyExtractor={keyByPosition}
-          renderItem={this._renderRow}
-          extraData={this.state.language}
-          refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
-          initialNumToRender={12}
-          ListEmptyComponent={
-            refreshing ? (
-              <ActivityIndicator size="large" color={colors.blue} style={styles.empty} testID="care-log-loading" />
-            ) : (
-              <ScalableText.G size="tiny" style={styles.empty}>
-                {ownText(careLogTexts.empty)}
-              </ScalableText.G>
-            )
-          }
-          style={styles.list}
+        <CareLogList
+          header={{ percent, shift: this.shift, language, problem: this.state.problem, onHelp: this._careLogInfoAlert }}
+          rows={dataSource}
+          renderRow={this._renderRow}
+          refreshing={refreshing}
+          onRefresh={this._onRefresh}
+          hadNotes={hadNotes}
+          onNotes={this._displayShiftAdditionalObservations}
         />
         <CareLogFormSheet
           visible={modalVisible}
@@ -418,12 +327,6 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
   }
 }
 
-function keyByPosition(_row: Row, index: number): string {
-  return String(index);
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { flex: 1 },
-  empty: { marginTop: 32, textAlign: 'center', alignSelf: 'center' },
 });

@@ -4,7 +4,7 @@ import type { OwnText } from '../../i18n/ownText';
 import { AGENCY_UTC_OFFSET_MINUTES, parseIsoInstant } from '../../platform/dates/dateHashFromIsoString';
 import dayjs from '../../platform/dates/dayjs';
 import { careLogTexts } from './careLogTexts';
-import type { CareLogEntry, FormRecord, ScheduledEvaluation, TaskRecord } from './careLogTypes';
+import type { CareLogEntry, FormMode, FormRecord, ScheduledEvaluation, TaskRecord } from './careLogTypes';
 import { isRecord } from '../../net/readJson';
 
 /** Entries whose status is not 0, × 100, ÷ entries; 0 without entries. Evaluations never count. */
@@ -54,6 +54,19 @@ export function entryTitle(entry: CareLogEntry, language: LanguageTag): string {
 
 export function hasSchema(task: TaskRecord | undefined): boolean {
   return task?.form_schema != null || task?.form_schema_eng != null;
+}
+
+/** What marking an entry with `status` changes on the spot (its busy mark, and the done status of a
+    task without a form), and the form it opens, if any. */
+export function statusChangePlan(
+  entry: CareLogEntry,
+  status: number,
+): { change: Partial<CareLogEntry>; form: FormMode | null } {
+  const change: Partial<CareLogEntry> = { load: true };
+  if (status !== 1) return { change, form: null };
+  if (hasSchema(entry.task)) return { change, form: 'observations' };
+  change.status = 1;
+  return { change, form: entry.task?.task === 0 ? 'additional_observations' : null };
 }
 
 export function isCompleted(value: unknown): boolean {

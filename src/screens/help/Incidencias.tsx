@@ -1,7 +1,6 @@
 /* "Incidencias": an incident report made of a photo, taken with the camera or picked from the
-   phone's pictures, and the patient it concerns. Back to "Ayuda" once sent (the sent form leaves
-   the stack); a refusal or no network keeps the photo and the choice for another try. An answer
-   that comes after she left the form changes nothing on the screen she went to. */
+   phone's pictures, and the patient it concerns; a refusal or no network keeps the photo and the
+   choice for another try. */
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,7 +8,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useKeptForm } from '../../data/keptForm';
 import { translate, useLanguage } from '../../i18n';
 import type { AyudaStackParamList, ScreenProps } from '../../navigation/types';
-import { showAlert } from '../../platform/alert/alert';
 import {
   launchCamera,
   launchImageLibrary,
@@ -18,7 +16,6 @@ import {
 } from '../../platform/imagePicker/imagePicker';
 import { requestPermission } from '../../platform/permissions/permissions';
 import { config } from '../../net/config';
-import { problemOf, throttledAlert } from '../../net/problem';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { percentToPixels } from '../../ui/percentToPixels';
@@ -26,8 +23,8 @@ import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { getPatients, type PatientChoice } from '../reports/getPatients';
 import { choiceKey, incidentBody, PHOTO_REQUEST } from './incidentRules';
-import { postHelp } from './postHelp';
 import { SendButton } from './sendButton';
+import { useHelpSend } from './useHelpSend';
 import { Icomoon } from '../../ui/Icomoon';
 
 export type IncidenciasProps = ScreenProps<AyudaStackParamList, 'Incidencias'>;
@@ -39,8 +36,6 @@ export function Incidencias({ navigation }: IncidenciasProps) {
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [chosen, setChosen] = useState<PatientChoice | null>(null);
   const [choices, setChoices] = useState<PatientChoice[]>([]);
-  const [disabled, setDisabled] = useState(true);
-  const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   // The photo and patient of a report her ended session stopped, unless she has begun a new one.
   const kept = useKeptForm('incident', (values) => {
@@ -55,11 +50,17 @@ export function Incidencias({ navigation }: IncidenciasProps) {
     };
     setPhoto((current) => {
       if (current) return current;
-      setDisabled(false);
       if (typeof keptPatient === 'number' && typeof patientName === 'string')
         setChosen({ value: keptPatient, label: patientName });
       return restored;
     });
+  });
+
+  const { busy, send: sendForm } = useHelpSend({
+    navigation,
+    path: config.SEND_INCIDENT,
+    kept,
+    refused: ['txt_error_servicio', 'txt_no_actualiza'],
   });
 
   useEffect(() => {
@@ -89,48 +90,19 @@ export function Incidencias({ navigation }: IncidenciasProps) {
     }
     if (!mounted.current) return;
     const first = 'assets' in result ? result.assets[0] : undefined;
-    if (!first || !first.base64) {
-      setPhoto(null);
-      setDisabled(true);
-      return;
-    }
-    setPhoto(first);
-    setDisabled(false);
+    setPhoto(first && first.base64 ? first : null);
   };
 
-  const send = async () => {
+  const send = () => {
     if (!photo) return;
-    setDisabled(true);
-    setBusy(true);
-    const shown = () => mounted.current && navigation.isFocused();
-    const response = await postHelp(
-      config.SEND_INCIDENT,
-      incidentBody(chosen ? chosen.value : '', photo.base64),
-      shown,
-    );
-    const problem = response ? await problemOf(response) : null;
-    if (problem?.kind === 'sessionEnded') {
-      // She is signed out with the session-ended notice (the screen may be gone already); the
-      // report waits for her next sign-in.
-      void kept.keep({
-        base64: photo.base64,
-        width: photo.width,
-        height: photo.height,
-        patient: chosen ? chosen.value : null,
-        patientName: chosen ? chosen.label : null,
-      });
-    }
-    if (response && !problem) void kept.forget();
-    if (!mounted.current) return;
-    setDisabled(false);
-    setBusy(false);
-    if (!response || problem?.kind === 'sessionEnded' || !shown()) return;
-    if (!problem) {
-      navigation.popTo('Ayuda');
-      return;
-    }
-    if (problem.kind === 'throttled') throttledAlert(problem);
-    else showAlert(translate('txt_error_servicio'), translate('txt_no_actualiza'));
+    const keep = {
+      base64: photo.base64,
+      width: photo.width,
+      height: photo.height,
+      patient: chosen ? chosen.value : null,
+      patientName: chosen ? chosen.label : null,
+    };
+    void sendForm(incidentBody(chosen ? chosen.value : '', photo.base64), keep);
   };
 
   return (
@@ -194,9 +166,9 @@ export function Incidencias({ navigation }: IncidenciasProps) {
         )}
         <SendButton
           label={translate('txt_enviar_incidencia')}
-          disabled={disabled}
+          disabled={!photo}
           busy={busy}
-          onPress={() => void send()}
+          onPress={send}
           testID="incident-send"
         />
       </View>

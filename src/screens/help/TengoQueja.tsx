@@ -1,21 +1,18 @@
-/* "TengoQueja": a complaint to the service manager, sent as free text. Back to "Ayuda" once sent
-   (the sent form leaves the stack); a refusal or no network keeps the text for another try. An
-   answer that comes after she left the form changes nothing on the screen she went to. */
+/* "TengoQueja": a complaint to the service manager, sent as free text; a refusal or no network
+   keeps the text for another try. */
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useKeptForm } from '../../data/keptForm';
 import { translate, useLanguage } from '../../i18n';
 import type { AyudaStackParamList, ScreenProps } from '../../navigation/types';
-import { showAlert } from '../../platform/alert/alert';
 import { config } from '../../net/config';
-import { problemOf, throttledAlert } from '../../net/problem';
 import { colors } from '../../ui/colors';
 import { Input } from '../../ui/Input';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
-import { postHelp } from './postHelp';
 import { SendButton } from './sendButton';
+import { useHelpSend } from './useHelpSend';
 import { Icomoon } from '../../ui/Icomoon';
 
 export type TengoQuejaProps = ScreenProps<AyudaStackParamList, 'TengoQueja'>;
@@ -23,46 +20,17 @@ export type TengoQuejaProps = ScreenProps<AyudaStackParamList, 'TengoQueja'>;
 export function TengoQueja({ navigation }: TengoQuejaProps) {
   useLanguage();
   const [observation, setObservation] = useState('');
-  const [disabled, setDisabled] = useState(true);
-  const [busy, setBusy] = useState(false);
   // What she wrote before her session ended comes back, unless she has started writing again.
   const kept = useKeptForm('complaint', ({ observation: text }) => {
     if (typeof text !== 'string' || text === '') return;
-    setObservation((typed) => {
-      if (typed !== '') return typed;
-      setDisabled(false);
-      return text;
-    });
+    setObservation((typed) => (typed !== '' ? typed : text));
   });
-
-  const onChangeText = (text: string) => {
-    setObservation(text);
-    setDisabled(text === '');
-  };
-
-  const send = async () => {
-    setDisabled(true);
-    setBusy(true);
-    const shown = () => navigation.isFocused();
-    const response = await postHelp(config.REPORT_NURSE, { observation }, shown);
-    setDisabled(false);
-    setBusy(false);
-    if (!response) return;
-    const problem = await problemOf(response);
-    if (!problem) {
-      void kept.forget();
-      if (shown()) navigation.popTo('Ayuda');
-      return;
-    }
-    if (problem.kind === 'sessionEnded') {
-      // Signed out with the session-ended notice; the text waits for her next sign-in.
-      void kept.keep({ observation });
-      return;
-    }
-    if (!shown()) return;
-    if (problem.kind === 'throttled') throttledAlert(problem);
-    else showAlert(translate('txt_error_enviar'), translate('txt_error_enviar_2'));
-  };
+  const { busy, send } = useHelpSend({
+    navigation,
+    path: config.REPORT_NURSE,
+    kept,
+    refused: ['txt_error_enviar', 'txt_error_enviar_2'],
+  });
 
   return (
     <ScrollView
@@ -82,7 +50,7 @@ export function TengoQueja({ navigation }: TengoQuejaProps) {
           />
           <Input
             value={observation}
-            onChangeText={onChangeText}
+            onChangeText={setObservation}
             placeholder={translate('txt_queja_descrip')}
             accessibilityLabel={translate('txt_queja_descrip')}
             viewStyle={styles.inputBox}
@@ -93,9 +61,9 @@ export function TengoQueja({ navigation }: TengoQuejaProps) {
       </View>
       <SendButton
         label={translate('txt_enviar')}
-        disabled={disabled}
+        disabled={observation === ''}
         busy={busy}
-        onPress={() => void send()}
+        onPress={() => void send({ observation }, { observation })}
         testID="complaint-send"
       />
     </ScrollView>

@@ -3,23 +3,16 @@
    until she checks in), the delay report, check-in and check-out at the phone's
    time and position, the patient's signature, the care log and the map. */
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAlert } from '../../net/alerts';
 import { shiftDetail } from '../../navigation/firstRequests';
 import { BaseComponent } from '../../ui/BaseComponent';
 import type { TurnosStackParamList } from '../../navigation/types';
-import { linking } from '../../platform/linking/linking';
-import { getCurrentPosition } from '../../platform/location/location';
 import { askFromSheet, checkOnLoad, readyToShare } from '../../platform/locationAccess/locationAccess';
 import type { SheetStep } from '../../platform/locationAccess/types';
 import { usesHuaweiMaps } from '../../platform/maps/mapKind';
 import { PubSubContext } from '../../platform/pubsub/PubSubContext';
 import type { PubSubClient } from '../../platform/pubsub/types';
-import { colors } from '../../ui/colors';
-import { ListRefreshControl } from '../../ui/ListRefreshControl';
-import { DelaySheet } from './DelaySheet';
-import { LocationPermissionSheet } from './LocationPermissionSheet';
 import {
   askForSignature,
   confirmAction,
@@ -29,8 +22,6 @@ import {
   signatureNotSent,
 } from './shiftActionAlerts';
 import type { ShiftAction } from './shiftActionTexts';
-import { ShiftDetailContent } from './ShiftDetailContent';
-import { ShiftDetailNotLoaded } from './ShiftDetailNotLoaded';
 import { noAnswer, patchOnMyWay, postShiftAction, postSignature } from './shiftDetailRequests';
 import {
   afterSheetStep,
@@ -44,15 +35,14 @@ import {
 } from './shiftDetailRules';
 import { initialDetailState, type ShiftDetailState } from './shiftDetailState';
 import type { ShiftRecord } from './shiftRecord';
-import { SignatureModal } from './SignatureModal';
+import { ShiftDetailView } from './ShiftDetailView';
+import { currentPosition, type Position } from './currentPosition';
 import { fetchShift } from './fetchShift';
 import { startTracking, stopTracking, subscribeChannels } from './onMyWaySharing';
 
 export { POSITION_OPTIONS } from './shiftDetailRules';
 
 export type ShiftDetailProps = StackScreenProps<TurnosStackParamList, 'ShiftDetail'>;
-
-type Position = { latitude: number; longitude: number };
 
 export const PERMISSION_CHECK_DELAY_MS = 1000;
 
@@ -73,7 +63,6 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
       'locationPermiso',
       '_onPermissionNext',
       '_closePermission',
-      '_openAppSettings',
       '_onMyWayPress',
       '_onCheckinPress',
       '_onCheckoutPress',
@@ -149,16 +138,12 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   }
 
   /** One position request; a result becomes the last known position. */
-  _getLocation(options = POSITION_OPTIONS): Promise<Position | null> {
-    return getCurrentPosition(options).then(
-      (position) => {
-        if (!Number.isFinite(position?.latitude) || !Number.isFinite(position?.longitude)) return null;
-        this.position = { latitude: position.latitude, longitude: position.longitude };
-        this.setState({ latitude: position.latitude, longitude: position.longitude });
-        return this.position;
-      },
-      () => null, // the last known position stays
-    );
+  async _getLocation(options = POSITION_OPTIONS): Promise<Position | null> {
+    const position = await currentPosition(options);
+    if (!position) return null; // the last known position stays
+    this.position = position;
+    this.setState({ latitude: position.latitude, longitude: position.longitude });
+    return position;
   }
 
   /** Where she is now: a fresh fix if one comes within a few seconds, else the last known one. */
@@ -180,10 +165,6 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
 
   _sheetStep(step: SheetStep): void {
     this.setState((state) => afterSheetStep(state, step));
-  }
-
-  _openAppSettings(): void {
-    linking.openSettings().catch(() => locationPermissionAlert('blocked'));
   }
 
   _closePermission(): void {
@@ -288,25 +269,22 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
     const shift = this.state.shift;
     if (!shift) return;
     this.setState({ actionsLocked: true, checkinBusy: true, refreshing: true });
-    const openChannel = shift.open_channel_id;
-    if (typeof openChannel === 'string' && openChannel !== '') {
-      void this._loadDetail();
-      this._startSharing();
-      return;
-    }
-    const response = await patchOnMyWay(shift);
-    if (noAnswer(response)) {
-      // Nothing was shared: she must not believe that the family is following her.
-      this.setState({ refreshing: false, actionsLocked: false, checkinBusy: false });
-      fetchAlert(response.error);
-      return;
-    }
-    if (!response.ok) {
-      await this._actionErrorAlert('onMyWay', response);
+    // A channel opened before (another visit, another phone) is shared again without a new mark.
+    if (textOf(shift.open_channel_id) === '') {
+      const response = await patchOnMyWay(shift);
+      if (noAnswer(response)) {
+        // Nothing was shared: she must not believe that the family is following her.
+        this.setState({ refreshing: false, actionsLocked: false, checkinBusy: false });
+        fetchAlert(response.error);
+        return;
+      }
+      if (!response.ok) {
+        await this._actionErrorAlert('onMyWay', response);
+        this.setState({ refreshing: false });
+        return;
+      }
       this.setState({ refreshing: false });
-      return;
     }
-    this.setState({ refreshing: false });
     void this._loadDetail();
     this._startSharing();
   }
@@ -357,44 +335,23 @@ export class ShiftDetail extends BaseComponent<ShiftDetailProps, ShiftDetailStat
   // ---- render --------------------------------------------------------------
 
   render() {
-    const { shift, refreshing } = this.state;
     return (
-      <View style={styles.screen}>
-        <ScrollView refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}>
-          {shift ? (
-            <ShiftDetailContent
-              shift={shift}
-              marks={this.state}
-              onMap={this._navigateLocation}
-              onOnMyWay={this._onMyWayPress}
-              onDelay={this._openDelay}
-              onCheckin={this._onCheckinPress}
-              onCheckout={this._onCheckoutPress}
-              onCareLog={this._openCareLog}
-            />
-          ) : (
-            !refreshing && this.state.loadFailed && <ShiftDetailNotLoaded onRetry={this._retryLoad} />
-          )}
-        </ScrollView>
-        <LocationPermissionSheet
-          visible={this.state.permissionModal}
-          onNext={this._onPermissionNext}
-          onClose={this._closePermission}
-          refused={this.state.locationRefused > 0}
-          refusedNotice={this.state.locationRefused}
-          onOpenSettings={this._openAppSettings}
-        />
-        <DelaySheet visible={this.state.delayModal} shiftId={this.state.shift?.id} onClose={this._closeDelay} />
-        <SignatureModal
-          modalVisible={this.state.signatureModal}
-          onCapture={this.onSignature}
-          onCancel={this._onSignatureCancel}
-        />
-      </View>
+      <ShiftDetailView
+        state={this.state}
+        onRefresh={this._onRefresh}
+        onRetry={this._retryLoad}
+        onMap={this._navigateLocation}
+        onOnMyWay={this._onMyWayPress}
+        onDelay={this._openDelay}
+        onCheckin={this._onCheckinPress}
+        onCheckout={this._onCheckoutPress}
+        onCareLog={this._openCareLog}
+        onPermissionNext={this._onPermissionNext}
+        onClosePermission={this._closePermission}
+        onCloseDelay={this._closeDelay}
+        onSignature={this.onSignature}
+        onSignatureCancel={this._onSignatureCancel}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-});
