@@ -10,7 +10,6 @@ const nativeModules = [
   'expo-localization',
   'expo-location',
   'expo-notifications',
-  'expo-task-manager',
   'expo-file-system',
   'expo-image-picker',
   'expo-image-manipulator',
@@ -33,6 +32,25 @@ const nativeModules = [
 // Icons come from the app's own subset font only: an icon family brings its whole font and glyph map.
 const ICONS_MESSAGE =
   "Draw icons with Icomoon (src/ui/Icomoon.tsx), the app's own subset font; add a missing glyph to scripts/iconFontGlyphs.ts.";
+
+// Screens and shared pieces write no words of their own: a text is a key of the fixed tables
+// (translate) or an entry of its subsystem's texts module (see TextKey in src/i18n/language.ts).
+const TEXTS_MESSAGE =
+  "Written words go to the subsystem's texts module (<subsystem>Texts.ts, read with ownText) or come from the fixed tables with translate; the rule is at TextKey in src/i18n/language.ts.";
+const LETTER = '/\\p{L}/u';
+const TEXT_PROPS = '/^(accessibilityLabel|accessibilityHint|aria-label|placeholder|title|label|alt)$/';
+// A literal that is a table key (translate('txt_…')), compared with, or looked up, is no text.
+const NOT_A_KEY =
+  ":not(CallExpression > Literal, BinaryExpression[operator=/^(in|[!=]==?)$/] > Literal, MemberExpression > Literal)";
+const JSX_CHILD = ':matches(JSXElement, JSXFragment) > JSXExpressionContainer';
+const textLiterals = [
+  `JSXText[value=${LETTER}]`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] Literal[value=${LETTER}]${NOT_A_KEY}`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] TemplateElement[value.raw=${LETTER}]`,
+  `${JSX_CHILD} > Literal[value=${LETTER}]`,
+  `${JSX_CHILD} > :matches(ConditionalExpression, LogicalExpression, BinaryExpression) > Literal[value=${LETTER}]${NOT_A_KEY}`,
+  `${JSX_CHILD} > TemplateLiteral > TemplateElement[value.raw=${LETTER}]`,
+].map((selector) => ({ selector, message: TEXTS_MESSAGE }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -85,6 +103,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/screens/**/*.tsx', 'src/ui/**/*.tsx', 'src/navigation/**/*.tsx', 'src/app/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...textLiterals] },
   },
   {
     // Browser tests reach and press things as a person does, through the harness's helpers: a

@@ -17,7 +17,7 @@ const dateRules = [
   'src/screens/requests/buyMedicineRules.test.ts',
   'src/screens/requests/notificationRules.test.ts',
   'src/screens/services/servicesRules.test.ts',
-  'src/screens/shifts/shiftActionTexts.test.ts',
+  'src/screens/shifts/shiftActionMessages.test.ts',
   'src/screens/shifts/shiftListRules.test.ts',
 ].map((file) => `<rootDir>/${file}`);
 

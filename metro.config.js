@@ -50,6 +50,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LEAFLET_CSS) {
     return { type: 'sourceFile', filePath: leafletCssFile };
   }
+  // The store opens its database and needs nothing else of expo-sqlite: on the web the package's
+  // index would also bring its React hooks, and with them expo-asset, into the first chunk.
+  if (
+    moduleName === 'expo-sqlite' &&
+    platform === 'web' &&
+    /[\\/]src[\\/]data[\\/]sqliteDriver\.ts$/.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(require.resolve('expo-sqlite/package.json', { paths: [__dirname] })), 'build', 'SQLiteDatabase.js'),
+    };
+  }
+  // The stand-in expo-sqlite keeps for a server's rendering: the web build is drawn in the browser
+  // only (a single page), where the real module always serves.
+  if (
+    moduleName === '../web/SQLiteModule.node' &&
+    process.env.NODE_ENV === 'production' &&
+    /[\\/]node_modules[\\/]expo-sqlite[\\/]build[\\/]ExpoSQLite\.web\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   if (
     moduleName === 'expo/devtools' &&
     process.env.NODE_ENV === 'production' &&

@@ -16,8 +16,12 @@
 
    Run: npm run bench:startup   (starts its own local stack on BENCH_PORT/BENCH_AUTH_PORT)
    BENCH_DIST=<dir> measures a web build made elsewhere (built for the same ports), e.g. an older
-   commit's, instead of building this checkout. */
+   commit's, instead of building this checkout. BENCH_DIST_BEFORE=<dir> measures a second build
+   (built for the same ports) in the same run, beside the first: both are served in turn from the
+   same address by one server (a link to the build's folder, moved between loads), and printed as
+   "before". */
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -25,7 +29,8 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO, launchBrowser } from '../e2e/harness';
 import { firstChunk, kib } from '../server/firstChunk';
 import { listen } from '../server/listen';
-import { startStack } from '../server/stack';
+import { stackAppEnv, startStack } from '../server/stack';
+import { ensureWebBuild } from '../server/webBuild';
 import { benchPorts } from './measure';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -169,30 +174,54 @@ async function main() {
   });
   const { port, authPort } = benchPorts(8090, 9199);
   const appDist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'dist');
-  const stack = await startStack({ port, authPort, webDir: appDist, build: !process.env.BENCH_DIST, log: () => {} });
+  const beforeDist = process.env.BENCH_DIST_BEFORE ? path.resolve(process.env.BENCH_DIST_BEFORE) : null;
+  // With a build to compare, the server serves whichever build the link points at.
+  const served = path.join(ROOT, 'test-output', 'bench-served');
+  const serve = (dir: string) => {
+    const link = `${served}.${process.pid}`;
+    fs.rmSync(link, { force: true });
+    fs.symlinkSync(dir, link);
+    fs.renameSync(link, served);
+  };
+  if (beforeDist) {
+    if (!process.env.BENCH_DIST) await ensureWebBuild({ distDir: appDist, env: stackAppEnv(port, authPort), log: () => {} });
+    serve(appDist);
+  }
+  const stack = await startStack({
+    port,
+    authPort,
+    webDir: beforeDist ? served : appDist,
+    build: !process.env.BENCH_DIST && !beforeDist,
+    log: () => {},
+  });
   // The same server for the reference page, with the same options: only the files differ.
   const minimal = await listen(0, { webDir: minimalDist, appEnv: stack.appEnv, authEmulatorUrl: stack.authUrl ?? undefined });
   const browser = await launchBrowser();
   type Side = { loads: Load[]; failed: string[] };
   const app: Record<number, Side & { signIn: number[] }> = {};
+  const before: Record<number, Side & { signIn: number[] }> = {};
   const ref: Record<number, Side> = {};
   for (const rate of RATES) {
     app[rate] = { loads: [], failed: [], signIn: [] };
+    before[rate] = { loads: [], failed: [], signIn: [] };
     ref[rate] = { loads: [], failed: [] };
   }
   const note = (side: Side, error: unknown) => side.failed.push(String(error).split('\n')[0]);
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const rate of RATES) {
-        const measureApp = async () => {
+        const measureBuild = (side: Side & { signIn: number[] }, dir: string) => async () => {
           try {
+            if (beforeDist) serve(dir);
             const { signIn, ...load } = await loadApp(browser, stack.url, rate);
-            app[rate].loads.push(load);
-            app[rate].signIn.push(signIn);
+            side.loads.push(load);
+            side.signIn.push(signIn);
           } catch (error) {
-            note(app[rate], error);
+            note(side, error);
           }
         };
+        const apps = [measureBuild(app[rate], appDist)];
+        if (beforeDist) apps.push(measureBuild(before[rate], beforeDist));
         const measureRef = async () => {
           try {
             ref[rate].loads.push(await loadMinimal(browser, minimal.url, rate));
@@ -201,13 +230,15 @@ async function main() {
           }
         };
         // In turn, the order swapped each run.
-        for (const measure of run % 2 === 0 ? [measureApp, measureRef] : [measureRef, measureApp]) await measure();
+        const order = [...apps, measureRef];
+        for (const measure of run % 2 === 0 ? order : order.reverse()) await measure();
       }
     }
   } finally {
     await browser.close();
     await minimal.stop();
     await stack.stop();
+    if (beforeDist) fs.rmSync(served, { force: true });
   }
   const appJs = firstChunk(appDist);
   const refJs = firstChunk(minimalDist);
@@ -223,12 +254,19 @@ async function main() {
     console.log(`  bytes before usable           app ${kib(pick(a.loads, 'bytes'))}   minimal ${kib(pick(r.loads, 'bytes'))}   ${ratio(pick(a.loads, 'bytes'), pick(r.loads, 'bytes'))}`);
     console.log(`  total blocking time (5 s)     app ${ms(pick(a.loads, 'tbt'))}   minimal ${ms(pick(r.loads, 'tbt'))}`);
     console.log(`  "Iniciar sesión" → Home       app ${ms(median(a.signIn))}`);
+    if (beforeDist) {
+      const b = before[rate];
+      const usableBefore = pick(b.loads, 'usable') - WAITING_MS;
+      console.log(`  before: usable ${ms(usableBefore)} (${ratio(usableBefore, pick(r.loads, 'usable'))} the minimal's)   first paint ${ms(pick(b.loads, 'fcp'))}   bytes ${kib(pick(b.loads, 'bytes'))}   blocking ${ms(pick(b.loads, 'tbt'))}   sign-in ${ms(median(b.signIn))}   (failed ${b.failed.length}/${RUNS})`);
+      for (const error of b.failed) console.log(`  failed (before): ${error}`);
+    }
     for (const [side, failed] of [['app', a.failed], ['minimal', r.failed]] as const)
       for (const error of failed) console.log(`  failed (${side}): ${error}`);
   }
   console.log(
     `first chunk (gzip -9)           app ${kib(appJs.gzip)} (${kib(appJs.raw)} raw, ${appJs.scripts.length} scripts)   minimal ${kib(refJs.gzip)}   ${ratio(appJs.gzip, refJs.gzip)}`,
   );
+  if (beforeDist) console.log(`first chunk before              ${kib(firstChunk(beforeDist).gzip)}`);
 }
 
 main().catch((e) => {

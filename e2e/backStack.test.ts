@@ -126,6 +126,52 @@ describe('back stack and addresses', () => {
     await row.waitFor();
     assert.equal(path(), '/turnos');
   });
+
+  test('Back answers an alert as its "No" or its only button would; the signature question stays until answered', async () => {
+    await openShiftDetail();
+    const button = (name: string) => dialog(page).getByRole('button', { name, exact: true });
+    const answered = async (title: string, name: string) => {
+      await dialog(page).getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+      await tap(button(name));
+    };
+    const backCloses = async () => {
+      await page.goBack();
+      await dialog(page).waitFor({ state: 'detached' });
+      assert.equal(path(), `/turnos/${UNDER_WAY}`);
+    };
+
+    // "Confirmar": Back is its "No", nothing starts.
+    await tap(page.getByTestId('btn-on-my-way'));
+    await dialog(page).getByText('Confirmar').waitFor();
+    await backCloses();
+    assert.equal(await page.getByTestId('btn-checkin').isEnabled(), false);
+    // Its "Si", then the alert with one button: Back is its OK.
+    await tap(page.getByTestId('btn-on-my-way'));
+    await answered('Confirmar', es.txt_yes);
+    await dialog(page).getByText('Voy en camino', { exact: true }).waitFor({ timeout: 20000 });
+    await backCloses();
+
+    await tap(page.getByTestId('btn-checkin'));
+    await answered('Confirmar', es.txt_yes);
+    await answered('Entrada', 'OK');
+    await tap(page.getByTestId('btn-checkout'));
+    await answered('Confirmar', es.txt_yes);
+    await dialog(page).getByText(es.txt_firma_desc).waitFor({ timeout: 20000 });
+    // Whether the patient signs has no cancel: Back leaves the question, and the screen, where they are.
+    await page.goBack();
+    await page.waitForFunction(() => (window.history.state as { sheetOpen?: boolean } | null)?.sheetOpen === true);
+    assert.ok(await dialog(page).getByText(es.txt_firma_desc).isVisible());
+    assert.equal(path(), `/turnos/${UNDER_WAY}`);
+    await shot(page, 'backstack-question-stays');
+    await tap(button('NO'));
+    await dialog(page).getByText('Salida', { exact: true }).waitFor({ timeout: 20000 });
+    await backCloses();
+    await noAlert();
+    // Nothing open: Back leaves the screen.
+    await page.goBack();
+    await page.locator('[data-testid^="shift-row"]').first().waitFor({ timeout: 20000 });
+    assert.equal(path(), '/turnos');
+  });
 });
 
 describe('the signature pad in the browser', () => {

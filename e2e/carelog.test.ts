@@ -98,10 +98,20 @@ describe('care log', () => {
     await markDone('Ejercicio');
     const save = form().getByTestId('form-save');
     assert.equal(await save.isDisabled(), true);
+    // The range message comes and goes under its field without moving the fields below, and a
+    // screen reader is told of it.
+    const below = async () =>
+      (await form().getByTestId('field-1').boundingBox())!.y - (await form().getByTestId('field-0').boundingBox())!.y;
+    await fillAsPerson(form().getByTestId('field-0'), '45');
+    const apart = await below();
     await fillAsPerson(form().getByTestId('field-0'), '200');
-    await form().getByText('El rango permitido es minimo: 5 y maximo: 180').waitFor();
+    const message = form().getByText('El rango permitido es minimo: 5 y maximo: 180');
+    await message.waitFor();
+    assert.equal(await below(), apart, 'the field below moved when the range message came');
+    assert.equal(await message.evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live')), 'polite');
     await fillAsPerson(form().getByTestId('field-0'), '45');
     await form().getByText('El rango permitido es minimo').waitFor({ state: 'detached' });
+    assert.equal(await below(), apart, 'the field below moved when the range message went');
     await tap(form().getByTestId('field-1'));
     await form().getByTestId('field-3').selectOption({ label: 'Media' });
     await shot(page, 'carelog-form-es');
@@ -237,6 +247,9 @@ describe('care log', () => {
       await markDone('Exercise');
       await form().getByText(en.txt_mas_detalles).waitFor();
       await form().getByText('Duration in minutes').waitFor();
+      // the range message is the same text in both languages
+      await fillAsPerson(form().getByTestId('field-0'), '200');
+      await form().getByText('El rango permitido es minimo: 5 y maximo: 180').waitFor();
       await shot(page, 'carelog-form-en');
       await tap(form().getByTestId('form-close'));
     } finally {

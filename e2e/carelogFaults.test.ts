@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
 import { careLogTexts, EVALUATION_ERROR } from '../src/screens/carelog/careLogTexts';
-import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
+import { describeBrowserFaults, loadOutcomes, NETWORK_ALERT, THROTTLED_ALERT, type BrowserFaultRow, type BrowserOutcome } from './faults';
 import { apiShifts, fillAsPerson, openDrawerEntry, tap } from './harness';
 
 const UNDER_WAY = 1;
@@ -48,14 +48,7 @@ const entries: BrowserFaultRow = {
   method: 'GET',
   geolocation: AT_HOME,
   start: openCareLog,
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    stringsForNumbers: { check: loaded },
-    hugeList: { check: loaded },
-    slow: { check: loaded },
-    failed: { shows: LOAD_FAILED },
-    answered: { shows: LOAD_FAILED },
-  },
+  expect: { offline: NETWORK_ALERT, ...loadOutcomes(loaded, { shows: LOAD_FAILED }) },
   usable: async (page) => {
     await usable(page);
     const rows = await page.locator('[data-testid^="row-"]').count();
@@ -71,13 +64,9 @@ const evaluations: BrowserFaultRow = {
   start: openCareLog,
   expect: {
     offline: { shows: careLogTexts.evaluationsFailed.web.es },
-    stringsForNumbers: { check: loaded },
     missingMembers: { check: loaded },
     nullRecords: { check: loaded },
-    hugeList: { check: loaded },
-    slow: { check: loaded },
-    failed: { shows: careLogTexts.evaluationsFailed.web.es },
-    answered: { shows: careLogTexts.evaluationsFailed.web.es },
+    ...loadOutcomes(loaded, { shows: careLogTexts.evaluationsFailed.web.es }),
   },
   usable: async (page) => {
     await usable(page);
@@ -97,7 +86,7 @@ const status: BrowserFaultRow = {
     await tap(row(page, 'Vestirse').locator('[data-testid$="-first"]'));
   },
   expect: {
-    offline: { alert: ['Error de Red'] },
+    offline: NETWORK_ALERT,
     status500: { alert: ['Error', es.txt_posible_tarea] },
     htmlPage: { alert: ['Error', es.txt_posible_tarea] },
     throttled: { alert: THROTTLED_ALERT },
@@ -118,12 +107,10 @@ const evaluationDetail: BrowserFaultRow = {
     await tap(row(page, 'Valoración de actividades diarias').locator('[data-testid$="-check"]'));
   },
   expect: {
-    offline: { alert: ['Error de Red'] },
-    stringsForNumbers: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
-    hugeList: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
-    slow: { check: async (page) => form(page).waitFor({ timeout: 500 }) },
-    failed: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
-    answered: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
+    offline: NETWORK_ALERT,
+    ...loadOutcomes(async (page: Page) => form(page).waitFor({ timeout: 500 }), {
+      alert: ['Error', careLogTexts.evaluationDetailFailed.es] as [string, string],
+    }),
   },
   usable,
   dismiss: async (page) => {
@@ -136,82 +123,87 @@ const evaluationDetail: BrowserFaultRow = {
 /** A 2xx answer of a save: the form has closed and the list is shown again. */
 const saved = { check: formClosed };
 
-const observations: BrowserFaultRow = {
-  name: 'observations',
-  url: /\/api\/care_log_entries\/\d+\/\?fields=observations$/,
-  method: 'PATCH',
-  good: { observations: { liquid_quantity: 750 } },
-  geolocation: AT_HOME,
-  start: async (page) => {
-    await openCareLog(page);
-    await listReady(page);
-    await tap(row(page, 'Líquidos').locator('[data-testid$="-first"]'));
-    await fillAsPerson(form(page).getByTestId('field-0'), '750');
-    await tap(form(page).getByTestId('form-save'));
+/** A form opened from the list by `open` and saved with `text` typed in `field`; a refusal shows
+    `refused`, a request without an answer `offline`. */
+function savedForm(
+  row: Pick<BrowserFaultRow, 'name' | 'url' | 'method' | 'good'>,
+  open: (page: Page) => Promise<void>,
+  [field, text]: [field: string, text: string],
+  refused: BrowserOutcome,
+  offline: BrowserOutcome = NETWORK_ALERT,
+  answers: BrowserFaultRow['expect'] = {},
+): BrowserFaultRow {
+  return {
+    ...row,
+    geolocation: AT_HOME,
+    start: async (page) => {
+      await openCareLog(page);
+      await listReady(page);
+      await open(page);
+      await fillAsPerson(form(page).getByTestId(field), text);
+      await tap(form(page).getByTestId('form-save'));
+    },
+    expect: {
+      offline,
+      status500: refused,
+      htmlPage: refused,
+      throttled: { alert: THROTTLED_ALERT },
+      answered: saved,
+      ...answers,
+    },
+    typed: { [field]: text },
+    usable,
+  };
+}
+
+const NOT_SAVED: BrowserOutcome = { alert: ['Error', careLogTexts.notSaved.es] };
+
+const observations = savedForm(
+  {
+    name: 'observations',
+    url: /\/api\/care_log_entries\/\d+\/\?fields=observations$/,
+    method: 'PATCH',
+    good: { observations: { liquid_quantity: 750 } },
   },
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error', careLogTexts.notSaved.es] },
-    htmlPage: { alert: ['Error', careLogTexts.notSaved.es] },
-    throttled: { alert: THROTTLED_ALERT },
+  (page) => tap(row(page, 'Líquidos').locator('[data-testid$="-first"]')),
+  ['field-0', '750'],
+  NOT_SAVED,
+  NETWORK_ALERT,
+  {
     malformedJson: saved,
     nullRecords: saved,
     stringsForNumbers: saved,
     missingMembers: saved,
     hugeList: saved,
     slow: saved,
-    answered: saved,
   },
-  typed: { 'field-0': '750' },
-  usable,
-};
+);
 
-const notes: BrowserFaultRow = {
-  name: 'nursing notes',
-  url: /\/api\/shifts\/\d+\/\?fields=additional_observations$/,
-  method: 'PATCH',
-  good: { additional_observations: 'Paciente tranquilo.' },
-  geolocation: AT_HOME,
-  start: async (page) => {
-    await openCareLog(page);
-    await listReady(page);
-    await tap(page.getByTestId('care-log-notes'));
-    await fillAsPerson(form(page).getByTestId('form-notes'), 'Paciente tranquilo.');
-    await tap(form(page).getByTestId('form-save'));
+const notes = savedForm(
+  {
+    name: 'nursing notes',
+    url: /\/api\/shifts\/\d+\/\?fields=additional_observations$/,
+    method: 'PATCH',
+    good: { additional_observations: 'Paciente tranquilo.' },
   },
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    status500: { alert: ['Error', careLogTexts.notSaved.es] },
-    htmlPage: { alert: ['Error', careLogTexts.notSaved.es] },
-    throttled: { alert: THROTTLED_ALERT },
-    answered: saved,
-  },
-  typed: { 'form-notes': 'Paciente tranquilo.' },
-  usable,
-};
+  (page) => tap(page.getByTestId('care-log-notes')),
+  ['form-notes', 'Paciente tranquilo.'],
+  NOT_SAVED,
+);
 
-const answers: BrowserFaultRow = {
-  name: 'evaluation answers',
-  url: /\/api\/v1\/shifts\/scheduled-patient-evaluations\/[^/]+\/answers\/$/,
-  method: 'POST',
-  good: { uuid: 'x', evaluation: {}, completed: '2025-03-03T09:00:00-06:00', answers: [] },
-  geolocation: AT_HOME,
-  start: async (page) => {
-    await openCareLog(page);
-    await listReady(page);
-    await tap(row(page, 'Valoración de actividades diarias').locator('[data-testid$="-check"]'));
-    await fillAsPerson(form(page).getByTestId('field-0'), 'Camina con andadera');
-    await tap(form(page).getByTestId('form-save'));
+const EVALUATION_NOT_SAVED: BrowserOutcome = { alert: ['Error', EVALUATION_ERROR.trim()] };
+
+const answers = savedForm(
+  {
+    name: 'evaluation answers',
+    url: /\/api\/v1\/shifts\/scheduled-patient-evaluations\/[^/]+\/answers\/$/,
+    method: 'POST',
+    good: { uuid: 'x', evaluation: {}, completed: '2025-03-03T09:00:00-06:00', answers: [] },
   },
-  expect: {
-    offline: { alert: ['Error', EVALUATION_ERROR.trim()] },
-    status500: { alert: ['Error', EVALUATION_ERROR.trim()] },
-    htmlPage: { alert: ['Error', EVALUATION_ERROR.trim()] },
-    throttled: { alert: THROTTLED_ALERT },
-    answered: saved,
-  },
-  typed: { 'field-0': 'Camina con andadera' },
-  usable,
-};
+  (page) => tap(row(page, 'Valoración de actividades diarias').locator('[data-testid$="-check"]')),
+  ['field-0', 'Camina con andadera'],
+  EVALUATION_NOT_SAVED,
+  EVALUATION_NOT_SAVED,
+);
 
 describeBrowserFaults('care log', [entries, evaluations, status, evaluationDetail, observations, notes, answers]);

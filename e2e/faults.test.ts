@@ -6,10 +6,9 @@ import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
 import { SERVICE_FAILED_TITLE } from '../src/screens/login/loginTexts';
-import { DETAIL_NOT_LOADED } from '../src/screens/shifts/shiftDetailTexts';
-import { LIST_NOT_LOADED } from '../src/screens/shifts/shiftListTexts';
+import { DETAIL_NOT_LOADED, LIST_NOT_LOADED } from '../src/screens/shifts/shiftsTexts';
 import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
-import { DEMO, dialog, drawOnPad, fillAsPerson, openDrawerEntry, tap } from './harness';
+import { DEMO, dialog, drawOnPad, fillAsPerson, openDrawerEntry, tap, typeLogin } from './harness';
 
 // Shift 1 is under way at Av. Álvaro Obregón 120 (the highlighted row).
 const HOME_OF_SHIFT_1 = { latitude: 19.4194, longitude: -99.1625 };
@@ -21,11 +20,7 @@ const login: BrowserFaultRow = {
   url: '**/api/nurses/auth/',
   method: 'POST',
   signedOut: true,
-  start: async (page) => {
-    await fillAsPerson(page.getByTestId('login-email'), DEMO.email);
-    await fillAsPerson(page.getByTestId('login-phone'), DEMO.phone);
-    await tap(page.getByTestId('login-button'));
-  },
+  start: (page) => typeLogin(page),
   expect: {
     offline: { alert: ['Error de Red'] },
     hugeList: { check: async (page) => page.getByTestId('screen-Home').waitFor({ timeout: 500 }) },

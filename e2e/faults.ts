@@ -23,7 +23,7 @@ import {
 import { BASE_URL, dialog, newContext, renderedFrames, resetSeed, shot, signInAs, tap, type Position } from './harness';
 import { browserForFile } from './fileBrowser';
 
-export { FAILED_FAULTS, FAULTS, THROTTLED_ALERT, type Fault } from '../testing/faultBodies';
+export { FAILED_FAULTS, FAULTS, loadOutcomes, NETWORK_ALERT, THROTTLED_ALERT, type Fault } from '../testing/faultBodies';
 
 type Text = string | RegExp;
 

@@ -140,12 +140,17 @@ export function dialog(page: Page) {
 
 export const DEMO = { email: 'brisa.demo@oda.mx', phone: '5512345678' };
 
-/** Signs in through the login screen and waits for Home. */
-export async function signInAs(page: Page, who = DEMO): Promise<void> {
-  await page.goto(BASE_URL);
+/** Types her e-mail and phone into the login screen as a person does, and presses the button. */
+export async function typeLogin(page: Page, who = DEMO): Promise<void> {
   await fillAsPerson(page.getByTestId('login-email'), who.email);
   await fillAsPerson(page.getByTestId('login-phone'), who.phone);
   await tap(page.getByTestId('login-button'));
+}
+
+/** Signs in through the login screen and waits for Home. */
+export async function signInAs(page: Page, who = DEMO): Promise<void> {
+  await page.goto(BASE_URL);
+  await typeLogin(page, who);
   await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
 }
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
-import { SIGNATURE_NOT_SAVED_TITLE, SMS_NOT_READ } from '../src/screens/profile/profileTexts';
+import { SIGNATURE_SAVE_OUTCOMES, SMS_READ_OUTCOMES } from '../testing/screenOutcomes';
 import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { coursesSite, drawOnPad, eventually, fillAsPerson, openDrawerEntry, tap, twoColourPhoto } from './harness';
 
@@ -151,13 +151,7 @@ const smsRead: BrowserFaultRow = {
   start: async (page) => {
     await tap(shown(page, 'screen-Configuracion').getByText(es.txt_mensajes));
   },
-  // A preference that could not be read says so, with its button to read it again.
-  expect: {
-    malformedJson: { shows: SMS_NOT_READ.es },
-    nullRecords: { shows: SMS_NOT_READ.es },
-    failed: { shows: SMS_NOT_READ.es },
-    answered: 'quiet',
-  },
+  expect: SMS_READ_OUTCOMES,
   usable: smsUsable,
 };
 
@@ -226,13 +220,7 @@ const signatureSave: BrowserFaultRow = {
     ]);
     await tap(page.getByText('Guardar', { exact: true }));
   },
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    status500: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
-    htmlPage: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
-    throttled: { alert: THROTTLED_ALERT },
-    answered: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
-  },
+  expect: SIGNATURE_SAVE_OUTCOMES,
   usable: signatureUsable,
 };
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { SESSION_ENDED_TITLE } from '../src/app/sessionTexts';
+import { SESSION_ENDED_TITLE } from '../src/app/appTexts';
 import { BASE_URL, DEMO, dialog, fillAsPerson, LANGUAGES, newContext, openDrawerEntry, shot, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 

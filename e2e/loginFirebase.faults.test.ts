@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { AUTH_UNREACHABLE_MESSAGE, AUTH_UNREACHABLE_TITLE } from '../src/screens/login/loginTexts';
 import { describeBrowserFaults, type BrowserFaultRow } from './faults';
-import { DEMO, fillAsPerson, tap } from './harness';
+import { DEMO, typeLogin } from './harness';
 
 const home = async (page: Page) => page.getByTestId('screen-Home').waitFor({ timeout: 500 });
 
@@ -15,11 +15,7 @@ const firebaseSignIn: BrowserFaultRow = {
   url: /identitytoolkit\.googleapis\.com\/v1\/accounts:signInWithPassword/,
   method: 'POST',
   signedOut: true,
-  start: async (page) => {
-    await fillAsPerson(page.getByTestId('login-email'), DEMO.email);
-    await fillAsPerson(page.getByTestId('login-phone'), DEMO.phone);
-    await tap(page.getByTestId('login-button'));
-  },
+  start: (page) => typeLogin(page),
   expect: {
     // Answers the SDK still signs in with.
     stringsForNumbers: { check: home },

@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { reportTexts } from '../src/screens/reports/reportTexts';
-import { describeBrowserFaults, type BrowserFaultRow } from './faults';
+import { reportTexts } from '../src/screens/reports/reportsTexts';
+import { describeBrowserFaults, loadOutcomes, NETWORK_ALERT, type BrowserFaultRow } from './faults';
 import { tap } from './harness';
 
 const PATIENT = 'Ernesto Salinas Ortega';
@@ -100,20 +100,19 @@ const week: BrowserFaultRow = {
   },
 };
 
+/** Either of the day's requests: the day is drawn from whatever answer it can read. */
+const dayOutcomes = {
+  offline: NETWORK_ALERT,
+  missingMembers: { check: dayShown },
+  ...loadOutcomes(dayShown, { shows: reportTexts.dayFailed.es }),
+};
+
 const dayShifts: BrowserFaultRow = {
   name: "day's shift",
   url: /\/api\/shifts\/\?fields=url,start,additional_observations/,
   method: 'GET',
   start: openDay,
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    stringsForNumbers: { check: dayShown },
-    missingMembers: { check: dayShown },
-    hugeList: { check: dayShown },
-    slow: { check: dayShown },
-    failed: { shows: reportTexts.dayFailed.es },
-    answered: { shows: reportTexts.dayFailed.es },
-  },
+  expect: dayOutcomes,
   usable: dayUsable,
 };
 
@@ -122,15 +121,7 @@ const dayEntries: BrowserFaultRow = {
   url: /\/api\/care_log_entries\/\?fields=.*min_date_shift=/,
   method: 'GET',
   start: openDay,
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    stringsForNumbers: { check: dayShown },
-    missingMembers: { check: dayShown },
-    hugeList: { check: dayShown },
-    slow: { check: dayShown },
-    failed: { shows: reportTexts.dayFailed.es },
-    answered: { shows: reportTexts.dayFailed.es },
-  },
+  expect: dayOutcomes,
   usable: dayUsable,
 };
 

@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import es from '../src/i18n/es.json';
-import { buyMedicineTexts } from '../src/screens/requests/buyMedicineTexts';
-import { NOTIFICATIONS_NOT_LOADED } from '../src/screens/requests/notificationTexts';
+import { buyMedicineTexts } from '../src/screens/requests/requestsTexts';
 import { POSTINGS_NOT_LOADED } from '../src/screens/services/servicesTexts';
+import { NOTIFICATIONS_FAILED_OUTCOMES } from '../testing/screenOutcomes';
 import { describeBrowserFaults, THROTTLED_ALERT, type BrowserFaultRow } from './faults';
 import { openDrawerEntry, tap } from './harness';
 
@@ -165,11 +165,7 @@ const notifications: BrowserFaultRow = {
     await openDrawerEntry(page, es.drawer_notificaciones);
   },
   expect: {
-    offline: { alert: ['Error de Red'] },
-    status500: { shows: NOTIFICATIONS_NOT_LOADED.es },
-    htmlPage: { shows: NOTIFICATIONS_NOT_LOADED.es },
-    throttled: { shows: NOTIFICATIONS_NOT_LOADED.es },
-    malformedJson: { shows: NOTIFICATIONS_NOT_LOADED.es },
+    ...NOTIFICATIONS_FAILED_OUTCOMES,
     answered: { check: cardsShown },
   },
   usable: async (page) => {

@@ -10,10 +10,10 @@
 */
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { freePort } from '../server/authEmulator';
 import { relocateWebBuild } from '../server/relocateBuild';
 import { stackAppEnv } from '../server/stack';
 import { ensureWebBuild } from '../server/webBuild';
@@ -39,17 +39,6 @@ export function workerCount(env: NodeJS.ProcessEnv = process.env, cores = os.ava
   if (Number.isInteger(given) && given > 0) return given;
   // The tests wait on the app far more than they compute: three workers for every four cores.
   return Math.max(2, Math.min(10, Math.floor((cores * 3) / 4)));
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 type Job = WorkerJob & { seconds: number };

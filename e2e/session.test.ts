@@ -6,8 +6,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from '../src/app/sessionTexts';
-import { refreshTexts } from '../src/ui/refreshTexts';
+import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from '../src/app/appTexts';
+import { refreshTexts } from '../src/ui/uiTexts';
 import { BASE_URL, dialog, drawerOpen, fillAsPerson, newContext, openDrawerEntry, shot, tap } from './harness';
 import { browserForFile } from './fileBrowser';
 
@@ -78,6 +78,30 @@ describe('session', () => {
     await tap(alert.getByRole('button').first());
     assert.equal(await page.getByTestId('login-email').inputValue(), DEMO.email);
     assert.ok(await page.getByTestId('login-button').isEnabled());
+    await context.close();
+  });
+
+  test('the mark that nobody is stored holds nothing of hers, and a stale one never hides her row', async () => {
+    const EMPTY_MARK = 'PacienteOdaDB.usuario.empty';
+    const context = await newContext(browser());
+    const page = await openApp(context);
+    const mark = () => page.evaluate((key) => localStorage.getItem(key), EMPTY_MARK);
+    await page.getByTestId('login-email').waitFor({ timeout: 30000 });
+    assert.equal(await mark(), '1');
+    await signIn(page, DEMO.email, DEMO.phone);
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    assert.equal(await mark(), null);
+    const ours = await page.evaluate(() =>
+      JSON.stringify(Object.entries(localStorage).filter(([key]) => key.startsWith('PacienteOdaDB'))),
+    );
+    for (const hers of [DEMO.email, DEMO.phone]) assert.ok(!ours.includes(hers), `${ours} holds ${hers}`);
+
+    // As a build that knew no mark would leave it: her row written, the old mark still there.
+    await page.evaluate((key) => localStorage.setItem(key, '1'), EMPTY_MARK);
+    await page.reload();
+    await page.getByTestId('screen-Home').waitFor({ timeout: 30000 });
+    assert.equal(await page.getByTestId('login-email').count(), 0);
+    assert.equal(await mark(), null);
     await context.close();
   });
 

@@ -6,9 +6,7 @@ import { before, describe, test } from 'node:test';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { CHECKED_IN_CAPTION, CHECKED_OUT_CAPTION, ON_MY_WAY_FIRST } from '../src/screens/shifts/shiftDetailTexts';
-import { MARK_NOT_SET, MARK_SET, SHIFT_UNDER_WAY } from '../src/screens/shifts/shiftListTexts';
-import { PATIENT_HOME, YOUR_POSITION } from '../src/screens/shifts/shiftLocationTexts';
+import { CHECKED_IN_CAPTION, CHECKED_OUT_CAPTION, ON_MY_WAY_FIRST, MARK_NOT_SET, MARK_SET, SHIFT_UNDER_WAY, PATIENT_HOME, YOUR_POSITION } from '../src/screens/shifts/shiftsTexts';
 import { browserForFile } from './fileBrowser';
 import {
   apiShifts,

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import en from '../src/i18n/en.json';
 import es from '../src/i18n/es.json';
-import { refreshTexts } from '../src/ui/refreshTexts';
+import { refreshTexts } from '../src/ui/uiTexts';
 import { browserForFile } from './fileBrowser';
 import { BASE_URL, DEMO, drawerClosed, newContext, openDrawerEntry, resetSeed, shot, signInAs, tap } from './harness';
 

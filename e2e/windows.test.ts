@@ -8,8 +8,11 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
+  atRest,
   BASE_URL,
   DEMO,
+  dialog,
+  drawOnPad,
   fillAsPerson,
   inPage,
   LANGUAGES,
@@ -92,6 +95,16 @@ async function sidewaysOverflow(page: Page): Promise<string[]> {
     }
     return found.slice(0, 8);
   }));
+}
+
+/** The element lies wholly inside the window. */
+async function assertWhole(locator: Locator, what: string): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  const view = locator.page().viewportSize()!;
+  assert.ok(
+    box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= view.width + 0.5 && box.y + box.height <= view.height + 0.5,
+    `${what} at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)} in ${view.width}×${view.height}`,
+  );
 }
 
 async function assertFitsSideways(page: Page, where: string): Promise<void> {
@@ -200,6 +213,9 @@ for (const walk of WALKS) {
       await shot(page, name('02-home'));
       await assertFitsSideways(page, 'Home');
       for (const id of ['home-turnos', 'home-cursos', 'home-reports', 'header-help', 'header-profile']) await reach(shown(page, id));
+      // The last button scrolls into the window whole, not a sliver of it at the bottom edge.
+      await reach(shown(page, 'home-reports'));
+      await assertWhole(shown(page, 'home-reports'), '"Reportes"');
       await tap(shown(page, 'header-menu'));
       const drawer = page.getByTestId('drawer-content');
       await drawer.getByText(t.drawer_logOut, { exact: true }).waitFor();
@@ -238,6 +254,63 @@ for (const walk of WALKS) {
       await reach(shown(page, 'care-log-notes'), '"Notas de enfermería"');
       await shot(page, name('07b-care-log-end'));
       await tap(shown(page, 'header-back'));
+      await tap(shown(page, 'header-back'));
+      await shown(page, 'shift-row-highlighted').waitFor();
+    });
+
+    step('check-out: the patient\'s signature sheet, both its buttons whole', async () => {
+      /** Presses an action's button, answers "Si", and closes the alert that follows with its title. */
+      const act = async (id: string, answer: string) => {
+        await tap(shown(page, id));
+        await dialog(page).getByText('Confirmar').waitFor();
+        await tap(dialog(page).getByRole('button', { name: t.txt_yes, exact: true }), `"${t.txt_yes}"`);
+        await dialog(page).getByText(answer, { exact: true }).waitFor({ timeout: 20000 });
+      };
+      const closeAlert = async () => {
+        await tap(dialog(page).getByRole('button', { name: 'OK', exact: true }), '"OK"');
+        await dialog(page).waitFor({ state: 'detached' });
+      };
+      await tap(page.getByTestId('shift-row-highlighted').getByText(t.txt_detalles), 'the shift under way');
+      await shown(page, 'btn-on-my-way').waitFor();
+      await act('btn-on-my-way', 'Voy en camino');
+      await closeAlert();
+      await act('btn-checkin', 'Entrada');
+      await closeAlert();
+      await tap(shown(page, 'btn-checkout'));
+      await dialog(page).getByText('Confirmar').waitFor();
+      await tap(dialog(page).getByRole('button', { name: t.txt_yes, exact: true }), `"${t.txt_yes}"`);
+      await dialog(page).getByText(t.txt_firma_desc).waitFor({ timeout: 20000 });
+      await tap(dialog(page).getByRole('button', { name: t.txt_yes, exact: true }), 'the signature question\'s "Si"');
+      const pad = page.getByTestId('signature-pad');
+      await atRest(pad);
+      await shot(page, name('07c-checkout-signature'));
+      await assertFitsSideways(page, 'the signature sheet');
+      for (const label of ['Cancelar', 'Guardar']) {
+        const button = pad.getByRole('button', { name: label, exact: true });
+        await reach(button, `"${label}"`);
+        // Drawn whole: its label and its box inside the window, nothing of it cut by the sheet.
+        for (const part of [button, button.getByText(label, { exact: true })]) await assertWhole(part, `"${label}"`);
+        const clipped = await button.evaluate(inPage((el: Element) => {
+          const own = el.getBoundingClientRect();
+          for (let node = el.parentElement; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+            const r = node.getBoundingClientRect();
+            if (own.left < r.left - 0.5 || own.right > r.right + 0.5 || own.top < r.top - 0.5 || own.bottom > r.bottom + 0.5)
+              return `cut by <${node.tagName.toLowerCase()}> at ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`;
+          }
+          return null;
+        }));
+        assert.equal(clipped, null, `"${label}" ${clipped}`);
+      }
+      await drawOnPad(page, pad.locator('canvas'), (box) => [
+        [box.x + box.width * 0.2, box.y + box.height * 0.5],
+        [box.x + box.width * 0.5, box.y + box.height * 0.3],
+        [box.x + box.width * 0.8, box.y + box.height * 0.6],
+      ]);
+      await tap(pad.getByRole('button', { name: 'Guardar', exact: true }), '"Guardar"');
+      await dialog(page).getByText('Salida', { exact: true }).waitFor({ timeout: 20000 });
+      await closeAlert();
       await tap(shown(page, 'header-back'));
       await shown(page, 'shift-row-highlighted').waitFor();
     });
@@ -374,6 +447,8 @@ for (const walk of WALKS) {
 for (const walk of [WALKS[0], WALKS[1], WALKS[2]]) {
   const { lang, locale, table: t } = walk.lang;
   test(`the location sheet, ${walk.window} ${lang} ${walk.touch ? 'finger' : 'mouse'}`, async () => {
+    // The walks checked the shift under way out; it is under way again, not yet checked in.
+    await resetSeed();
     const context = await newContext(browser(), { window: WINDOWS[walk.window], touch: walk.touch, locale });
     // Headless Chromium refuses the position once asked, and from then on.
     await context.clearPermissions();

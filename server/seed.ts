@@ -105,6 +105,20 @@ export type PatientSeed = {
   lng: number;
 };
 
+/** Elena and Tomás live in one house, in the care of one relative. */
+const RUIZ_HOME = {
+  phone: '55 5658 3310',
+  client_name: 'Andrés Ruiz',
+  client_phone: '55 1234 0003',
+  full_address:
+    'Calle Francisco Sosa 205, Santa Catarina, Coyoacán, 04010 Ciudad de México, CDMX',
+  zone: '',
+  landmarks: 'Cerca de la Plaza Santa Catarina',
+  details: '',
+  lat: 19.3473,
+  lng: -99.1695,
+};
+
 export const PATIENTS: PatientSeed[] = [
   {
     id: 1,
@@ -136,30 +150,12 @@ export const PATIENTS: PatientSeed[] = [
   {
     id: 3,
     name: 'Elena Ruiz de la Garza',
-    phone: '55 5658 3310',
-    client_name: 'Andrés Ruiz',
-    client_phone: '55 1234 0003',
-    full_address:
-      'Calle Francisco Sosa 205, Santa Catarina, Coyoacán, 04010 Ciudad de México, CDMX',
-    zone: '',
-    landmarks: 'Cerca de la Plaza Santa Catarina',
-    details: '',
-    lat: 19.3473,
-    lng: -99.1695,
+    ...RUIZ_HOME,
   },
   {
     id: 4,
     name: 'Tomás Ruiz Ortega',
-    phone: '55 5658 3310',
-    client_name: 'Andrés Ruiz',
-    client_phone: '55 1234 0003',
-    full_address:
-      'Calle Francisco Sosa 205, Santa Catarina, Coyoacán, 04010 Ciudad de México, CDMX',
-    zone: '',
-    landmarks: 'Cerca de la Plaza Santa Catarina',
-    details: '',
-    lat: 19.3473,
-    lng: -99.1695,
+    ...RUIZ_HOME,
   },
   {
     id: 5,

@@ -60,6 +60,8 @@ function reportTask(
   };
 }
 
+const POSITIVE_MOMENTS: FieldSeed = ['positive_moments', 'text', 'Momentos positivos'];
+
 const MOOD_FIELDS: FieldSeed[] = [
   ['mood_comparison', 'enum', 'Estado de ánimo', COMPARISON],
   ['mental_state_comparison', 'enum', 'Estado mental', COMPARISON],
@@ -68,10 +70,25 @@ const MOOD_FIELDS: FieldSeed[] = [
   ['physical_state_comparison', 'enum', 'Estado físico', COMPARISON],
   ['sleep_hours', 'enum', 'Horas de sueño', ['Menos de 4', 'De 4 a 6', 'De 6 a 8', 'Más de 8']],
   ['sleep_quantity_comparison', 'enum', 'Cantidad de sueño', COMPARISON],
-  ['positive_moments', 'text', 'Momentos positivos'],
+  POSITIVE_MOMENTS,
 ];
 const ZONE: FieldSeed = ['zone', 'text', 'Zona'];
 const MINUTES: FieldSeed = ['time_minutes', 'value', 'Minutos'];
+/** How she is today next to yesterday: the general condition's and the therapy's first questions. */
+const COMPARED: FieldSeed[] = [
+  ['physical_state_comparison', 'enum', 'Estado físico', COMPARISON],
+  ['mood_comparison', 'enum', 'Estado de ánimo', COMPARISON],
+  ['mental_state_comparison', 'enum', 'Estado mental', COMPARISON],
+  ['activeness_comparison', 'enum', 'Actividad', COMPARISON],
+];
+const SYMPTOMS: FieldSeed[] = [
+  ['physical_symptoms', 'enum', 'Síntomas físicos', YES_NO],
+  ['unusual_behavior', 'enum', 'Conducta inusual', YES_NO],
+];
+const EXCRETIONS: FieldSeed[] = [
+  ['urination_times_per_day', 'value', 'Micciones'],
+  ['defecation_times_per_day', 'value', 'Evacuaciones'],
+];
 const DURATION: FieldSeed = [
   'duration_minutes',
   'enum',
@@ -117,8 +134,7 @@ export const REPORT_TASKS: Record<number, CareTaskRecord> = Object.fromEntries(
         'Cambio de pañal',
         'Diaper change',
         [
-          ['urination_times_per_day', 'value', 'Micciones'],
-          ['defecation_times_per_day', 'value', 'Evacuaciones'],
+          ...EXCRETIONS,
           ['amount_urination', 'enum', 'Cantidad de orina', AMOUNT],
           ['amount_defecation', 'enum', 'Cantidad de evacuación', AMOUNT],
         ],
@@ -172,31 +188,18 @@ export const REPORT_TASKS: Record<number, CareTaskRecord> = Object.fromEntries(
         'Condición general',
         'General condition',
         [
-          ['physical_state_comparison', 'enum', 'Estado físico', COMPARISON],
-          ['mood_comparison', 'enum', 'Estado de ánimo', COMPARISON],
-          ['mental_state_comparison', 'enum', 'Estado mental', COMPARISON],
-          ['activeness_comparison', 'enum', 'Actividad', COMPARISON],
+          ...COMPARED,
           ['sleep_quantity_comparison', 'enum', 'Cantidad de sueño', COMPARISON],
-          ['physical_symptoms', 'enum', 'Síntomas físicos', YES_NO],
-          ['unusual_behavior', 'enum', 'Conducta inusual', YES_NO],
-          ['urination_times_per_day', 'value', 'Micciones'],
-          ['defecation_times_per_day', 'value', 'Evacuaciones'],
-          ['positive_moments', 'text', 'Momentos positivos'],
+          ...SYMPTOMS,
+          ...EXCRETIONS,
+          POSITIVE_MOMENTS,
         ],
       ],
       [
         59,
         'Terapia',
         'Therapy',
-        [
-          ['physical_state_comparison', 'enum', 'Estado físico', COMPARISON],
-          ['mood_comparison', 'enum', 'Estado de ánimo', COMPARISON],
-          ['mental_state_comparison', 'enum', 'Estado mental', COMPARISON],
-          ['activeness_comparison', 'enum', 'Actividad', COMPARISON],
-          ['physical_symptoms', 'enum', 'Síntomas físicos', YES_NO],
-          ['unusual_behavior', 'enum', 'Conducta inusual', YES_NO],
-          ['positive_moments', 'text', 'Momentos positivos'],
-        ],
+        [...COMPARED, ...SYMPTOMS, POSITIVE_MOMENTS],
       ],
       [
         28,

@@ -1,7 +1,7 @@
 /* The faults every request of the app is tried against, and the broken answers they stand for.
    Shared by the Jest fault table (testing/faults.ts) and the browser one (e2e/faults.ts). */
 
-import { THROTTLED_TITLE, throttledMessage } from '../src/net/problemTexts';
+import { THROTTLED_TITLE, throttledMessage } from '../src/net/netTexts';
 
 export const FAULTS = [
   'offline',
@@ -152,3 +152,13 @@ export const THROTTLED_ALERT: [title: string, message: string] = [
   THROTTLED_TITLE.es,
   throttledMessage(RETRY_AFTER_S).es,
 ];
+
+/** The alert a screen shows for a request that got no answer. */
+export const NETWORK_ALERT: { alert: [title: string] } = { alert: ['Error de Red'] };
+
+/** The outcomes of a request whose answer the screen draws: an answer with wrong types, a huge
+    list or a late one is drawn all the same (`check` finds it), and a failure or an answer it
+    cannot read ends in `failed`. */
+export function loadOutcomes<C, F>(check: C, failed: F) {
+  return { stringsForNumbers: { check }, hugeList: { check }, slow: { check }, failed, answered: failed };
+}

@@ -16,7 +16,7 @@ import { FAULT_NAMES, FAULT_TABLE, FAULTS, outcomeFor, type FaultExpectations, t
 import { startHttpStub, useRealFetch, type HttpStub, type StubReply, type StubRequest } from './httpStub';
 import { stubBase } from './stubConfig';
 
-export { FAILED_FAULTS, FAULTS, FAULT_NAMES, THROTTLED_ALERT, WRONG_TYPES, type Fault } from './faultBodies';
+export { FAILED_FAULTS, FAULTS, FAULT_NAMES, loadOutcomes, NETWORK_ALERT, THROTTLED_ALERT, WRONG_TYPES, type Fault } from './faultBodies';
 export { configFollowingStub, stubBase } from './stubConfig';
 
 type Text = string | RegExp;

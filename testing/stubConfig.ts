@@ -36,3 +36,16 @@ export async function startStubBackend(): Promise<HttpStub> {
   stubBase.current = stub.base;
   return stub;
 }
+
+/** The stub as the backend answers the push-token registration of caregiver `pk`: her record with
+    its token address, and 201 for the token posted there. */
+export async function startTokenBackend(pk: number): Promise<HttpStub> {
+  const stub = await startStubBackend();
+  const tokenUrl = `${stub.base}/api/nurses/${pk}/add_fcm_token/`;
+  stub.reply((request) =>
+    request.method === 'GET'
+      ? { status: 200, body: { results: [{ add_fcm_token_url: tokenUrl }], next: null } }
+      : { status: 201, body: {} },
+  );
+  return stub;
+}

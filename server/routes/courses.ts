@@ -155,42 +155,23 @@ async function servePage(
   render: (c: Caregiver) => string | null,
 ) {
   const caregiver = await caregiverOf(state, ctx, emulatorUrl);
+  const sitePage = (status: number, body: string, scripts?: string[]) =>
+    sendText(ctx, status, HTML, page('Cursos ODA', body, scripts));
   if (caregiver === null) {
-    sendText(
-      ctx,
+    sitePage(
       401,
-      HTML,
-      page(
-        'Cursos ODA',
-        '<h1>Cursos ODA</h1><p id="status">Abre los cursos desde la app ODA Brisa para iniciar sesión.</p>',
-        ['bridge.js'],
-      ),
+      '<h1>Cursos ODA</h1><p id="status">Abre los cursos desde la app ODA Brisa para iniciar sesión.</p>',
+      ['bridge.js'],
     );
     return;
   }
   if (caregiver === 'invalid') {
-    sendText(
-      ctx,
-      401,
-      HTML,
-      page(
-        'Cursos ODA',
-        '<h1>Cursos ODA</h1><p>Tu sesión no es válida. Vuelve a entrar desde la app.</p>',
-      ),
-    );
+    sitePage(401, '<h1>Cursos ODA</h1><p>Tu sesión no es válida. Vuelve a entrar desde la app.</p>');
     return;
   }
   const html = render(caregiver);
   if (html === null) {
-    sendText(
-      ctx,
-      404,
-      HTML,
-      page(
-        'Cursos ODA',
-        '<h1>Curso no encontrado</h1><p><a href="/courses/">Ver los cursos</a></p>',
-      ),
-    );
+    sitePage(404, '<h1>Curso no encontrado</h1><p><a href="/courses/">Ver los cursos</a></p>');
     return;
   }
   sendText(ctx, 200, HTML, html);

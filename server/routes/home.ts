@@ -2,14 +2,7 @@
 import { type Ctx, HttpError, notFound, readJsonObject, type Router, sendJson } from '../http';
 import type { AppState } from '../state';
 import { requireNurse } from './nurses';
-
-export const RATING_FIELDS = [
-  'attention_rating',
-  'satisfaction_rating',
-  'job_offer_rating',
-  'training_offers_rating',
-  'payment_rating',
-] as const;
+import { RATING_FIELDS } from '../../src/screens/home/ratingFields';
 
 /** A caregiver is asked again once her last answer is older than this. */
 export const SURVEY_VALID_MS = 180 * 86_400_000;

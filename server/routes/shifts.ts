@@ -135,6 +135,12 @@ function loadShift(state: AppState, id: number): ShiftRow {
   return state.db.prepare('SELECT * FROM shifts WHERE id = ?').get(id) as ShiftRow;
 }
 
+/** Answers the shift as it now stands, with the fields the request asks for. */
+function sendShift(state: AppState, ctx: Ctx, id: number): void {
+  const record = shiftRecord(state, loadShift(state, id), ctx.origin);
+  sendJson(ctx.res, 200, pickFields(record, requestedFields(ctx.url)));
+}
+
 /** A query date "YYYY-MM-DD" as the local midnight that begins it, or null when absent. */
 export function queryDate(url: URL, key: string): number | null {
   const raw = url.searchParams.get(key);
@@ -351,14 +357,7 @@ export function shiftRoutes(router: Router, state: AppState): void {
         .prepare(`UPDATE shifts SET ${changes.map((c) => c.sql).join(', ')} WHERE id = ?`)
         .run(...changes.map((c) => c.value), row.id);
     }
-    sendJson(
-      ctx.res,
-      200,
-      pickFields(
-        shiftRecord(state, loadShift(state, row.id), ctx.origin),
-        requestedFields(ctx.url),
-      ),
-    );
+    sendShift(state, ctx, row.id);
   });
 
   // Check-in and check-out: the backend decides on its own clock, keeps the phone's time stamp
@@ -383,14 +382,7 @@ export function shiftRoutes(router: Router, state: AppState): void {
            WHERE id = ?`,
         )
         .run(now, reported, position.latitude, position.longitude, status, row.id);
-      sendJson(
-        ctx.res,
-        200,
-        pickFields(
-          shiftRecord(state, loadShift(state, row.id), ctx.origin),
-          requestedFields(ctx.url),
-        ),
-      );
+      sendShift(state, ctx, row.id);
     });
   }
 

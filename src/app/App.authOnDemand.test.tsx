@@ -1,10 +1,11 @@
 /* Start-up with Firebase Authentication fetched on demand, as in the browser: the root's listener
    waits for the SDK, which a stored caregiver brings at once and a signed-out start only once the
    login has been drawn. */
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { eliminarUsuario, getUsuario, guardaUsuario, initUsuario } from '../data/store';
 import App from './App';
+import { advance, settle } from '../../testing/appClock';
 
 import * as fake from '../platform/auth/auth.fake';
 import { deferredAuth, type DeferredAuthService } from '../platform/auth/deferredAuth';
@@ -29,17 +30,6 @@ jest.mock('../navigation/DrawerNavigation', () => {
   const { Text: MockText } = require('react-native');
   return { DrawerNavigation: () => <MockText testID="drawer">drawer</MockText> };
 });
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

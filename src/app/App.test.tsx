@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import * as store from '../data/store';
 import { eliminarUsuario, getIdioma, getUsuario, guardaUsuario } from '../data/store';
 import { lenguajeSelect } from '../i18n';
 import { authFake } from '../platform/auth/auth.fake';
@@ -9,7 +10,8 @@ import { pushFake } from '../platform/push/push.fake';
 import App from './App';
 import { emitLoginEvent } from './eventBus';
 import type { HttpStub } from '../../testing/httpStub';
-import { startStubBackend } from '../../testing/stubConfig';
+import { startTokenBackend } from '../../testing/stubConfig';
+import { advance, settle } from '../../testing/appClock';
 
 jest.mock('../platform/auth/auth', () => require('../platform/auth/auth.fake'));
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
@@ -46,12 +48,7 @@ const caregiver = {
 let backend: HttpStub;
 
 beforeAll(async () => {
-  backend = await startStubBackend();
-  backend.reply((request) =>
-    request.method === 'GET'
-      ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/3/add_fcm_token/` }], next: null } }
-      : { status: 201, body: {} },
-  );
+  backend = await startTokenBackend(3);
 });
 afterAll(() => backend.close());
 
@@ -64,18 +61,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** Lets the store, the listeners and the requests answer without moving the clock. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setImmediate(resolve)));
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
 
 function shown(): 'waiting' | 'login' | 'drawer' {
   if (screen.queryByTestId('waiting-view')) return 'waiting';
@@ -215,5 +200,39 @@ describe('loginEvent and Firebase reports', () => {
     await act(async () => authFake.setUser({ uid: 'u9', email: 'otra@oda.mx' }));
     await settle();
     expect(shown()).toBe('login');
+  });
+});
+
+describe('a store known to hold nobody', () => {
+  // The read of the stored caregiver answers when the test says, 500 ms or 3000 ms after start.
+  let answer: (usuario: Awaited<ReturnType<typeof getUsuario>>) => void;
+  beforeEach(async () => {
+    await eliminarUsuario();
+    jest.spyOn(store, 'usuarioLikelyEmpty').mockResolvedValue(true);
+    jest.spyOn(store, 'getUsuario').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const row = { ...caregiver, phone: '5533334444', agency_name: '', agency_logo: '', agency_telefono: '', first_time: false };
+  const cases: [string, Awaited<ReturnType<typeof getUsuario>>, number, { waiting: number; then: 'login' | 'drawer' }][] = [
+    ['the waiting view starts at once; the read agrees', [], 500, { waiting: 2000, then: 'login' }],
+    ['the read finds her after all: 2000 ms from its answer, then the drawer', row, 500, { waiting: 2500, then: 'drawer' }],
+    ['a read slower than the waiting view: nothing but it until the read answers', [], 3000, { waiting: 3000, then: 'login' }],
+    ['a read that fails agrees with the hint', null, 500, { waiting: 2000, then: 'login' }],
+  ];
+  it.each(cases)('%s', async (_name, usuario, answersAt, expected) => {
+    authFake.setUser({ uid: 'u3', email: 'marta@oda.mx' });
+    await start();
+    await advance(answersAt - 1);
+    expect(shown()).toBe('waiting');
+    await advance(1);
+    await act(async () => answer(usuario));
+    await settle();
+    if (expected.waiting > answersAt) {
+      await advance(expected.waiting - answersAt - 1);
+      expect(shown()).toBe('waiting');
+      await advance(1);
+    }
+    expect(shown()).toBe(expected.then);
   });
 });

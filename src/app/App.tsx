@@ -4,10 +4,10 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { eliminarUsuario, getUsuario, initIdioma, initUsuario } from '../data/store';
+import { eliminarUsuario, getUsuario, initIdioma, initUsuario, usuarioLikelyEmpty } from '../data/store';
 import { restoreLanguage } from '../i18n';
 import { lazyScreen } from '../navigation/lazyScreen';
-import { AlertHost } from '../platform/alert/alert';
+import { AlertHost, loadAlertDialog } from '../platform/alert/alert';
 import { loadAuth, onAuthChanged } from '../platform/auth/auth';
 import { initCrashReports } from '../platform/crash/crash';
 import { createPubSubClient } from '../platform/pubsub/pubsub';
@@ -60,10 +60,26 @@ function afterLoginDrawn() {
 export default function App() {
   const [ready, setReady] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
+  // Whether start-up's read of the stored caregiver has answered: until then only the waiting view.
+  const [userRead, setUserRead] = useState(false);
 
   useEffect(() => {
     // These timers are never cancelled: when two overlap, each one sets the flag again.
     const readyLater = () => setTimeout(() => setReady(true), WAITING_MS);
+
+    // When the store is known to hold nobody, its answer is known before the database has opened
+    // (in a browser that takes its worker and SQLite's WebAssembly), and the waiting view starts
+    // then. The read still decides: should it find a caregiver after all, the hint's timer is
+    // disowned and the waiting view lasts its time from the read's answer, as without the hint.
+    let hintTimer = false;
+    let userAnswered = false;
+    void usuarioLikelyEmpty().then((empty) => {
+      if (!empty || userAnswered) return;
+      hintTimer = true;
+      setTimeout(() => {
+        if (hintTimer) setReady(true);
+      }, WAITING_MS);
+    });
 
     void SignedOutTree.preload().catch(() => undefined);
     void requestNotificationPermission();
@@ -87,7 +103,11 @@ export default function App() {
           loadAuth();
           preloadSignedInTree();
         }
+        userAnswered = true;
         setSignedIn(stored);
+        setUserRead(true);
+        if (hintTimer && !stored) return; // the read agrees with the hint: its timer stands
+        hintTimer = false;
         readyLater();
       });
     // Stays for the life of the process.
@@ -105,8 +125,13 @@ export default function App() {
     };
   }, []);
 
+  // The first screen is drawn: the alert dialog comes now, before anything can ask for it.
+  useEffect(() => {
+    if (ready) whenIdle(() => void loadAlertDialog().catch(() => undefined));
+  }, [ready]);
+
   let content;
-  if (!ready) {
+  if (!ready || !userRead) {
     content = <WaitingView />;
   } else if (signedIn) {
     content = <SignedInTree pubSubClient={pubSubClient} />;

@@ -2,7 +2,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ownText } from '../i18n/ownText';
-import { a11yTexts } from '../ui/a11yTexts';
+import { a11yTexts } from '../ui/uiTexts';
 import { colors } from '../ui/colors';
 
 export function WaitingView() {

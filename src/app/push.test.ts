@@ -10,7 +10,7 @@ import {
   stopPushTokenRefresh,
 } from './push';
 import type { HttpStub } from '../../testing/httpStub';
-import { startStubBackend } from '../../testing/stubConfig';
+import { startTokenBackend } from '../../testing/stubConfig';
 
 jest.mock('../platform/push/push', () => require('../platform/push/push.fake'));
 jest.mock('../platform/push/tokenRefresh', () => require('../platform/push/push.fake'));
@@ -63,12 +63,7 @@ describe('registering the push token', () => {
   let backend: HttpStub;
 
   beforeAll(async () => {
-    backend = await startStubBackend();
-    backend.reply((request) =>
-      request.method === 'GET'
-        ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/7/add_fcm_token/` }], next: null } }
-        : { status: 201, body: {} },
-    );
+    backend = await startTokenBackend(7);
   });
   afterAll(() => backend.close());
   beforeEach(() => {

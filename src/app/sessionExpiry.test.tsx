@@ -10,7 +10,7 @@ import * as alertModule from '../platform/alert/alert';
 import { authFake } from '../platform/auth/auth.fake';
 import App from './App';
 import { onLoginEvent } from './eventBus';
-import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from './sessionTexts';
+import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from './appTexts';
 import type { HttpStub } from '../../testing/httpStub';
 import { startStubBackend } from '../../testing/stubConfig';
 

@@ -5,7 +5,7 @@ import { ownText } from '../i18n/ownText';
 import { showAlert } from '../platform/alert/alert';
 import { signOut } from '../platform/auth/auth';
 import { emitLoginEvent } from './eventBus';
-import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from './sessionTexts';
+import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from './appTexts';
 
 let ending: Promise<void> | null = null;
 

@@ -21,7 +21,7 @@ import {
   useLanguage,
 } from '../i18n/language';
 import { colors } from '../ui/colors';
-import { tabTexts } from './tabTexts';
+import { tabTexts } from './appTexts';
 import { WaitingView } from './WaitingView';
 
 const LOCK_NAME = `oda-brisa:${DATABASE_NAME}`;
@@ -148,6 +148,9 @@ function OtherTabView() {
 }
 
 export function withTabOwnership<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+  // Asked for before anything is drawn: the lock of a tab opened alone is usually granted by the
+  // first render, which then draws the app itself rather than a waiting view before it.
+  claimStore();
   function TabOwnership(props: P) {
     const state = useSyncExternalStore(subscribe, getOwnership, getOwnership);
     useEffect(claimStore, []);

@@ -102,6 +102,55 @@ describe('usuario', () => {
   });
 });
 
+describe('the mark that nobody is stored', () => {
+  beforeEach(async () => {
+    expect(await store.initUsuario()).toBe(true);
+  });
+
+  // Each case runs its steps in order, each started without waiting for the one before unless it
+  // is awaited, then says whether the mark may be trusted once all of them have run.
+  type Step = 'read' | 'write' | 'delete' | 'await';
+  const cases: [string, Step[], boolean][] = [
+    ['never looked at', [], false],
+    ['a read that found the table empty', ['read', 'await'], true],
+    ['a delete that succeeded', ['write', 'await', 'delete', 'await'], true],
+    ['a read that found her row', ['write', 'await', 'read', 'await'], false],
+    ['a write started after the empty read', ['read', 'await', 'write'], false],
+    ['a write started while the empty read was queued', ['read', 'write', 'await'], false],
+    ['a write started while the delete was queued', ['write', 'await', 'delete', 'write', 'await'], false],
+    ['a delete started after the write', ['read', 'await', 'write', 'delete', 'await'], true],
+  ];
+  it.each(cases)('%s', async (_name, steps, empty) => {
+    let last: Promise<unknown> = Promise.resolve();
+    for (const step of steps) {
+      if (step === 'await') await last;
+      else if (step === 'read') last = store.getUsuario();
+      else if (step === 'write') last = store.guardaUsuario(...USER);
+      else last = store.eliminarUsuario();
+    }
+    await last;
+    expect(await store.usuarioLikelyEmpty()).toBe(empty);
+    // whatever the mark says, the table agrees with it when it says nobody
+    if (empty) expect(await raw('SELECT pk FROM usuario')).toEqual([]);
+  });
+
+  it('a read that finds a row written behind the mark (by an older build) removes the mark', async () => {
+    const { syncStorage } = require('../platform/syncStorage/syncStorage');
+    await sql.transaction((tx) => tx.run('INSERT INTO usuario (pk, token) VALUES (?, ?)', [3, 'old']));
+    syncStorage.setItem('PacienteOdaDB.usuario.empty', '1');
+    expect(await store.usuarioLikelyEmpty()).toBe(true);
+    expect(await store.getUsuario()).toMatchObject({ pk: 3 });
+    expect(await store.usuarioLikelyEmpty()).toBe(false);
+  });
+
+  it('a failed write that reset the table leaves the mark unset', async () => {
+    await store.getUsuario();
+    await sql.transaction((tx) => tx.exec('DROP TABLE usuario; CREATE TABLE usuario (pk INTEGER PRIMARY KEY, token TEXT)'));
+    expect(await store.guardaUsuario(...USER)).toBe(false);
+    expect(await store.usuarioLikelyEmpty()).toBe(false);
+  });
+});
+
 describe('idioma', () => {
   beforeEach(async () => {
     expect(await store.initIdioma()).toBe(true);

@@ -10,6 +10,7 @@
 import { showAlert } from '../platform/alert/alert';
 import { secureStore } from '../platform/secureStore/secureStore';
 import { syncStorage } from '../platform/syncStorage/syncStorage';
+import { databaseFilesAbsent } from './databaseFiles';
 import type { SqlDriver, SqlRow, SqlTx, SqlValue } from './driver';
 import { openDatabase } from './sqliteDriver';
 
@@ -109,6 +110,43 @@ async function ensureTable(tx: SqlTx, name: string, create: string): Promise<voi
 }
 
 // ---------------------------------------------------------------------------------------------
+// Known empty
+//
+// A mark in the small synchronous storage that the `usuario` table was empty when last seen: set by
+// a read that found no row and by a delete that succeeded, removed before every write of a row
+// starts and by a read that found one. It holds nothing of the caregiver's, and it is only a hint: start-up may let its waiting
+// view begin on it, but what it draws afterwards is decided by the table itself.
+
+const EMPTY_KEY = 'PacienteOdaDB.usuario.empty';
+let rowWrites = 0;
+
+// Looked at as soon as the store is loaded, before anything has opened the database.
+let filesAbsent: Promise<boolean> | null = null;
+function databaseNeverCreated(): Promise<boolean> {
+  filesAbsent ??= databaseFilesAbsent().catch(() => false);
+  return filesAbsent;
+}
+void databaseNeverCreated();
+
+function rowWriteStarted(): void {
+  rowWrites += 1;
+  syncStorage.removeItem(EMPTY_KEY);
+}
+
+/** Marks the table empty, unless a row write was started after the operation that found it so. */
+function markEmpty(rowWritesBefore: number): void {
+  if (rowWrites === rowWritesBefore) syncStorage.setItem(EMPTY_KEY, '1');
+}
+
+/** True when no caregiver is likely to be stored: the table was empty when last seen and no row has
+    been written since, or there is no database at all yet. False when that is not known. Answers
+    without opening the database. */
+export async function usuarioLikelyEmpty(): Promise<boolean> {
+  if (syncStorage.getItem(EMPTY_KEY) === '1') return true;
+  return databaseNeverCreated();
+}
+
+// ---------------------------------------------------------------------------------------------
 // Secrets
 
 const usesSecureStore = (): boolean => secureStore.isAvailable;
@@ -195,6 +233,7 @@ export function guardaUsuario(
   first_time: boolean,
 ): Promise<boolean> {
   writeStarted();
+  rowWriteStarted();
   return enqueue(async () => {
     const secure = usesSecureStore();
     const values = [
@@ -262,9 +301,13 @@ function startUsuarioReset(): void {
 export function getUsuario(): Promise<Usuario | [] | null> {
   if (knownUsuario) return Promise.resolve(copyOf(knownUsuario));
   const writesBefore = writesStarted;
+  const rowWritesBefore = rowWrites;
   return enqueue(async () => {
     try {
       const rows = await inTransaction((tx) => tx.all<SqlRow>(`SELECT ${USUARIO_COLUMNS.join(', ')} FROM usuario`));
+      if (rows.length === 0) markEmpty(rowWritesBefore);
+      // a mark left by something that wrote her row without it (an older build) is wrong: gone
+      else syncStorage.removeItem(EMPTY_KEY);
       const user: Usuario | [] = rows.length === 0 ? [] : toUsuario(rows[rows.length - 1]);
       if (!Array.isArray(user) && usesSecureStore()) {
         // "" marks a value kept in secure storage; older rows still hold theirs in the column
@@ -282,6 +325,7 @@ export function getUsuario(): Promise<Usuario | [] | null> {
 /** Deletes every caregiver row (the table stays). */
 export function eliminarUsuario(): Promise<boolean> {
   writeStarted();
+  const rowWritesBefore = rowWrites;
   return enqueue(async () => {
     try {
       const pks = await inTransaction(async (tx) => {
@@ -289,6 +333,7 @@ export function eliminarUsuario(): Promise<boolean> {
         await tx.run('DELETE FROM usuario');
         return found;
       });
+      markEmpty(rowWritesBefore);
       await forgetSecrets(pks);
       return true;
     } catch {

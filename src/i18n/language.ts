@@ -4,9 +4,21 @@ import { useSyncExternalStore } from 'react';
 import { I18nManager } from 'react-native';
 
 import { getPreferredLanguages } from '../platform/localization/localization';
+import { setActiveLanguage } from './activeLanguage';
 import en from './en.json';
 import es from './es.json';
 
+/**
+ * A key of the fixed text tables (es.json / en.json). The tables hold only the product's fixed
+ * keys, the same 135 in both, and nothing is added to them. Every other text (a failure message,
+ * a hint, a name for screen readers, a new entry or button) is an own pair of its subsystem's
+ * texts module: `src/screens/<subsystem>/<subsystem>Texts.ts` (`careLogTexts.ts` for the care
+ * log), or `uiTexts.ts`, `netTexts.ts`, `appTexts.ts`, `navigationTexts.ts` in those folders.
+ * To add one, add an entry to a `defineTexts({ ... })` of that module (src/i18n/ownText.ts):
+ * `{ es: '…', en: '…' }`, both non-empty, or a plain string for words shown as they stand in
+ * both languages; a text with parts is a function of them answering either. The screen reads a
+ * pair with `ownText(pair)`, and writes no text of its own (ESLint refuses one).
+ */
 export type TextKey = keyof typeof es;
 export type LanguageTag = 'es' | 'en';
 type TextTable = Record<TextKey, string>;
@@ -70,6 +82,7 @@ export function configureLanguage(tag: LanguageTag | null): LanguageTag {
   const chosen = tag ?? device;
   activeTable = tables[chosen];
   lenguajeSelect = chosen;
+  setActiveLanguage(chosen);
   for (const listener of [...listeners]) {
     try {
       listener(chosen);

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate, useLanguage, type TextKey } from '../i18n';
 import { ownText } from '../i18n/ownText';
-import { a11yTexts } from '../ui/a11yTexts';
+import { a11yTexts } from '../ui/uiTexts';
 import { colors } from '../ui/colors';
 import { focusedNow, focusWasLost, moveFocus, restoreFocus, type FocusTarget } from '../ui/focus';
 import { InertView } from '../ui/InertView';
@@ -17,6 +17,7 @@ import { scale } from '../ui/textScale';
 import { confirmLogOut } from '../app/logOut';
 import { PrimerLoginViewComponent } from './PrimerLoginViewComponent';
 import type { DrawerRouteName } from './types';
+import { drawerTexts } from './navigationTexts';
 import { Icomoon, type IcomoonName } from '../ui/Icomoon';
 
 type IconName = IcomoonName;
@@ -29,7 +30,7 @@ type Entry = {
 };
 
 const entries: Entry[] = [
-  { label: { text: 'Home' }, icon: 'home', route: 'Home' },
+  { label: { text: drawerTexts.home }, icon: 'home', route: 'Home' },
   { label: { key: 'drawer_cursos_disponibles' }, icon: 'school', route: 'Cursos' },
   { label: { key: 'drawer_turnos_programados' }, icon: 'clipboard-text', route: 'Turnos' },
   { label: { key: 'drawer_servicios_disponibles' }, icon: 'bullhorn', route: 'Servicios' },

@@ -6,7 +6,7 @@ import { fetchAlert } from '../net/alerts';
 import { apiFetch, getUser } from '../net/client';
 import { useLanguage } from '../i18n';
 import { ownText } from '../i18n/ownText';
-import { a11yTexts } from '../ui/a11yTexts';
+import { a11yTexts } from '../ui/uiTexts';
 import { colors } from '../ui/colors';
 import { ScalableText } from '../ui/ScalableText';
 

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { WaitingView } from '../app/WaitingView';
 import { PubSubProvider, type PubSubClient } from '../platform/pubsub/pubsub';
 import { useLanguage } from '../i18n';
+import { Icomoon } from '../ui/Icomoon';
 import { lazyScreen, preloadInitialScreens } from './lazyScreen';
 import { linking } from './linking';
 import { pageTitle } from './screenTitles';
@@ -19,8 +20,12 @@ const DrawerNavigation = lazyScreen(() => import('./DrawerNavigation'), 'DrawerN
   placeholder: WaitingView,
 });
 
-/** Fetches the drawer and the screens it draws first. */
+/** Fetches the drawer, the screens it draws first and the icon font they draw with (the login, in
+    the browser, draws its two icons without it). */
 export function preloadSignedInTree(): Promise<void> {
+  void Promise.resolve()
+    .then(() => Icomoon.loadFont())
+    .catch(() => undefined);
   return DrawerNavigation.preload().then(preloadInitialScreens);
 }
 

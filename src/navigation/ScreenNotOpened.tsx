@@ -5,12 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../i18n';
 import { ownText } from '../i18n/ownText';
 import { colors } from '../ui/colors';
+import { sharedTexts } from '../ui/uiTexts';
+import { SCREEN_NOT_OPENED } from './navigationTexts';
 
-const NOT_OPENED = {
-  es: 'No se pudo abrir esta pantalla. Revisa tu conexión e intenta de nuevo.',
-  en: 'This screen could not be opened. Check your connection and try again.',
-};
-const TRY_AGAIN = { es: 'Intentar de nuevo', en: 'Try again' };
 
 /** Pressing "try again" sets `failed` back to false: the screen fetches its chunk anew. */
 export function ScreenNotOpened({ onFailedChange }: { onFailedChange: (failed: boolean) => void }) {
@@ -18,16 +15,16 @@ export function ScreenNotOpened({ onFailedChange }: { onFailedChange: (failed: b
   return (
     <View style={styles.failed} testID="lazy-screen-failed">
       <Text style={styles.failedText} role="alert">
-        {ownText(NOT_OPENED)}
+        {ownText(SCREEN_NOT_OPENED)}
       </Text>
       <Pressable
         onPress={() => onFailedChange(false)}
         accessibilityRole="button"
-        accessibilityLabel={ownText(TRY_AGAIN)}
+        accessibilityLabel={ownText(sharedTexts.tryAgain)}
         style={styles.retry}
         testID="lazy-screen-retry"
       >
-        <Text style={styles.retryText}>{ownText(TRY_AGAIN)}</Text>
+        <Text style={styles.retryText}>{ownText(sharedTexts.tryAgain)}</Text>
       </Pressable>
     </View>
   );

@@ -12,13 +12,13 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Header, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { ownText } from '../i18n/ownText';
-import { a11yTexts } from '../ui/a11yTexts';
+import { a11yTexts } from '../ui/uiTexts';
 import { colors } from '../ui/colors';
 import { focusScreenTitle } from '../ui/focus';
 import { percentToPixels } from '../ui/percentToPixels';
@@ -34,8 +34,15 @@ type OptionsArgs = { navigation: Navigation };
 const logo = require('../../assets/img/logo.png');
 const help = require('../../assets/img/help.png');
 
-const headerHeight = percentToPixels(Platform.OS === 'ios' ? 16 : 12, 'height');
-const iconSize = percentToPixels(Platform.OS === 'ios' ? 3.7 : 4, 'height');
+// Shares of the window's height, read as the header draws: a turn of the phone or a zoom redraws
+// it at the new size.
+const HEADER_PERCENT = Platform.OS === 'ios' ? 16 : 12;
+const ICON_PERCENT = Platform.OS === 'ios' ? 3.7 : 4;
+
+function useIconSize(): number {
+  useWindowDimensions();
+  return percentToPixels(ICON_PERCENT, 'height');
+}
 
 /** Opens a route by name; one already in the stack comes back with the parameters it had, and the
     screens above it go. A route of this stack that is not in it takes the place of the screen shown,
@@ -104,6 +111,7 @@ function useSideStyle() {
 
 /** An icon that only draws: the button around it carries the name. */
 function Glyph({ name }: { name: IcomoonName }) {
+  const iconSize = useIconSize();
   return (
     <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       <Icomoon name={name} size={iconSize} color={colors.white} />
@@ -146,6 +154,7 @@ function BackButton({ navigation, target }: OptionsArgs & { target: StackRouteNa
 function HeaderRight({ navigation }: OptionsArgs) {
   useLanguage();
   const side = useSideStyle();
+  const iconSize = useIconSize();
   return (
     <View style={styles.right}>
       <TouchableOpacity
@@ -170,15 +179,22 @@ function HeaderRight({ navigation }: OptionsArgs) {
   );
 }
 
+/** The stack's own header at its share of the window's height as it is now. */
+function WindowHeader(props: StackHeaderProps) {
+  useWindowDimensions();
+  const height = percentToPixels(HEADER_PERCENT, 'height');
+  return <Header {...props} options={{ ...props.options, headerStyle: [props.options.headerStyle, { height }] }} />;
+}
+
 /** What both variants share; the stacks use it as their screen options. */
 export const headerOptions: StackNavigationOptions = {
   cardStyle,
   headerMode: 'screen',
+  header: (props) => <WindowHeader {...props} />,
   headerTitleAlign: 'center',
   headerShadowVisible: false,
   headerStyle: {
     backgroundColor: colors.blue,
-    height: headerHeight,
     shadowOpacity: 0,
     elevation: 0,
     borderBottomWidth: 0,

@@ -3,6 +3,7 @@
    and the available services in "Servicios". */
 import { translate, type TextKey } from '../i18n';
 import { ownText, type OwnText } from '../i18n/ownText';
+import { titleTexts } from './navigationTexts';
 import type { StackRouteName } from './types';
 
 type Title = { key: TextKey } | OwnText;
@@ -11,27 +12,27 @@ const APP_NAME = 'ODA Brisa';
 
 // Every route of every stack has its title: a screen added without one does not compile.
 const titles: Record<StackRouteName | 'Login', Title> = {
-  Home: { es: 'Inicio', en: 'Home' },
+  Home: titleTexts.Home,
   Cursos: { key: 'drawer_cursos_disponibles' },
-  Perfil: { es: 'Credencial electrónica', en: 'Electronic badge' },
+  Perfil: titleTexts.Perfil,
   Turnos: { key: 'drawer_turnos_programados' },
-  ShiftDetail: { es: 'Detalle del turno', en: 'Shift details' },
-  CareLog: { es: 'Bitácora', en: 'Care log' },
-  ShiftLocation: { es: 'Ubicación del turno', en: 'Shift location' },
-  ShiftLocationHuawei: { es: 'Ubicación del turno', en: 'Shift location' },
+  ShiftDetail: titleTexts.ShiftDetail,
+  CareLog: titleTexts.CareLog,
+  ShiftLocation: titleTexts.ShiftLocation,
+  ShiftLocationHuawei: titleTexts.ShiftLocation,
   PedirMedicamentos: { key: 'drawer_pedir_medicamentos' },
   Notificaciones: { key: 'drawer_notificaciones' },
   Contactos: { key: 'drawer_contactos' },
   Configuracion: { key: 'txt_configuracion' },
   Language: { key: 'drawer_Idioma' },
   Mensajes: { key: 'txt_mensajes' },
-  Ayuda: { es: 'Ayuda', en: 'Help' },
+  Ayuda: titleTexts.Ayuda,
   TengoQueja: { key: 'txt_queja_tengo' },
   Incidencias: { key: 'txt_incidencias' },
   Signature: { key: 'txt_firma' },
   ClientsReports: { key: 'txt_reports' },
-  LogList: { es: 'Bitácoras del paciente', en: "Patient's care logs" },
-  LogDetail: { es: 'Bitácora del día', en: "Day's care log" },
+  LogList: titleTexts.LogList,
+  LogDetail: titleTexts.LogDetail,
   Login: { key: 'txt_iniciar_sesion' },
 };
 

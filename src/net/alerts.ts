@@ -1,12 +1,11 @@
 /* The alerts that screens share: network error, server error, submission result, help chains. */
 import { showAlert } from '../platform/alert/alert';
-import { readJson } from './readJson';
+import { alertTexts } from './netTexts';
 
-export const DEFAULT_ERROR_MESSAGE = 'No ha sido posible realizar esta acción.';
+export const DEFAULT_ERROR_MESSAGE = alertTexts.defaultError;
 
-export const NETWORK_ERROR_TITLE = 'Error de Red';
-export const NETWORK_ERROR_MESSAGE =
-  'Si no tienes conexión de datos y quieres marcar tu entrada o salida, favor de ir a la pantalla de Contactos y usar nuestro sistema telefónico.';
+export const NETWORK_ERROR_TITLE = alertTexts.networkErrorTitle;
+export const NETWORK_ERROR_MESSAGE = alertTexts.networkErrorMessage;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -67,13 +66,7 @@ export async function errorAlert(response: Response, fallback: string = DEFAULT_
   } catch {
     return;
   }
-  showAlert('Error', errorMessage(body, fallback));
-}
-
-/** The backend's message for a refused request; a refusal that is not JSON still says it failed. */
-export async function refusalAlert(response: Response): Promise<void> {
-  const body = await readJson(response);
-  showAlert('Error', body === undefined ? DEFAULT_ERROR_MESSAGE : errorMessage(body, DEFAULT_ERROR_MESSAGE));
+  showAlert(alertTexts.errorTitle, errorMessage(body, fallback));
 }
 
 /** The network-error alert; the error itself is not shown. */
@@ -83,8 +76,8 @@ export function fetchAlert(_error?: unknown): void {
 
 /** The result of a submission. */
 export function alerta(ok: boolean): void {
-  if (ok) showAlert('Registro exitoso', 'El registro se realizó correctamente.');
-  else showAlert('Error al enviar', 'Hubo un problema con el servicio, favor intente mas tarde.');
+  if (ok) showAlert(alertTexts.submittedTitle, alertTexts.submittedMessage);
+  else showAlert(alertTexts.notSubmittedTitle, alertTexts.notSubmittedMessage);
 }
 
 /** Shows the pairs one after another; each button opens the next, the last one only closes. */

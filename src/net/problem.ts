@@ -8,7 +8,7 @@
 import { ownText } from '../i18n/ownText';
 import { showAlert } from '../platform/alert/alert';
 import { DEFAULT_ERROR_MESSAGE, errorMessage, fetchAlert } from './alerts';
-import { THROTTLED_TITLE, throttledMessage } from './problemTexts';
+import { alertTexts, THROTTLED_TITLE, throttledMessage } from './netTexts';
 import { readJson } from './readJson';
 
 export type Problem =
@@ -66,11 +66,11 @@ export function problemAlert(problem: Problem, fallback: string = DEFAULT_ERROR_
     case 'offline':
       return fetchAlert();
     case 'server':
-      return showAlert('Error', fallback);
+      return showAlert(alertTexts.errorTitle, fallback);
     case 'throttled':
       return throttledAlert(problem);
     case 'refused':
-      return showAlert('Error', errorMessage(problem.body, fallback));
+      return showAlert(alertTexts.errorTitle, errorMessage(problem.body, fallback));
     case 'sessionEnded':
       return;
   }

@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View, type RefreshCont
 import { useLanguage } from '../i18n';
 import { ownText } from '../i18n/ownText';
 import { colors } from './colors';
-import { refreshTexts } from './refreshTexts';
+import { refreshTexts } from './uiTexts';
 import { ScalableText } from './ScalableText';
 import { scale } from './textScale';
 import { Icomoon } from './Icomoon';

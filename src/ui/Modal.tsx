@@ -17,7 +17,7 @@ import {
 
 import { useLanguage } from '../i18n';
 import { ownText } from '../i18n/ownText';
-import { a11yTexts } from './a11yTexts';
+import { a11yTexts } from './uiTexts';
 import { useBackCloses } from './backCloses';
 import { colors } from './colors';
 import { focusedNow, moveFocus, restoreFocus, type FocusTarget } from './focus';

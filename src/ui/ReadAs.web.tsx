@@ -1,16 +1,11 @@
 /* Drawn pieces that assistive technology reads as one text: a row whose status is shown by icons
    or a colour. The browser: the text in the page, out of sight, and the pieces hidden from readers
    (a name on a plain element is not read everywhere, and axe refuses it). */
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-export type ReadAsProps = {
-  /** What a screen reader says for the pieces. */
-  text: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-};
+import type { ReadAsProps } from './readAsProps';
+
+export type { ReadAsProps } from './readAsProps';
 
 export function ReadAs({ text, style, testID, children }: ReadAsProps) {
   return (

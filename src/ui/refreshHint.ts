@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 
 import { ownText, type OwnText } from '../i18n/ownText';
-import type { RefreshHintText } from './refreshTexts';
+import type { RefreshHintText } from './uiTexts';
 
 /** The hint in the current language: the phones' text, or on the web the one naming the button. */
 export function refreshHint(text: RefreshHintText): string {

@@ -13,3 +13,8 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 export function AlertHost(): null {
   return null;
 }
+
+/** Nothing to fetch on the phones. */
+export function loadAlertDialog(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,17 +1,13 @@
 /* Alerts on the web, where React Native's Alert does nothing: a queue of pending alerts and an
-   in-app dialog that shows the front one. A second alert shown while one is open waits its turn. */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+   in-app dialog that shows the front one. A second alert shown while one is open waits its turn.
+   The browser's Back answers the open alert as its cancel-style button would (see `backAnswer`). */
+import { useSyncExternalStore } from 'react';
 
-import { ownText } from '../../i18n/ownText';
-import { a11yTexts } from '../../ui/a11yTexts';
-import { modalAriaRef } from '../../ui/modalAria';
-import { onModalOpened } from '../../ui/modalStack';
 import type { AlertButton, AlertOptions } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
-type PendingAlert = {
+export type PendingAlert = {
   id: number;
   title: string;
   message?: string;
@@ -46,6 +42,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   queue = [...queue, { id: nextId++, title, message, buttons: list, options: options ?? {} }];
   notify();
+  if (!dialog) void loadAlertDialog().catch(() => sayWithoutDialog());
 }
 
 function close(id: number): void {
@@ -84,119 +81,64 @@ function press(alert: PendingAlert, button: AlertButton): void {
   }
 }
 
+/**
+ * What the browser's Back does with an alert: it presses the button with style 'cancel', or the only
+ * button of an alert that has one. An alert without either (a question whose answers all go on) is
+ * closed unanswered when it is `cancelable`, as a tap beside it would; otherwise it must be answered
+ * and stays, as it does on the phones. So does one shown with `cancelable: false`.
+ */
+function backAnswer(alert: PendingAlert): (() => void) | undefined {
+  if (alert.options.cancelable === false) return undefined;
+  const button = alert.buttons.find((b) => b.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  if (button) return () => press(alert, button);
+  if (alert.options.cancelable) return () => close(alert.id);
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The dialog's chunk
+
+type DialogModule = typeof import('./AlertDialog.web');
+let dialog: DialogModule['AlertDialog'] | null = null;
+let loading: Promise<void> | null = null;
+
+/** Fetches the dialog's chunk (once; again after a failure). Alerts shown meanwhile wait in the queue. */
+export function loadAlertDialog(): Promise<void> {
+  loading ??= import('./AlertDialog.web').then(
+    (module) => {
+      dialog = module.AlertDialog;
+      notify();
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The dialog's chunk could not be fetched (the network went away before it came): the browser's own
+    dialog says each waiting alert, and its first button's action runs, so that nothing is lost. */
+function sayWithoutDialog(): void {
+  if (dialog || typeof window === 'undefined' || typeof window.alert !== 'function') return;
+  while (queue.length > 0) {
+    const alert = queue[0];
+    window.alert(alert.message ? `${alert.title}\n\n${alert.message}` : alert.title);
+    const button = alert.buttons.find((b) => b.style === 'cancel') ?? alert.buttons[0];
+    try {
+      press(alert, button);
+    } catch {
+      close(alert.id);
+    }
+  }
+}
+
 /** Mounted once at the root of the app; draws the front alert over everything. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, front, front);
-  const firstButton = useRef<View>(null);
-  const alertId = alert?.id;
-  // A sheet opened while an alert is shown would take the focus from it: the alert comes back on top.
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => onModalOpened(() => setGeneration((n) => n + 1)), []);
-  useEffect(() => {
-    // Each alert takes the focus on its first button, so that Enter or Space answers it.
-    if (alertId === undefined) return;
-    const timer = setTimeout(() => (firstButton.current as unknown as HTMLElement | null)?.focus?.(), 0);
-    return () => clearTimeout(timer);
-  }, [alertId, generation]);
-  if (!alert) return null;
-  const titleId = `alert-title-${alert.id}`;
-  const messageId = `alert-message-${alert.id}`;
-  return (
-    <Modal
-      key={`${alert.id}-${generation}`}
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={() => alert.options.cancelable && close(alert.id)}
-      {...{ 'aria-labelledby': titleId }}
-      ref={modalAriaRef}
-    >
-      <View style={styles.backdrop}>
-        {alert.options.cancelable ? (
-          // A tap beside the dialog closes it; the keyboard has Escape for that, so it takes no focus.
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={ownText(a11yTexts.close)}
-            focusable={false}
-            aria-hidden
-            onPress={() => close(alert.id)}
-          />
-        ) : null}
-        <View
-          style={styles.dialog}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={alert.message ? messageId : undefined}
-          testID="alert-dialog"
-        >
-          <Text style={styles.title} nativeID={titleId} role="heading">
-            {alert.title}
-          </Text>
-          {/* A long message scrolls within the window; the buttons below it always show. */}
-          {alert.message ? (
-            <ScrollView style={styles.messageBox} testID="alert-message" focusable>
-              <Text style={styles.message} nativeID={messageId}>
-                {alert.message}
-              </Text>
-            </ScrollView>
-          ) : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                ref={index === 0 ? firstButton : undefined}
-                role="button"
-                accessibilityLabel={button.text}
-                onPress={() => press(alert, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  // the dialog's chunk, once it has come (it is read again whenever the queue changes)
+  useSyncExternalStore(subscribe, () => dialog, () => dialog);
+  const Dialog = dialog;
+  if (!Dialog) return null;
+  return <Dialog alert={alert} close={close} press={press} onBack={alert && backAnswer(alert)} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    // In a narrow window (a page zoomed to 200 %) the dialog keeps most of its width.
-    paddingVertical: 24,
-    paddingHorizontal: '4%',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '100%',
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
-  messageBox: { flexShrink: 1, marginBottom: 12 },
-  message: { fontSize: 15, color: '#424242' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: {
-    minWidth: 48,
-    minHeight: 48,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-  },
-  buttonPressed: { backgroundColor: '#eeeeee' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
-  destructive: { color: '#c62828' },
-});

@@ -6,7 +6,9 @@ export type AlertButton = {
 };
 
 export type AlertOptions = {
-  /** Android: a tap outside the dialog closes it. Web: a tap on the backdrop does the same. */
+  /** Android: a tap outside the dialog, or the back button, closes it. Web: a tap on the backdrop
+      does the same, and so does the browser's Back for an alert without a cancel-style button;
+      false there keeps even that button from answering Back. */
   cancelable?: boolean;
 };
 

@@ -4,16 +4,10 @@
 
    jest.mock('<path>/platform/location/location', () => require('<path>/platform/location/location.fake'));
 */
-import {
-  PositionError,
-  type AuthorizationLevel,
-  type AuthorizationStatus,
-  type Position,
-  type PositionOptions,
-} from './types';
+import { PositionError } from './types';
+import type { AuthorizationLevel, AuthorizationStatus, Position, PositionOptions } from './types';
 
-export { PositionError } from './types';
-export type { AuthorizationLevel, AuthorizationStatus, Position, PositionOptions } from './types';
+export * from './types';
 
 export type FakePositionRequest = {
   options: PositionOptions;

@@ -3,16 +3,10 @@
    taken from the last known one when it is young enough. */
 import * as ExpoLocation from 'expo-location';
 
-import {
-  PositionError,
-  type AuthorizationLevel,
-  type AuthorizationStatus,
-  type Position,
-  type PositionOptions,
-} from './types';
+import { PositionError } from './types';
+import type { AuthorizationLevel, AuthorizationStatus, Position, PositionOptions } from './types';
 
-export { PositionError } from './types';
-export type { AuthorizationLevel, AuthorizationStatus, Position, PositionOptions } from './types';
+export * from './types';
 
 function toPositionError(error: unknown): PositionError {
   if (error instanceof PositionError) return error;

@@ -11,8 +11,7 @@ import {
   type PositionOptions,
 } from './types';
 
-export { PositionError } from './types';
-export type { AuthorizationLevel, AuthorizationStatus, Position, PositionOptions } from './types';
+export * from './types';
 
 const errorCodes: Record<number, PositionErrorCode> = {
   1: 'PERMISSION_DENIED',

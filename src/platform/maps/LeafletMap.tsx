@@ -9,7 +9,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ownText } from '../../i18n/ownText';
 import { config } from '../../net/config';
-import { a11yTexts } from '../../ui/a11yTexts';
+import { a11yTexts } from '../../ui/uiTexts';
 import type { LatLng, MapMarker } from './types';
 
 const DEFAULT_PIN = '#E53935';

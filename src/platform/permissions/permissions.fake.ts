@@ -1,7 +1,6 @@
-/* Test double: tests set what is granted and read what was asked for. */
-import type { PermissionKind, PermissionResult, Permissions } from './types';
-
-export { STORAGE_RATIONALE } from './storageRationale';
+/* Test double of the platform's requests (mock ./platformPermissions with it): tests set what is
+   granted and read what was asked for. */
+import type { PermissionKind, PermissionResult, PlatformPermissions } from './types';
 
 type Asked = 'location' | 'backgroundLocation' | 'storage' | PermissionKind;
 
@@ -35,7 +34,7 @@ export const permissionsFake = {
   },
 };
 
-export const permissions: Permissions = {
+export const platformPermissions: PlatformPermissions = {
   async requestLocationPermission() {
     state.asked.push('location');
     return state.locationAnswer ?? (state.granted.fineLocation ? 'granted' : 'denied');
@@ -54,16 +53,4 @@ export const permissions: Permissions = {
     if (state.answer === 'granted') state.granted[kind] = true;
     return state.answer;
   },
-  checkLocationPermission() {
-    return permissions.checkPermission('fineLocation');
-  },
 };
-
-export const {
-  requestLocationPermission,
-  requestLocationPermissionBackground,
-  requestStoragePermission,
-  checkPermission,
-  requestPermission,
-  checkLocationPermission,
-} = permissions;

@@ -101,7 +101,7 @@ describe('permissions on iOS', () => {
 });
 
 describe('permissions in the browser', () => {
-  const web: typeof import('./permissions.web') = require('./permissions.web');
+  const web: typeof import('./platformPermissions.web') = require('./platformPermissions.web');
   const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
   function browserSays(state: PermissionState | Error | null): void {
@@ -130,6 +130,6 @@ describe('permissions in the browser', () => {
     [new Error('not supported'), true],
   ] as const)('answers the location check when the browser says %s', async (state, expected) => {
     browserSays(state);
-    await expect(web.checkLocationPermission()).resolves.toBe(expected);
+    await expect(web.platformPermissions.checkPermission('fineLocation')).resolves.toBe(expected);
   });
 });

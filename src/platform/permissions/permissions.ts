@@ -1,61 +1,14 @@
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+/* The permission requests every platform shares: the platform's own requests
+   (platformPermissions.ts / .web.ts) plus the checks built on them. */
+import { platformPermissions } from './platformPermissions';
+import type { Permissions } from './types';
 
-import { STORAGE_RATIONALE } from './storageRationale';
-import type { PermissionKind, PermissionRationale, PermissionResult, Permissions } from './types';
-
-export { STORAGE_RATIONALE };
-
-const ANDROID_PERMISSION: Record<PermissionKind, Permission> = {
-  fineLocation: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
-};
-
-const isAndroid = (): boolean => Platform.OS === 'android';
-
-// Android asks; iOS is not asked here (its own prompts come with the first use).
-async function requestOnAndroid(
-  permission: Permission | undefined,
-  rationale?: PermissionRationale,
-): Promise<PermissionResult> {
-  if (!isAndroid() || !permission) return 'unavailable';
-  try {
-    const answer = await PermissionsAndroid.request(permission, rationale);
-    if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-    if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'never_ask_again';
-    return 'denied';
-  } catch {
-    return 'unavailable';
-  }
-}
+export { STORAGE_RATIONALE } from './storageRationale';
 
 export const permissions: Permissions = {
-  requestLocationPermission() {
-    return requestOnAndroid(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
-  },
-  async requestLocationPermissionBackground() {
-    // Older Android versions have no separate background permission; the request then just fails quietly.
-    await requestOnAndroid(PermissionsAndroid.PERMISSIONS.ACCESS_BACKGROUND_LOCATION);
-  },
-  async requestStoragePermission() {
-    await requestOnAndroid(
-      PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-      STORAGE_RATIONALE,
-    );
-  },
-  async checkPermission(kind) {
-    // iOS grants location and camera at their first use; answer true and let that use ask.
-    if (!isAndroid()) return true;
-    try {
-      return await PermissionsAndroid.check(ANDROID_PERMISSION[kind]);
-    } catch {
-      return false;
-    }
-  },
-  requestPermission(kind, rationale) {
-    return requestOnAndroid(ANDROID_PERMISSION[kind], rationale);
-  },
+  ...platformPermissions,
   checkLocationPermission() {
-    return permissions.checkPermission('fineLocation');
+    return platformPermissions.checkPermission('fineLocation');
   },
 };
 

@@ -38,3 +38,6 @@ export interface Permissions {
   /** checkPermission('fineLocation'). */
   checkLocationPermission(): Promise<boolean>;
 }
+
+/** What each platform implements; the location check is the same everywhere. */
+export type PlatformPermissions = Omit<Permissions, 'checkLocationPermission'>;

@@ -2,7 +2,7 @@
    on a double of Firebase's native modules; local notifications through a double of
    expo-notifications; the token registration against a real HTTP server. */
 import type { HttpStub } from '../../../testing/httpStub';
-import { startStubBackend } from '../../../testing/stubConfig';
+import { startTokenBackend } from '../../../testing/stubConfig';
 import { installMessagingNative, type MessagingNative } from './messagingNative.fake';
 
 // Jest resolves the library's native-module lookup to its browser fallback (the package's export
@@ -77,12 +77,7 @@ async function until(check: () => boolean) {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeAll(async () => {
-  backend = await startStubBackend();
-  backend.reply((request) =>
-    request.method === 'GET'
-      ? { status: 200, body: { results: [{ add_fcm_token_url: `${backend.base}/api/nurses/7/add_fcm_token/` }], next: null } }
-      : { status: 201, body: {} },
-  );
+  backend = await startTokenBackend(7);
 });
 afterAll(() => backend.close());
 beforeEach(() => {

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import SignatureScreen from 'react-native-signature-canvas';
 
-import { PAD_SETTINGS } from './padSettings';
+import { PAD_SETTINGS, withPadDefaults } from './padSettings';
 import type { SignaturePadProps } from './types';
 
 export type { SignatureImageType, SignaturePadProps } from './types';
@@ -17,33 +17,11 @@ function padStyle(drawingAreaHeight: number): string {
   `;
 }
 
-export function SignaturePad({
-  onOK,
-  onEmpty,
-  onClear,
-  autoClear = false,
-  clearText = 'Clear',
-  confirmText = 'Confirm',
-  descriptionText = '',
-  imageType = 'image/png',
-  drawingAreaHeight = 0.5,
-  style,
-  testID,
-}: SignaturePadProps) {
+export function SignaturePad(props: SignaturePadProps) {
+  const { drawingAreaHeight, style, testID, ...canvas } = withPadDefaults(props);
   return (
     <View style={[styles.pad, style]} testID={testID}>
-      <SignatureScreen
-        {...PAD_SETTINGS}
-        onOK={onOK}
-        onEmpty={onEmpty}
-        onClear={onClear}
-        autoClear={autoClear}
-        clearText={clearText}
-        confirmText={confirmText}
-        descriptionText={descriptionText}
-        imageType={imageType}
-        webStyle={padStyle(drawingAreaHeight)}
-      />
+      <SignatureScreen {...PAD_SETTINGS} {...canvas} webStyle={padStyle(drawingAreaHeight)} />
     </View>
   );
 }

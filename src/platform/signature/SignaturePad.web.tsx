@@ -8,24 +8,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import SignaturePadDrawing from 'signature_pad';
 
 import { fitCanvas } from './fitCanvas';
-import { PAD_SETTINGS } from './padSettings';
+import { PAD_SETTINGS, withPadDefaults } from './padSettings';
 import type { SignaturePadProps } from './types';
 
 export type { SignatureImageType, SignaturePadProps } from './types';
 
-export function SignaturePad({
-  onOK,
-  onEmpty,
-  onClear,
-  autoClear = false,
-  clearText = 'Clear',
-  confirmText = 'Confirm',
-  descriptionText = '',
-  imageType = 'image/png',
-  drawingAreaHeight = 0.5,
-  style,
-  testID,
-}: SignaturePadProps) {
+export function SignaturePad(props: SignaturePadProps) {
+  const padProps = withPadDefaults(props);
+  const { onOK, onEmpty, onClear, autoClear, clearText, confirmText, descriptionText } = padProps;
+  const { imageType, drawingAreaHeight, style, testID } = padProps;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const padRef = useRef<SignaturePadDrawing | null>(null);
 
@@ -83,8 +74,8 @@ export function SignaturePad({
             <Text style={styles.buttonText}>{clearText}</Text>
           </View>
         </Pressable>
-        <Text style={styles.description}>{descriptionText}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={confirmText} onPress={onSave} style={styles.target}>
+        {descriptionText ? <Text style={styles.description}>{descriptionText}</Text> : null}
+        <Pressable accessibilityRole="button" accessibilityLabel={confirmText} onPress={onSave} style={[styles.target, styles.confirm]}>
           <View style={styles.button}>
             <Text style={styles.buttonText}>{confirmText}</Text>
           </View>
@@ -110,36 +101,48 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     justifyContent: 'space-between',
   },
+  // Its share of the pad's height, less where the pad is too short for it and the buttons below
+  // (a page zoomed to 200 %): the buttons stay whole, the drawing area gives way.
   body: {
+    flexShrink: 1,
+    minHeight: 64,
     width: '100%',
     position: 'relative',
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
     borderColor: '#E8E8E8',
   },
+  // Side by side where they fit; in a narrow window "Guardar" goes under "Cancelar", at the right.
   footer: {
+    flexShrink: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    rowGap: 4,
+    columnGap: 8,
     paddingHorizontal: 16,
     paddingBottom: 20,
   },
   description: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     textAlign: 'center',
     color: '#595959',
     fontSize: 12,
   },
-  // The drawn button keeps its 100 × 30; the area that takes the press is 48 high.
+  // The drawn button is 100 × 30 (taller when its label is); the area that takes the press is 48 high.
   target: {
     minWidth: 100,
     minHeight: 48,
     justifyContent: 'center',
     alignItems: 'center',
   },
+  confirm: { marginLeft: 'auto' },
   button: {
     width: 100,
-    height: 30,
+    minHeight: 30,
+    paddingHorizontal: 4,
     justifyContent: 'center',
     alignItems: 'center',
     // The pad's blue, darkened so that its white label reads at 4.5:1.
@@ -147,5 +150,6 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     color: '#FFFFFF',
+    textAlign: 'center',
   },
 });

@@ -16,7 +16,7 @@ import { careLogRequests } from '../../navigation/firstRequests';
 import type { TurnosStackParamList } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
-import type { RefreshHintText } from '../../ui/refreshTexts';
+import type { RefreshHintText } from '../../ui/uiTexts';
 import type { ShiftRecord } from '../shifts/shiftRecord';
 import {
   fetchEntries,
@@ -33,7 +33,7 @@ import {
   statusChangePlan,
 } from './careLogRules';
 import { initialCareLogState, withRowChanged, type CareLogState } from './careLogState';
-import { careLogTexts } from './careLogTexts';
+import { careLogTexts, ERROR_TITLE, EVALUATION_COMPLETED, HELP_ALERTS } from './careLogTexts';
 import type {
   CareLogEntry,
   CareLogRow as Row,
@@ -44,13 +44,12 @@ import type {
   ScheduledEvaluation,
 } from './careLogTypes';
 import { CareLogRow } from './CareLogRow';
-import { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogAlertTexts';
 import { CareLogFormSheet } from './CareLogFormSheet';
 import { CareLogList } from './CareLogList';
 
 export type CareLogProps = StackScreenProps<TurnosStackParamList, 'CareLog'>;
 
-export { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogAlertTexts';
+export { EVALUATION_COMPLETED, HELP_ALERTS } from './careLogTexts';
 export { EVALUATION_PATH, EVALUATIONS_PATH, STATUS_FIELDS } from './careLogFetch';
 
 const currentLanguage = (): LanguageTag => (getLenguajeSelect() === 'en' ? 'en' : 'es');
@@ -227,7 +226,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     if (!row || row.kind !== 'evaluation' || row.load) return;
     const { evaluation } = row;
     if (isCompleted(evaluation.completed)) {
-      showAlert('Error', EVALUATION_COMPLETED);
+      showAlert(ERROR_TITLE, EVALUATION_COMPLETED);
       return;
     }
     this._changeRow(position, { load: true });
@@ -242,7 +241,7 @@ export class CareLog extends BaseComponent<CareLogProps, CareLogState> {
     if (!this.live) return;
     this._changeRow(position, { load: false });
     if (!detail) {
-      showAlert('Error', ownText(careLogTexts.evaluationDetailFailed));
+      showAlert(ERROR_TITLE, ownText(careLogTexts.evaluationDetailFailed));
       return;
     }
     this._openForm(detail as unknown as FormRecord, 'observations', String(evaluation.uuid ?? ''));

@@ -7,7 +7,7 @@ import { ownText } from '../../i18n/ownText';
 import { colors } from '../../ui/colors';
 import { Icomoon } from '../../ui/Icomoon';
 import { refreshHint } from '../../ui/refreshHint';
-import type { RefreshHintText } from '../../ui/refreshTexts';
+import type { RefreshHintText } from '../../ui/uiTexts';
 import { ScalableText } from '../../ui/ScalableText';
 import { joinNames, type ShiftRecord } from '../shifts/shiftRecord';
 import { dateLine } from './careLogRules';

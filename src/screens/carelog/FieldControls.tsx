@@ -7,8 +7,11 @@ import { StyleSheet, Switch, TextInput, View } from 'react-native';
 import { translate } from '../../i18n';
 import { colors, textShade } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
+import { scale } from '../../ui/textScale';
+import { formTexts } from './careLogTexts';
 import type { FieldDescriptor, FieldValue } from './careLogTypes';
-import { chosenIndex, controlFor, sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
+import { type FieldStore, useStoredField } from './fieldStore';
+import { chosenIndex, controlFor, mayShowRangeMessage, sliderAlarming, sliderPosition, sliderValueAbsent, switchOn, textShown } from './formularioRules';
 import { VitalSlider } from './VitalSlider';
 import { vitalSign } from './vitalSigns';
 
@@ -45,6 +48,11 @@ export function CampoTextoInputComponent({
 }: ControlProps & { numeric: boolean; onChangeText: (text: string) => void }) {
   const title = label(field) + (field.optional === false ? '' : optionalSuffix());
   const error = field.error;
+  const message = typeof error === 'string' && error !== '' && (
+    <ScalableText size="tiny" style={styles.error} testID={`field-${position}-error`}>
+      {error}
+    </ScalableText>
+  );
   return (
     <View style={styles.field}>
       <TitleBand kind="text" text={title} />
@@ -61,10 +69,14 @@ export function CampoTextoInputComponent({
         onChangeText={onChangeText}
         style={styles.input}
       />
-      {typeof error === 'string' && error !== '' && (
-        <ScalableText size="tiny" style={styles.error} testID={`field-${position}-error`}>
-          {error}
-        </ScalableText>
+      {mayShowRangeMessage(field) ? (
+        // The range message comes and goes as she types: its line is kept, so that the fields
+        // below stay where they are, and a screen reader is told when it changes.
+        <View style={styles.messageLine} accessibilityLiveRegion="polite">
+          {message}
+        </View>
+      ) : (
+        message
       )}
     </View>
   );
@@ -106,7 +118,7 @@ export function CampoSwitchComponent({ field, position, onToggle }: ControlProps
     <View style={styles.field}>
       <TitleBand kind="switch" text={label(field)} />
       <View style={styles.switchRow}>
-        <ScalableText.BL size="little"> No </ScalableText.BL>
+        <ScalableText.BL size="little">{formTexts.no}</ScalableText.BL>
         <Switch
           testID={`field-${position}`}
           accessibilityLabel={label(field)}
@@ -114,7 +126,7 @@ export function CampoSwitchComponent({ field, position, onToggle }: ControlProps
           onValueChange={onToggle}
           trackColor={{ false: colors.gray, true: colors.blue }}
         />
-        <ScalableText.BL size="little"> Si </ScalableText.BL>
+        <ScalableText.BL size="little">{formTexts.yes}</ScalableText.BL>
       </View>
     </View>
   );
@@ -140,7 +152,7 @@ export function CampoSliderComponent({
       <TitleBand kind="slider" text={title} />
       <View style={styles.sliderRow}>
         <View style={styles.end}>
-          <ScalableText.G size="miniscule">Min</ScalableText.G>
+          <ScalableText.G size="miniscule">{formTexts.min}</ScalableText.G>
           <ScalableText.BL size="tiny">{min}</ScalableText.BL>
         </View>
         <VitalSlider
@@ -161,7 +173,7 @@ export function CampoSliderComponent({
           thumbImage={sign?.picture}
         />
         <View style={styles.end}>
-          <ScalableText.G size="miniscule">Max</ScalableText.G>
+          <ScalableText.G size="miniscule">{formTexts.max}</ScalableText.G>
           <ScalableText.BL size="tiny">{max}</ScalableText.BL>
         </View>
       </View>
@@ -185,16 +197,18 @@ export type FieldHandlers = {
   onMove: (position: number, p: number) => void;
 };
 
-type FormFieldProps = { field: FieldDescriptor; position: number; task: unknown; on: FieldHandlers };
+type FormFieldProps = { store: FieldStore; position: number; task: unknown; on: FieldHandlers };
 
-/** One field of the form. A change to one field draws that field again, not the others: each
-    keeps its own descriptor object until it changes, and the handlers stay the same. */
-export const FormField = memo(function FormField({ field, position, task, on }: FormFieldProps) {
+/** One field of the form, read from the form's field store. A change to one field draws that field
+    again, not the others nor the form: the props stay the same, and the store tells this field alone. */
+export const FormField = memo(function FormField({ store, position, task, on }: FormFieldProps) {
+  const field = useStoredField(store, position);
   const onChangeText = useCallback((text: string) => on.onChangeText(position, text), [on, position]);
   const onChoose = useCallback((value: unknown) => on.onChoose(position, value), [on, position]);
   const onToggle = useCallback(() => on.onToggle(position), [on, position]);
   const onMove = useCallback((p: number) => on.onMove(position, p), [on, position]);
-  const control = controlFor(field, task);
+  const control = field ? controlFor(field, task) : null;
+  if (!field) return null;
   switch (control?.kind) {
     case 'text':
       return <CampoTextoInputComponent field={field} position={position} numeric={control.numeric} onChangeText={onChangeText} />;
@@ -222,6 +236,8 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   error: { color: colors.red, marginTop: 4 },
+  // one line of the "tiny" text and its margin; a message that wraps makes it taller
+  messageLine: { minHeight: Math.ceil(scale(14) * 1.4) + 4 },
   picker: { marginTop: 8, minHeight: 40 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

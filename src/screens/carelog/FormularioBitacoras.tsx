@@ -15,9 +15,10 @@ import { showAlert } from '../../platform/alert/alert';
 import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import { actionTimestamp } from '../shifts/actionTimestamp';
-import { careLogTexts, EVALUATION_ERROR, NOTES_REFUSED_FALLBACK } from './careLogTexts';
+import { careLogTexts, ERROR_TITLE, EVALUATION_ERROR, formTexts, NOTES_REFUSED_FALLBACK } from './careLogTexts';
 import type { CloseModal, FieldDescriptor, FieldValue, FormMode, FormRecord } from './careLogTypes';
 import { type FieldHandlers, FormField } from './FieldControls';
+import { FieldStore } from './fieldStore';
 import { FormMessage, NotesField, SaveButton } from './FormParts';
 import {
   applyDraft,
@@ -45,10 +46,9 @@ export type FormularioBitacorasProps = {
 };
 
 type FormState = {
-  /** The fields with their `value` and `error`; null in notes mode and without a field list. */
-  fields: FieldDescriptor[] | null;
-  /** The positions of the fields that block the save, kept field by field as they change. */
-  blocking: ReadonlySet<number>;
+  /** How many fields the form draws (their values live in the field store); null in notes mode
+      and without a field list. */
+  fieldCount: number | null;
   notes: string;
   /** The notes as they were when the form opened. */
   openingNotes: string;
@@ -68,10 +68,14 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
   private pk = 0;
   private draftTimer?: ReturnType<typeof setTimeout>;
   private readonly fieldHandlers: FieldHandlers;
+  /** The fields with their `value` and `error`: a change draws its field again, not the form. */
+  private readonly store = new FieldStore();
+  /** The positions of the fields that block the save, kept field by field as they change. */
+  private blocking: ReadonlySet<number> = new Set();
 
   constructor(props: FormularioBitacorasProps) {
     super(props);
-    this.state = { fields: null, blocking: new Set(), notes: '', openingNotes: '', busy: false, disabled: true, opened: false, message: null };
+    this.state = { fieldCount: null, notes: '', openingNotes: '', busy: false, disabled: true, opened: false, message: null };
     this._bind('_onChangeText', '_onChoose', '_onToggle', '_onValueChange', '_onNotesChange', '_guardar', '_guardarNotas', '_close');
     this.fieldHandlers = { onChangeText: this._onChangeText, onChoose: this._onChoose, onToggle: this._onToggle, onMove: this._onValueChange };
   }
@@ -126,9 +130,10 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     const restored = applyDraft(fields, draft);
     if (restored) fields = restored;
     const blocking = blockingPositions(fields);
+    this.store.reset(fields);
+    this.blocking = blocking;
     this.setState({
-      fields,
-      blocking,
+      fieldCount: fields.length,
       disabled: restored ? blocking.size > 0 : true,
       opened: true,
       message: restored ? careLogTexts.draftRestored : list.otherLanguage ? careLogTexts.noSchemaInLanguage : null,
@@ -137,21 +142,21 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
 
   // ---- changes ---------------------------------------------------------------
 
-  /** One field's change: only that field is copied and checked again. */
+  /** One field's change: only that field is copied and checked again, and the form is drawn again
+      only when the save button changes. */
   _change(position: number, change: Partial<FieldDescriptor>, runCheck: boolean): void {
-    this.setState((state) => {
-      const before = state.fields?.[position];
-      if (!state.fields || !before) return null;
-      const field = { ...before, ...change };
-      const fields = state.fields.slice();
-      fields[position] = field;
-      const blocking = withField(state.blocking, position, field);
-      return { fields, blocking, disabled: runCheck ? blocking.size > 0 : false };
-    }, this._scheduleDraft);
+    const before = this.store.get(position);
+    if (!before) return;
+    const field = { ...before, ...change };
+    this.store.set(position, field);
+    this.blocking = withField(this.blocking, position, field);
+    const disabled = runCheck ? this.blocking.size > 0 : false;
+    this.setState((state) => (state.disabled === disabled ? null : { disabled }));
+    this._scheduleDraft();
   }
 
   _onChangeText(position: number, text: string): void {
-    const field = this.state.fields?.[position];
+    const field = this.store.get(position);
     if (field) this._change(position, onChangeText(field, text), true);
   }
 
@@ -160,12 +165,12 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
   }
 
   _onToggle(position: number): void {
-    const field = this.state.fields?.[position];
+    const field = this.store.get(position);
     if (field) this._change(position, { value: toggled(field.value) }, false);
   }
 
   _onValueChange(position: number, p: number): void {
-    const field = this.state.fields?.[position];
+    const field = this.store.get(position);
     if (field) this._change(position, onValueChange(field, p), false);
   }
 
@@ -182,8 +187,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
   };
 
   _writeDraft(): Promise<boolean> {
-    const { fields, notes } = this.state;
-    const draft: Draft = this.notesMode ? { notes } : { values: draftValues(fields ?? []) };
+    const draft: Draft = this.notesMode ? { notes: this.state.notes } : { values: draftValues([...this.store.all]) };
     return saveDraft(this.pk, this.key, draft);
   }
 
@@ -201,7 +205,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
 
   _guardar(): void {
     this.props.onSaveTried?.();
-    const fields = this.state.fields ?? [];
+    const fields = [...this.store.all];
     if (Array.isArray(this.props.datos.fields)) {
       void this._saveEvaluation(fields);
       return;
@@ -209,12 +213,11 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     const outcome = observationsBody(fields, this.props.datos.observations, this.props.datos.task?.task);
     if ('invalid' in outcome) {
       const message = ownText(careLogTexts.notANumber);
-      this.setState((state) => {
-        const marked = (state.fields ?? []).map((field) =>
-          outcome.invalid.includes(String(field.index)) ? { ...field, error: message } : field,
-        );
-        return { fields: marked, blocking: blockingPositions(marked) };
-      });
+      const marked = fields.map((field) =>
+        outcome.invalid.includes(String(field.index)) ? { ...field, error: message } : field,
+      );
+      this.store.reset(marked);
+      this.blocking = blockingPositions(marked);
       return;
     }
     this.setState({ busy: true, disabled: true, message: null });
@@ -246,7 +249,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     this.setState({ busy: false, disabled: false });
     this.setState({ message: careLogTexts.notSaved });
     if (problem.kind === 'throttled') throttledAlert(problem);
-    else if (problem.kind !== 'sessionEnded') showAlert('Error', EVALUATION_ERROR);
+    else if (problem.kind !== 'sessionEnded') showAlert(ERROR_TITLE, EVALUATION_ERROR);
   }
 
   _guardarNotas(): void {
@@ -294,13 +297,13 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     if (problem.kind !== 'refused' || !isRecord(problem.body)) {
       // A gateway's page, the server's own failure or a wait asked for: not the backend's refusal.
       if (problem.kind === 'throttled') throttledAlert(problem);
-      else showAlert('Error', ownText(careLogTexts.notSaved));
+      else showAlert(ERROR_TITLE, ownText(careLogTexts.notSaved));
       this._keepOpen();
       return;
     }
     // The backend refused (its time window): its message, and the form closes. The answers stay
     // kept on the phone, offered again when she reopens the form.
-    showAlert('Error', errorMessage(problem.body, NOTES_REFUSED_FALLBACK));
+    showAlert(ERROR_TITLE, errorMessage(problem.body, NOTES_REFUSED_FALLBACK));
     void closeModal('', '', '', false);
   }
 
@@ -309,7 +312,7 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
     void this._writeDraft();
     this.setState((state) => ({
       busy: false,
-      disabled: state.fields ? state.blocking.size > 0 : false,
+      disabled: state.fieldCount !== null ? this.blocking.size > 0 : false,
       message: careLogTexts.notSaved,
     }));
   }
@@ -331,12 +334,12 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
   _renderFields() {
     return (
       <View>
-        {(this.state.fields ?? []).map((field, i) => (
-          <FormField key={i} field={field} position={i} task={this.props.datos.task?.task} on={this.fieldHandlers} />
+        {Array.from({ length: this.state.fieldCount ?? 0 }, (_, i) => (
+          <FormField key={i} store={this.store} position={i} task={this.props.datos.task?.task} on={this.fieldHandlers} />
         ))}
         <FormMessage message={this.state.message} />
         <SaveButton onPress={this._guardar} disabled={this.state.disabled} busy={this.state.busy}>
-          {'Guardar'}
+          {formTexts.save}
         </SaveButton>
       </View>
     );

@@ -1,7 +1,7 @@
 /* What the care log holds, and what it holds when it opens: nothing loaded yet, the refresh
    indicator on, no form shown. */
 import type { LanguageTag } from '../../i18n';
-import type { RefreshHintText } from '../../ui/refreshTexts';
+import type { RefreshHintText } from '../../ui/uiTexts';
 import type { ShiftRecord } from '../shifts/shiftRecord';
 import type { CareLogEntry, CareLogRow, FormMode, FormRecord } from './careLogTypes';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { describeFaults, eventually, THROTTLED_ALERT, type FaultRow } from '../../../testing/faults';
+import { describeFaults, eventually, loadOutcomes, NETWORK_ALERT, THROTTLED_ALERT, type FaultRow } from '../../../testing/faults';
 import type { StubReply, StubRequest } from '../../../testing/httpStub';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage, translate } from '../../i18n';
@@ -104,14 +104,7 @@ const entries: FaultRow = {
   good: (b) => ({ body: { results: entriesOf(b), next: null } }),
   others,
   start: draw,
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    stringsForNumbers: { check: rowsShown },
-    hugeList: { check: rowsShown },
-    slow: { check: rowsShown },
-    failed: { shows: careLogTexts.loadFailed.es },
-    answered: { shows: careLogTexts.loadFailed.es },
-  },
+  expect: { offline: NETWORK_ALERT, ...loadOutcomes(rowsShown, { shows: careLogTexts.loadFailed.es }) },
   usable: usable(),
 };
 
@@ -124,12 +117,8 @@ const scheduled: FaultRow = {
   start: draw,
   expect: {
     nullRecords: { check: rowsShown },
-    stringsForNumbers: { check: rowsShown },
     missingMembers: { check: rowsShown },
-    hugeList: { check: rowsShown },
-    slow: { check: rowsShown },
-    failed: { shows: careLogTexts.evaluationsFailed.es },
-    answered: { shows: careLogTexts.evaluationsFailed.es },
+    ...loadOutcomes(rowsShown, { shows: careLogTexts.evaluationsFailed.es }),
   },
   usable: () => {
     usable()();
@@ -148,7 +137,7 @@ const status: FaultRow = {
     fireEvent.press(screen.getByTestId('row-0-first'));
   },
   expect: {
-    offline: { alert: ['Error de Red'] },
+    offline: NETWORK_ALERT,
     status500: { alert: ['Error', translate('txt_posible_tarea')] },
     htmlPage: { alert: ['Error', translate('txt_posible_tarea')] },
     throttled: { alert: THROTTLED_ALERT },
@@ -169,12 +158,8 @@ const evaluationDetail: FaultRow = {
     fireEvent.press(screen.getByTestId('row-4-check'));
   },
   expect: {
-    offline: { alert: ['Error de Red'] },
-    stringsForNumbers: { check: formShown },
-    hugeList: { check: formShown },
-    slow: { check: formShown },
-    failed: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
-    answered: { alert: ['Error', careLogTexts.evaluationDetailFailed.es] },
+    offline: NETWORK_ALERT,
+    ...loadOutcomes(formShown, { alert: ['Error', careLogTexts.evaluationDetailFailed.es] }),
   },
   usable: usable(),
 };
@@ -195,38 +180,35 @@ const saveOutcomes = (offline: string, failed: string) => ({
   answered: { check: formClosed },
 });
 
-const observations: FaultRow = {
-  name: 'observations',
-  before,
-  matches: isObservations,
-  good: () => ({ body: { observations: { a: 'Caminó' } } }),
-  others,
-  start: () => openAndType(() => fireEvent.press(screen.getByTestId('row-2-first')), 'field-0', 'Caminó'),
-  expect: saveOutcomes('Error de Red', careLogTexts.notSaved.es),
-  usable: usable(['field-0', 'Caminó']),
-};
+/** A form opened by pressing `opener` and saved with `text` typed in `field`. */
+function savedForm(
+  row: Pick<FaultRow, 'name' | 'matches' | 'good'>,
+  [opener, field, text]: [opener: string, field: string, text: string],
+  expect: FaultRow['expect'] = saveOutcomes('Error de Red', careLogTexts.notSaved.es),
+): FaultRow {
+  const start = () => openAndType(() => fireEvent.press(screen.getByTestId(opener)), field, text);
+  return { ...row, before, others, start, expect, usable: usable([field, text]) };
+}
 
-const notes: FaultRow = {
-  name: 'nursing notes',
-  before,
-  matches: isNotes,
-  good: () => ({ body: { additional_observations: 'Tranquilo' } }),
-  others,
-  start: () => openAndType(() => fireEvent.press(screen.getByTestId('care-log-notes')), 'form-notes', 'Tranquilo'),
-  expect: saveOutcomes('Error de Red', careLogTexts.notSaved.es),
-  usable: usable(['form-notes', 'Tranquilo']),
-};
+const observations = savedForm(
+  { name: 'observations', matches: isObservations, good: () => ({ body: { observations: { a: 'Caminó' } } }) },
+  ['row-2-first', 'field-0', 'Caminó'],
+);
 
-const answers: FaultRow = {
-  name: 'evaluation answers',
-  before,
-  matches: isAnswers,
-  good: () => ({ status: 201, body: { uuid: 'ev-open', completed: '2025-03-03T09:00:00-06:00' } }),
-  others,
-  start: () => openAndType(() => fireEvent.press(screen.getByTestId('row-4-check')), 'field-0', 'Con bastón'),
-  expect: { ...saveOutcomes('Error', EVALUATION_ERROR), offline: { alert: ['Error', EVALUATION_ERROR] } },
-  usable: usable(['field-0', 'Con bastón']),
-};
+const notes = savedForm(
+  { name: 'nursing notes', matches: isNotes, good: () => ({ body: { additional_observations: 'Tranquilo' } }) },
+  ['care-log-notes', 'form-notes', 'Tranquilo'],
+);
+
+const answers = savedForm(
+  {
+    name: 'evaluation answers',
+    matches: isAnswers,
+    good: () => ({ status: 201, body: { uuid: 'ev-open', completed: '2025-03-03T09:00:00-06:00' } }),
+  },
+  ['row-4-check', 'field-0', 'Con bastón'],
+  { ...saveOutcomes('Error', EVALUATION_ERROR), offline: { alert: ['Error', EVALUATION_ERROR] } },
+);
 
 const isShift = (r: StubRequest) => r.method === 'GET' && path(r) === '/api/shifts/1/';
 
@@ -250,14 +232,7 @@ const reloadedShift: FaultRow = {
   start: async () => {
     render(<CareLog navigation={{ navigate: jest.fn(), addListener: jest.fn(() => () => {}) } as never} route={{ key: 'c', name: 'CareLog', params: { id: 1 } } as never} />);
   },
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    stringsForNumbers: { check: rowsShown },
-    hugeList: { check: rowsShown },
-    slow: { check: rowsShown },
-    failed: { shows: careLogTexts.loadFailed.es },
-    answered: { shows: careLogTexts.loadFailed.es },
-  },
+  expect: { offline: NETWORK_ALERT, ...loadOutcomes(rowsShown, { shows: careLogTexts.loadFailed.es }) },
   usable: usable(),
 };
 

@@ -103,6 +103,11 @@ export function onChangeText(field: FieldDescriptor, text: string): Pick<FieldDe
   return { value: text, error: rangeMessage(min, max) };
 }
 
+/** Whether typing into the field can bring up the range message: a "numeric" field with an end. */
+export function mayShowRangeMessage(field: FieldDescriptor): boolean {
+  return field.type === 'numeric' && (end(field.min) !== 0 || end(field.max) !== 0);
+}
+
 /** A slider's move to position p: its start is stored as 0; outside the alarm range is "error". */
 export function onValueChange(field: FieldDescriptor, p: number): Pick<FieldDescriptor, 'value' | 'error'> {
   const min = end(field.min);

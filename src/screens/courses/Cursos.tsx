@@ -17,7 +17,7 @@ import { originOf } from '../../platform/webView/types';
 import { getUser } from '../../net/client';
 import { config } from '../../net/config';
 import { colors } from '../../ui/colors';
-import { CuidaraButton } from '../../ui/CuidaraButton';
+import { RetryNotice } from '../../ui/RetryNotice';
 import { ScalableText } from '../../ui/ScalableText';
 import { downloadCertificate } from './certificate';
 import {
@@ -126,20 +126,16 @@ export function Cursos({ navigation, route }: CursosProps) {
   return (
     <View style={styles.screen} testID="screen-Cursos">
       {failed ? (
-        <View style={styles.waiting} testID="courses-not-opened">
-          <ScalableText size="little" style={styles.problem} accessibilityLiveRegion="polite">
-            {ownText(SITE_NOT_OPENED)}
-          </ScalableText>
-          <CuidaraButton
-            onPress={tryAgain}
-            pWidth={60}
-            pHeight={6}
-            accessibilityLabel={ownText(TRY_AGAIN)}
-            testID="courses-try-again"
-          >
-            {ownText(TRY_AGAIN)}
-          </CuidaraButton>
-        </View>
+        <RetryNotice
+          message={ownText(SITE_NOT_OPENED)}
+          retryLabel={ownText(TRY_AGAIN)}
+          onRetry={tryAgain}
+          testID="courses-not-opened"
+          retryTestID="courses-try-again"
+          buttonWidth={60}
+          style={styles.waiting}
+          textStyle={styles.problem}
+        />
       ) : headers ? (
         <View style={styles.screen} accessibilityState={{ busy: downloading }}>
           <SiteWebView
@@ -182,7 +178,7 @@ export function Cursos({ navigation, route }: CursosProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  problem: { textAlign: 'center', color: colors.blueText },
+  problem: { color: colors.blueText },
   busy: {
     position: 'absolute',
     top: 0,

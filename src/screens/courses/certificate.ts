@@ -11,13 +11,14 @@ import { requestStoragePermission } from '../../platform/permissions/permissions
 import { getUser } from '../../net/client';
 import { config } from '../../net/config';
 import { bytesToBase64, certificateBody, certificateFileName, isPdf } from './coursesRules';
+import { certificateTexts } from './coursesTexts';
 
 export const PDF_TYPE = 'application/pdf';
 /** How long after the write the certificate opens. */
 export const OPEN_DELAY_MS = 1000;
 
 function downloadError(): void {
-  showAlert('Download Error', 'An error occurred while downloading the file.');
+  showAlert(certificateTexts.downloadErrorTitle, certificateTexts.downloadError);
 }
 
 /** Opens a stored file in the viewer, or says that it could not. */
@@ -25,7 +26,7 @@ export async function openPDF(path: string): Promise<void> {
   try {
     await files.open(path, PDF_TYPE);
   } catch {
-    showAlert('Error', 'Unable to open file');
+    showAlert(certificateTexts.openErrorTitle, certificateTexts.openError);
   }
 }
 

@@ -13,7 +13,7 @@ jest.mock('../../platform/files/files', () => require('../../platform/files/file
 jest.mock('../../platform/webView/SiteWebView', () =>
   require('../../platform/webView/SiteWebView.fake'),
 );
-jest.mock('../../platform/permissions/permissions', () =>
+jest.mock('../../platform/permissions/platformPermissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 // The certificate service follows the stub as well as the backend.

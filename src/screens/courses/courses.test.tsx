@@ -27,7 +27,7 @@ jest.mock('../../platform/files/files', () => require('../../platform/files/file
 jest.mock('../../platform/webView/SiteWebView', () =>
   require('../../platform/webView/SiteWebView.fake'),
 );
-jest.mock('../../platform/permissions/permissions', () =>
+jest.mock('../../platform/permissions/platformPermissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 

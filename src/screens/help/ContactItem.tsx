@@ -7,6 +7,7 @@ import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
 import { telAddress } from './contactRows';
+import { helpTexts } from './helpTexts';
 
 export type ContactItemProps = { name: string; phone: string };
 
@@ -33,10 +34,10 @@ export class ContactItem extends BaseComponent<ContactItemProps> {
           pWidth={24}
           pHeight={5}
           onPress={this._call}
-          accessibilityLabel={`Llamar ${name}`}
+          accessibilityLabel={helpTexts.callContact(name)}
           testID={`contact-call-${phone}`}
         >
-          Llamar
+          {helpTexts.call}
         </CuidaraButton>
       </View>
     );

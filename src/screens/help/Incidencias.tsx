@@ -23,13 +23,14 @@ import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { getPatients, type PatientChoice } from '../reports/getPatients';
 import { choiceKey, incidentBody, PHOTO_REQUEST } from './incidentRules';
+import { helpTexts } from './helpTexts';
 import { SendButton } from './sendButton';
 import { useHelpSend } from './useHelpSend';
 import { Icomoon } from '../../ui/Icomoon';
 
 export type IncidenciasProps = ScreenProps<AyudaStackParamList, 'Incidencias'>;
 
-const FAMILY_LABEL = 'Selecciona la familia';
+const FAMILY_LABEL = helpTexts.chooseFamily;
 
 export function Incidencias({ navigation }: IncidenciasProps) {
   useLanguage();

@@ -11,7 +11,7 @@ import { TengoQueja } from './TengoQueja';
 jest.mock('../../platform/imagePicker/imagePicker', () =>
   require('../../platform/imagePicker/imagePicker.fake'),
 );
-jest.mock('../../platform/permissions/permissions', () =>
+jest.mock('../../platform/permissions/platformPermissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());

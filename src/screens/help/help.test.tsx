@@ -1,6 +1,7 @@
+import type { ComponentType } from 'react';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { HttpStub } from '../../../testing/httpStub';
+import type { HttpStub, StubReply } from '../../../testing/httpStub';
 import { startStubBackend } from '../../../testing/stubConfig';
 import { LUCIA } from '../../../testing/caregivers';
 import { guardaUsuario, initIdioma, initUsuario } from '../../data/store';
@@ -20,7 +21,7 @@ jest.mock('../../platform/linking/linking', () => require('../../platform/linkin
 jest.mock('../../platform/imagePicker/imagePicker', () =>
   require('../../platform/imagePicker/imagePicker.fake'),
 );
-jest.mock('../../platform/permissions/permissions', () =>
+jest.mock('../../platform/permissions/platformPermissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 
@@ -65,19 +66,20 @@ function navigationDouble() {
   };
 }
 
+/** Draws the screen on its route, with a navigation double that it is handed. */
+function open(Screen: ComponentType<any>, name: string) {
+  const navigation = navigationDouble();
+  render(<Screen navigation={navigation} route={{ key: name, name }} />);
+  return navigation;
+}
+
 describe('contacts', () => {
   it.each<[LanguageTag, string[]]>([
     ['es', ['Cruz Roja: 065', 'Bomberos: 067', 'Policía: 066']],
     ['en', ['Ambulance: 065', 'Fire department: 067', 'Police: 066']],
   ])('lists the three numbers in %s, each dialled by "Llamar"', async (tag, rows) => {
     await changeLanguage(tag);
-    const navigation = navigationDouble();
-    render(
-      <Contacts
-        navigation={navigation as never}
-        route={{ key: 'c', name: 'Contactos' } as never}
-      />,
-    );
+    open(Contacts, 'Contactos');
     // The text table writes "Policía" with a combining accent; compare the composed forms.
     const shown = screen
       .getAllByText(/: 06/)
@@ -90,13 +92,7 @@ describe('contacts', () => {
   });
 
   it('follows a language change at once, and a phone that cannot dial gets the dialling alert', async () => {
-    const navigation = navigationDouble();
-    render(
-      <Contacts
-        navigation={navigation as never}
-        route={{ key: 'c', name: 'Contactos' } as never}
-      />,
-    );
+    open(Contacts, 'Contactos');
     await act(() => changeLanguage('en'));
     expect(screen.getByText('Fire department: 067')).toBeTruthy();
     linkingFake.setCanOpen(false);
@@ -112,8 +108,7 @@ describe('contacts', () => {
 
 describe('help menu', () => {
   it('opens the complaint and the incident screens and dials the emergency number', async () => {
-    const navigation = navigationDouble();
-    render(<Help navigation={navigation as never} route={{ key: 'h', name: 'Ayuda' } as never} />);
+    const navigation = open(Help, 'Ayuda');
     expect(screen.getByText('¿Necesitas ayuda?')).toBeTruthy();
     fireEvent.press(screen.getByText('Tengo una queja'));
     fireEvent.press(screen.getByText('Incidencias'));
@@ -128,16 +123,7 @@ describe('help menu', () => {
 });
 
 describe('complaint', () => {
-  function openComplaint() {
-    const navigation = navigationDouble();
-    render(
-      <TengoQueja
-        navigation={navigation as never}
-        route={{ key: 'q', name: 'TengoQueja' } as never}
-      />,
-    );
-    return navigation;
-  }
+  const openComplaint = () => open(TengoQueja, 'TengoQueja');
   const sendButton = () => screen.getByTestId('complaint-send');
 
   it('enables sending only with text, posts it and goes back to "Ayuda"', async () => {
@@ -206,16 +192,7 @@ describe('incident', () => {
       request.url.startsWith('/api/care_log_entries/') ? { status: 200, body: ENTRIES } : incident,
     );
   }
-  function openIncident() {
-    const navigation = navigationDouble();
-    render(
-      <Incidencias
-        navigation={navigation as never}
-        route={{ key: 'i', name: 'Incidencias' } as never}
-      />,
-    );
-    return navigation;
-  }
+  const openIncident = () => open(Incidencias, 'Incidencias');
   const sendButton = () => screen.getByTestId('incident-send');
   const posts = () => backend.requests.filter((r) => r.method === 'POST');
 
@@ -322,5 +299,46 @@ describe('incident', () => {
     expect(screen.getByTestId('incident-patient').props.items).toHaveLength(1);
     fireEvent.press(sendButton());
     await waitFor(() => expect(posts()).toHaveLength(1));
+  });
+});
+
+// Both forms share their send: an answer that comes after she left the form (whatever it says)
+// changes nothing on the screen she went to, and the form lets go of its spinner.
+/** Fills the form in and presses its send button; answers its busy mark's test id. */
+const leftForms = {
+  complaint: async (navigation: object) => {
+    render(<TengoQueja navigation={navigation as never} route={{ key: 'q', name: 'TengoQueja' } as never} />);
+    fireEvent.changeText(screen.getByTestId('complaint-text'), 'Queja');
+    fireEvent.press(screen.getByTestId('complaint-send'));
+    return 'complaint-send-busy';
+  },
+  incident: async (navigation: object) => {
+    render(<Incidencias navigation={navigation as never} route={{ key: 'i', name: 'Incidencias' } as never} />);
+    imagePickerFake.answer(imagePickerFake.picture());
+    await act(async () => fireEvent.press(screen.getByTestId('incident-library')));
+    await screen.findByTestId('incident-preview');
+    fireEvent.press(screen.getByTestId('incident-send'));
+    return 'incident-send-busy';
+  },
+};
+
+describe.each(Object.keys(leftForms) as (keyof typeof leftForms)[])('%s answered after she left the form', (form) => {
+  it.each<[string, StubReply | 'drop']>([
+    ['accepted', { status: 201, body: {} }],
+    ['refused', { status: 400, body: { detail: 'No.' } }],
+    ['a server error page', { status: 500, raw: '<html>500</html>' }],
+    ['no network', 'drop'],
+  ])('%s: no alert, no way back to "Ayuda"', async (_name, reply) => {
+    backend.reply((request) =>
+      request.method === 'POST' ? reply : { status: 200, body: { results: [], next: null } },
+    );
+    let focused = true;
+    const navigation = { popTo: jest.fn(), navigate: jest.fn(), isFocused: () => focused, addListener: jest.fn(() => () => undefined) };
+    const busy = await leftForms[form](navigation);
+    focused = false; // she opened the drawer and went elsewhere while it was on its way
+    await waitFor(() => expect(backend.requests.some((r) => r.method === 'POST')).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId(busy, { includeHiddenElements: true })).toBeNull());
+    expect(alerts).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 });

@@ -20,7 +20,7 @@ jest.mock('../../platform/auth/auth', () => require('../../platform/auth/auth.fa
 jest.mock('../../platform/imagePicker/imagePicker', () =>
   require('../../platform/imagePicker/imagePicker.fake'),
 );
-jest.mock('../../platform/permissions/permissions', () =>
+jest.mock('../../platform/permissions/platformPermissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 jest.mock('../../net/config', () => require('../../../testing/stubConfig').configFollowingStub());

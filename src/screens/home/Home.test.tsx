@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { ANA } from '../../../testing/caregivers';
-import { guardaUsuario, initUsuario } from '../../data/store';
+import { ANA, caregiver } from '../../../testing/caregivers';
+import { guardaUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import type { AlertButton } from '../../platform/alert/types';
-import {
-  type HttpStub,
-  type StubReply,
-  type StubRequest,
-  startHttpStub,
-  useRealFetch,
-} from '../../../testing/httpStub';
+import type { HttpStub, StubReply, StubRequest } from '../../../testing/httpStub';
+import { startScreenStub } from '../../../testing/screenStub';
 import { focusNavigation } from '../../../testing/navigation';
 
 jest.mock('../../platform/starRating/StarRating', () =>
@@ -25,33 +20,18 @@ let Home: typeof import('./Home').Home;
 let routes: Record<string, StubReply> = {};
 
 beforeAll(async () => {
-  useRealFetch();
-  stub = await startHttpStub();
-  stub.reply(
+  stub = await startScreenStub(
     (req: StubRequest) =>
       routes[`${req.method} ${req.url}`] ?? { status: 404, body: { detail: 'No encontrado.' } },
   );
-  process.env.EXPO_PUBLIC_BASE_URL = stub.base;
   Home = require('./Home').Home;
-  await initUsuario();
 });
 afterAll(() => stub.close());
 
 let alerts: jest.SpyInstance;
 beforeEach(async () => {
   await changeLanguage('es');
-  await guardaUsuario(
-    7,
-    'tok-7',
-    'Ana Pérez',
-    'ana@oda.mx',
-    true,
-    '555',
-    'ODA',
-    `${stub.base}/logo.png`,
-    '',
-    false,
-  );
+  await guardaUsuario(...caregiver(ANA, { agency_logo: `${stub.base}/logo.png` }));
   stub.requests.length = 0;
   routes = {
     'GET /api/nurses/submit-review/': { status: 200, body: { answered: true } },

@@ -2,7 +2,7 @@
    patient reports. Over it, once, the satisfaction survey when the agency still waits for her
    answers, and on every visit the question whether she wants text messages, until she has chosen. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useKeptForm } from '../../data/keptForm';
 import type { Usuario } from '../../data/store';
@@ -225,32 +225,36 @@ export function Home({ navigation }: HomeProps) {
   const logoHeight = 0.22 * window.height;
   return (
     <View style={styles.screen} testID="screen-Home">
-      <View style={[styles.logoBox, { height: logoHeight }]}>
-        {typeof logo === 'string' && logo !== '' ? (
-          <Image
-            source={{ uri: logo }}
-            resizeMode="contain"
-            style={styles.logo}
-            accessibilityLabel={ownText(homeTexts.logoLabel)}
-            testID="home-agency-logo"
-          />
-        ) : null}
-      </View>
-      <View style={styles.buttons}>
-        {HOME_BUTTONS.map((button) => (
-          <CuidaraButton
-            key={button.testID}
-            pWidth={80}
-            backgroundColor={button.color}
-            style={styles.button}
-            textSize="small"
-            onPress={() => navigation.navigate(button.route)}
-            testID={button.testID}
-          >
-            {translate(button.title)}
-          </CuidaraButton>
-        ))}
-      </View>
+      {/* A short window (a phone turned, a page zoomed) or large text makes the buttons taller than
+          what is left below the logo: they scroll. */}
+      <ScrollView contentContainerStyle={styles.content} testID="home-scroll">
+        <View style={[styles.logoBox, { height: logoHeight }]}>
+          {typeof logo === 'string' && logo !== '' ? (
+            <Image
+              source={{ uri: logo }}
+              resizeMode="contain"
+              style={styles.logo}
+              accessibilityLabel={ownText(homeTexts.logoLabel)}
+              testID="home-agency-logo"
+            />
+          ) : null}
+        </View>
+        <View style={styles.buttons}>
+          {HOME_BUTTONS.map((button) => (
+            <CuidaraButton
+              key={button.testID}
+              pWidth={80}
+              backgroundColor={button.color}
+              style={styles.button}
+              textSize="small"
+              onPress={() => navigation.navigate(button.route)}
+              testID={button.testID}
+            >
+              {translate(button.title)}
+            </CuidaraButton>
+          ))}
+        </View>
+      </ScrollView>
 
       <Modal
         visible={modalVisible}
@@ -301,6 +305,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: '100%', height: '100%' },
+  content: { paddingBottom: 24 },
   buttons: { alignItems: 'center', gap: 18, marginTop: 24 },
   button: { paddingVertical: 18, paddingHorizontal: 12 },
   sheet: { paddingHorizontal: 16 },

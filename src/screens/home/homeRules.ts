@@ -1,13 +1,8 @@
 /* The satisfaction survey: its five questions and the rating field each one fills. */
 import { translate, type TextKey } from '../../i18n';
+import { RATING_FIELDS } from './ratingFields';
 
-export const RATING_FIELDS = [
-  'attention_rating',
-  'satisfaction_rating',
-  'job_offer_rating',
-  'training_offers_rating',
-  'payment_rating',
-] as const;
+export { RATING_FIELDS };
 
 export type RatingField = (typeof RATING_FIELDS)[number];
 export type Ratings = Record<RatingField, number>;

@@ -6,14 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { changeLanguage, getLenguajeSelect, translate, useLanguage, type LanguageTag } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
-import { a11yTexts } from '../../ui/a11yTexts';
+import { a11yTexts } from '../../ui/uiTexts';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Input } from '../../ui/Input';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
+import { FieldIcon } from './FieldIcon';
 import { signInCaregiver } from './signInCaregiver';
-import { Icomoon } from '../../ui/Icomoon';
 
 const logo = require('../../../assets/img/logo.png');
 
@@ -100,7 +100,7 @@ export function Login() {
           {translate('txt_correo')}
         </ScalableText.B>
         <View style={styles.field}>
-          <Icomoon name="account" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} aria-hidden />
+          <FieldIcon name="account" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} />
           <View style={styles.fieldInput}>
             <Input
               multiline={false}
@@ -126,7 +126,7 @@ export function Login() {
           {translate('txt_telefono')}
         </ScalableText.B>
         <View style={styles.field}>
-          <Icomoon name="phone" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} aria-hidden />
+          <FieldIcon name="phone" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} />
           <View style={styles.fieldInput}>
             <Input
               multiline={false}

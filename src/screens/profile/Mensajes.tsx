@@ -16,10 +16,12 @@ import { showAlert } from '../../platform/alert/alert';
 import { errorMessage, fetchAlert } from '../../net/alerts';
 import { apiFetch, getUser } from '../../net/client';
 import { problemAlert, problemOf, type Problem } from '../../net/problem';
+import { alertTexts } from '../../net/netTexts';
 import { useKeptForm } from '../../data/keptForm';
 import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
+import { RetryNotice } from '../../ui/RetryNotice';
 import { scale } from '../../ui/textScale';
 import { SMS_NOT_READ, SMS_NOT_SAVED, SMS_NOTHING_CHANGED, SMS_READ_AGAIN } from './profileTexts';
 import { Icomoon } from '../../ui/Icomoon';
@@ -55,7 +57,7 @@ async function readPreference(): Promise<SmsReading> {
 /** Why the choice was not saved: the backend's message for a refusal, else the common alerts. */
 function notSavedAlert(problem: Problem): void {
   const fallback = ownText(SMS_NOT_SAVED);
-  if (problem.kind === 'refused') showAlert('Error', errorMessage(problem.body, fallback) || fallback);
+  if (problem.kind === 'refused') showAlert(alertTexts.errorTitle, errorMessage(problem.body, fallback) || fallback);
   else problemAlert(problem, fallback);
 }
 
@@ -171,20 +173,16 @@ export function Mensajes({ navigation }: MensajesProps) {
         style={styles.icon}
       />
       {readFailed ? (
-        <View style={styles.problem} testID="sms-not-read">
-          <ScalableText size="little" style={styles.problemText} accessibilityLiveRegion="polite">
-            {ownText(SMS_NOT_READ)}
-          </ScalableText>
-          <CuidaraButton
-            onPress={readAgain}
-            pWidth={50}
-            pHeight={6}
-            accessibilityLabel={ownText(SMS_READ_AGAIN)}
-            testID="sms-read-again"
-          >
-            {ownText(SMS_READ_AGAIN)}
-          </CuidaraButton>
-        </View>
+        <RetryNotice
+          message={ownText(SMS_NOT_READ)}
+          retryLabel={ownText(SMS_READ_AGAIN)}
+          onRetry={readAgain}
+          testID="sms-not-read"
+          retryTestID="sms-read-again"
+          buttonWidth={50}
+          style={styles.problem}
+          textStyle={styles.problemText}
+        />
       ) : null}
       <View style={styles.row}>
         <View ref={boxRef}>
@@ -226,5 +224,5 @@ const styles = StyleSheet.create({
   question: { flex: 1, color: colors.blueText },
   confirm: { alignSelf: 'center', marginTop: 24 },
   problem: { alignItems: 'center', gap: 8, paddingVertical: 8 },
-  problemText: { color: colors.red, textAlign: 'center' },
+  problemText: { color: colors.red },
 });

@@ -19,12 +19,9 @@ import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
-import { SIGNATURE_NOT_SAVED, SIGNATURE_NOT_SAVED_TITLE } from './profileTexts';
+import { SIGNATURE_NOT_SAVED, SIGNATURE_NOT_SAVED_TITLE, signatureScreenTexts as texts } from './profileTexts';
 
 export type Signature2ScreenProps = ScreenProps<SignatureStackParamList, 'Signature'>;
-
-export const SAVED_TITLE = 'Guardado exitoso';
-export const SAVED_MESSAGE = 'se guardo cofrrectamente';
 
 /** The stored signature's address from the answer, or null when it holds none. */
 export function readSignature(body: unknown): string | null {
@@ -85,7 +82,7 @@ export function Signature2Screen(_props: Signature2ScreenProps) {
       return;
     }
     if (mounted.current) setReload((n) => n + 1);
-    showAlert(SAVED_TITLE, SAVED_MESSAGE);
+    showAlert(texts.savedTitle, texts.savedMessage);
   };
 
   if (signature === null) {
@@ -95,8 +92,8 @@ export function Signature2Screen(_props: Signature2ScreenProps) {
           testID="signature-pad"
           onOK={(picture) => void save(picture)}
           onClear={() => setReload((n) => n + 1)}
-          clearText="Cancelar"
-          confirmText="Guardar"
+          clearText={texts.cancel}
+          confirmText={texts.save}
           descriptionText=""
           imageType="image/png"
           drawingAreaHeight={0.5}
@@ -115,27 +112,27 @@ export function Signature2Screen(_props: Signature2ScreenProps) {
         {user?.full_name ?? ''}
       </ScalableText.BB>
       <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
-        Firma
+        {texts.title}
       </ScalableText.BB>
       <Image
         source={{ uri: signature }}
         style={styles.picture}
         resizeMode="contain"
-        accessibilityLabel="Firma"
+        accessibilityLabel={texts.title}
         testID="signature-picture"
       />
       <ScalableText.GR size="little" style={styles.text}>
-        Junto con la firma del paciente, aparecerá tu firma electrónica que guardaste
+        {texts.note}
       </ScalableText.GR>
       <CuidaraButton
         onPress={() => setSignature(null)}
         pWidth={70}
         pHeight={6}
         style={styles.edit}
-        accessibilityLabel="Editar firma"
+        accessibilityLabel={texts.edit}
         testID="signature-edit"
       >
-        Editar firma
+        {texts.edit}
       </CuidaraButton>
     </ScrollView>
   );

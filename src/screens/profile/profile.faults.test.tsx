@@ -3,16 +3,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import {
   describeFaults,
   eventually,
+  NETWORK_ALERT,
   THROTTLED_ALERT,
   type FaultRow,
 } from '../../../testing/faults';
+import { SIGNATURE_SAVE_OUTCOMES, SMS_READ_OUTCOMES } from '../../../testing/screenOutcomes';
 import type { StubRequest, StubReply } from '../../../testing/httpStub';
+import { caregiver, LUCIA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { FAKE_SIGNATURE, signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { Mensajes } from './Mensajes';
 import { Profile } from './Profile';
-import { SIGNATURE_NOT_SAVED_TITLE, SMS_NOT_READ, SMS_NOT_SAVED } from './profileTexts';
+import { SMS_NOT_SAVED } from './profileTexts';
 import { Signature2Screen } from './Signature2Screen';
 
 jest.mock('../../platform/signature/SignaturePad', () =>
@@ -31,18 +34,7 @@ async function before() {
   signatureFake.reset();
   await changeLanguage('es');
   await initUsuario();
-  await guardaUsuario(
-    4,
-    'tok-4',
-    'Lucía Brisa',
-    'l@oda.mx',
-    true,
-    '5550004',
-    'ODA',
-    '',
-    '55 5090 1234',
-    false,
-  );
+  await guardaUsuario(...caregiver(LUCIA, { agency_telefono: '55 5090 1234' }));
 }
 
 const NURSE = (base: string) => ({
@@ -67,6 +59,15 @@ const notFound: StubReply = { status: 404, body: { detail: 'No encontrado.' } };
 
 const badgeUsable = () => expect(screen.getByText('GAFETE ELECTRONICO')).toBeOnTheScreen();
 
+/** The badge's two requests: either failing, the badge still shows what it has. */
+const badgeRow = {
+  start: async () => {
+    render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
+  },
+  expect: { offline: NETWORK_ALERT, failed: { check: badgeUsable }, answered: { check: badgeUsable } },
+  usable: badgeUsable,
+};
+
 const badgeRecord: FaultRow = {
   name: 'caregiver record',
   before,
@@ -74,15 +75,7 @@ const badgeRecord: FaultRow = {
   good: (base) => ({ body: NURSE(base) }),
   others: (request) =>
     isValidity(request) ? { status: 200, body: 'Hasta el 3 de marzo de 2027' } : notFound,
-  start: async () => {
-    render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
-  },
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    failed: { check: badgeUsable },
-    answered: { check: badgeUsable },
-  },
-  usable: badgeUsable,
+  ...badgeRow,
 };
 
 const badgeValidity: FaultRow = {
@@ -91,15 +84,7 @@ const badgeValidity: FaultRow = {
   matches: isValidity,
   good: () => ({ body: 'Hasta el 3 de marzo de 2027' }),
   others: (request, base) => (isNurse(request) ? { status: 200, body: NURSE(base) } : notFound),
-  start: async () => {
-    render(<Profile navigation={navigation() as never} route={route('Perfil')} />);
-  },
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    failed: { check: badgeUsable },
-    answered: { check: badgeUsable },
-  },
-  usable: badgeUsable,
+  ...badgeRow,
 };
 
 const smsPath = '/api/nurse/sent-sms/4/';
@@ -113,13 +98,7 @@ const smsRead: FaultRow = {
   start: async () => {
     render(<Mensajes navigation={navigation() as never} route={route('Mensajes')} />);
   },
-  // A preference that could not be read says so, with its button to read it again.
-  expect: {
-    malformedJson: { shows: SMS_NOT_READ.es },
-    nullRecords: { shows: SMS_NOT_READ.es },
-    failed: { shows: SMS_NOT_READ.es },
-    answered: 'quiet',
-  },
+  expect: SMS_READ_OUTCOMES,
   usable: smsUsable,
 };
 
@@ -182,13 +161,7 @@ const signatureSave: FaultRow = {
     await eventually(() => expect(screen.getByTestId('signature-pad')).toBeOnTheScreen());
     fireEvent.press(screen.getByText('Guardar'));
   },
-  expect: {
-    offline: { alert: ['Error de Red'] },
-    status500: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
-    htmlPage: { alert: [SIGNATURE_NOT_SAVED_TITLE.es] },
-    throttled: { alert: THROTTLED_ALERT },
-    answered: { alert: ['Guardado exitoso', 'se guardo cofrrectamente'] },
-  },
+  expect: SIGNATURE_SAVE_OUTCOMES,
   usable: signatureUsable,
 };
 

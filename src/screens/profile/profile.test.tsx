@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { HttpStub, StubRequest, StubReply } from '../../../testing/httpStub';
 import { startStubBackend } from '../../../testing/stubConfig';
+import { caregiver, LUCIA } from '../../../testing/caregivers';
 import {
   eliminarUsuario,
   getIdioma,
@@ -49,18 +50,12 @@ function serve(routes: Routes) {
 }
 
 async function storeUser(changes: { logo?: string; telefono?: string } = {}) {
-  await guardaUsuario(
-    4,
-    'tok-4',
-    'Lucía Brisa',
-    'l@oda.mx',
-    true,
-    '5550004',
-    'ODA Norte',
-    changes.logo ?? 'http://127.0.0.1/media/logo.png',
-    changes.telefono ?? '55 5090 1234',
-    false,
-  );
+  const agency = {
+    agency_name: 'ODA Norte',
+    agency_logo: changes.logo ?? 'http://127.0.0.1/media/logo.png',
+    agency_telefono: changes.telefono ?? '55 5090 1234',
+  };
+  await guardaUsuario(...caregiver(LUCIA, agency));
 }
 
 beforeAll(async () => {

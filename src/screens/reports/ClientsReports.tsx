@@ -12,7 +12,7 @@ import { refreshHint } from '../../ui/refreshHint';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { getPatients, type PatientChoice } from './getPatients';
-import { reportTexts } from './reportTexts';
+import { logTexts, reportTexts } from './reportsTexts';
 import { Icomoon } from '../../ui/Icomoon';
 
 export type ClientsReportsProps = ScreenProps<ReportsStackParamList, 'ClientsReports'>;
@@ -78,7 +78,7 @@ export class ClientsReports extends BaseComponent<ClientsReportsProps, ClientsRe
     return (
       <View>
         <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
-          Listado de Pacientes
+          {logTexts.patientsTitle}
         </ScalableText.BB>
         {failed && data.length === 0 && (
           <ScalableText size="tiny" style={styles.failed} testID="patients-failed">

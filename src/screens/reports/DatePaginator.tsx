@@ -9,7 +9,7 @@ import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { addPages, mayStartAt, pageEnd, pageTitle, startOfPeriod, type Period } from './datePaging';
-import { reportTexts } from './reportTexts';
+import { reportTexts } from './reportsTexts';
 import { Icomoon } from '../../ui/Icomoon';
 
 export type DatePaginatorProps = {

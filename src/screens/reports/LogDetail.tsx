@@ -6,25 +6,24 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { onLanguageChange } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { fetchAlert } from '../../net/alerts';
+import { alertTexts } from '../../net/netTexts';
 import type { ReportsStackParamList, ScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert/alert';
 import { parseIsoInstant } from '../../platform/dates/dateHashFromIsoString';
 import { colors } from '../../ui/colors';
 import { CuidaraStaticList } from '../../ui/CuidaraStaticList';
-import { Modal, type SheetSize } from '../../ui/Modal';
-import { percentToPixels } from '../../ui/percentToPixels';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { categoryShown } from './careCategories';
 import type { CareLogEntry } from './careLogEntry';
-import { completionRates } from './completionRates';
-import { CuidaraAnimatedCircularProgress } from './CuidaraAnimatedCircularProgress';
 import { DatePaginator } from './DatePaginator';
 import { addPages } from './datePaging';
-import { checkTime, nurseName, onPageDay } from './logDetailRules';
+import { LogDayHeader } from './LogDayHeader';
+import { LogDetailSheet } from './LogDetailSheet';
+import { onPageDay } from './logDetailRules';
 import type { ModalBodyClass } from './modalBodies';
 import { loadEntries, loadShifts, type ReportShift } from './reportRequests';
-import { reportTexts } from './reportTexts';
+import { logTexts, reportTexts } from './reportsTexts';
 import { TaskMenuMixin, type CategoryButton } from './TaskMenuMixin';
 import { Icomoon } from '../../ui/Icomoon';
 
@@ -46,15 +45,13 @@ type LogDetailState = {
 
 type NotesButton = Omit<CategoryButton, '_action'> & { _action?: undefined };
 
-export const WARNING_TEXT =
-  ' no marcó bien la bitácora de este día. Recuérdale para que puedas ver esta información.';
-export const CATEGORY_ERROR_TEXT =
-  'Hubo en error con mostrar esta parte de la bitácora.\n\n¡Favor de notificar a Cuidara para que lo arreglemos!';
+export { WARNING_TEXT } from './LogDayHeader';
+export const CATEGORY_ERROR_TEXT = logTexts.categoryError;
 
-/** The route's start as a date and time, or undefined when it names none. */
 /** The latest day page that may be opened starts no later than the moment of the tap. */
 const now = (): Date => new Date();
 
+/** The route's start as a date and time, or undefined when it names none. */
 function routeStart(value: unknown): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
   const instant = parseIsoInstant(value);
@@ -146,7 +143,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
   _onActionSelected(position?: number): void {
     const action = position === undefined ? undefined : this._itemsToDisplay[position]?._action;
     if (!action) {
-      showAlert('Error', CATEGORY_ERROR_TEXT);
+      showAlert(alertTexts.errorTitle, CATEGORY_ERROR_TEXT);
       return;
     }
     this.setState({
@@ -162,7 +159,7 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
       modalVisible: true,
       modalBody: null,
       modalVisibleObservation: true,
-      modalTitle: 'Notas de enfermeria',
+      modalTitle: logTexts.nursingNotes,
     });
   }
 
@@ -183,38 +180,11 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
     if (!entries || !shift) {
       return (
         <ScalableText size="little" style={styles.noShift} testID="day-no-shift">
-          No hay turnos en esta fecha.
+          {logTexts.noDayShifts}
         </ScalableText>
       );
     }
-    const { markedPercent } = completionRates(entries);
-    return (
-      <View testID="day-header">
-        <View style={styles.columns}>
-          <View style={styles.column}>
-            <CuidaraAnimatedCircularProgress
-              pSize={24}
-              fill={markedPercent}
-              textSize="small"
-              testID="day-progress"
-            />
-          </View>
-          <TimeColumn label="Entrada" time={checkTime(shift.checkin)} testID="day-checkin" />
-          <TimeColumn label="Salida" time={checkTime(shift.checkout)} testID="day-checkout" />
-        </View>
-        <ScalableText size="tiny" style={styles.hint}>
-          Da clic en una actividad para ver los detalles.
-        </ScalableText>
-        {markedPercent < 25 && (
-          <ScalableText size="tiny" style={styles.warning} testID="day-warning">
-            <ScalableText.BB size="tiny" style={styles.warningName}>
-              {nurseName(shift.nurse)}
-            </ScalableText.BB>
-            {WARNING_TEXT}
-          </ScalableText>
-        )}
-      </View>
-    );
+    return <LogDayHeader entries={entries} shift={shift} />;
   }
 
   _renderTaskButtons() {
@@ -250,11 +220,11 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
         ),
         contentMiddle: (
           <ScalableText size="small" style={styles.buttonTitle}>
-            Notas de enfermeria
+            {logTexts.nursingNotes}
           </ScalableText>
         ),
         onPress: this._openNotes,
-        accessibilityLabel: 'Notas de enfermeria',
+        accessibilityLabel: logTexts.nursingNotes,
         testID: 'category-notes',
       });
     }
@@ -262,42 +232,16 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
   }
 
   _renderSheet() {
-    const {
-      modalVisible,
-      modalBody: Body,
-      modalVisibleObservation,
-      modalTitle,
-      entries,
-      shift,
-    } = this.state;
-    // The browser's dialog takes its name from this.
-    const named = { 'aria-label': modalTitle } as object;
+    const { modalVisible, modalBody, modalVisibleObservation, modalTitle, entries, shift } = this.state;
     return (
-      <Modal
-        {...named}
+      <LogDetailSheet
         visible={modalVisible}
-        animationType="slide"
-        transparent
-        scrollView
-        onPressClose={this._closeModal}
-        onRequestClose={this._closeModal}
-        modalContainerStyle={styles.sheetBackdrop}
-        modalInnerContainerStyle={styles.sheet}
-        size={SHEET_SIZE}
-      >
-        <View style={styles.sheetContent} testID="report-sheet">
-          {modalVisibleObservation ? (
-            <ScalableText size="tiny" testID="notes-text">
-              <ScalableText.BB size="tiny">Notas de enfermeria: </ScalableText.BB>
-              <ScalableText size="tiny" style={styles.notes}>
-                {shift?.additional_observations ?? ''}
-              </ScalableText>
-            </ScalableText>
-          ) : Body ? (
-            <Body entries={entries ?? []} />
-          ) : null}
-        </View>
-      </Modal>
+        title={modalTitle}
+        Body={modalBody}
+        notes={modalVisibleObservation ? (shift?.additional_observations ?? '') : null}
+        entries={entries ?? []}
+        onClose={this._closeModal}
+      />
     );
   }
 
@@ -324,33 +268,8 @@ export class LogDetail extends TaskMenuMixin<LogDetailProps, LogDetailState> {
   }
 }
 
-/** A column of the day's head: a check-in or check-out and its time. */
-function TimeColumn({ label, time, testID }: { label: string; time: string; testID: string }) {
-  return (
-    <View style={styles.column}>
-      <ScalableText.BB size="little" style={styles.label}>
-        {label}
-      </ScalableText.BB>
-      <ScalableText size="little" style={styles.time} testID={testID}>
-        {time}
-      </ScalableText>
-    </View>
-  );
-}
-
-const SHEET_SIZE: SheetSize = { width: 70 };
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  // The circle and the two times side by side; in a narrow window (a page zoomed to 200 %) what
-  // does not fit goes to a second line instead of past the window's edge.
-  columns: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 12, rowGap: 8 },
-  column: { flexGrow: 1, flexShrink: 0, flexBasis: 90, alignItems: 'center', paddingHorizontal: 4 },
-  label: { color: colors.black },
-  time: { color: colors.blueText, marginTop: 4 },
-  hint: { textAlign: 'center', color: colors.darkGray, marginHorizontal: 16 },
-  warning: { color: colors.darkGray, marginHorizontal: 16, marginTop: 8 },
-  warningName: { color: colors.black },
   noShift: {
     textAlign: 'center',
     color: colors.darkGray,
@@ -362,18 +281,4 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 8 },
   busy: { marginTop: 32 },
   buttonTitle: { color: colors.darkGray },
-  sheetBackdrop: {
-    justifyContent: 'flex-start',
-    paddingTop: percentToPixels(10, 'height'),
-    backgroundColor: 'transparent',
-  },
-  sheet: {
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-  sheetContent: { paddingTop: 24 },
-  notes: { color: colors.blueText },
 });

@@ -16,7 +16,7 @@ import { ScalableText } from '../../ui/ScalableText';
 import { DatePaginator } from './DatePaginator';
 import { dayRowTitle } from './datePaging';
 import { loadShifts, type ReportShift } from './reportRequests';
-import { reportTexts } from './reportTexts';
+import { logTexts, reportTexts } from './reportsTexts';
 
 export type LogListProps = ScreenProps<ReportsStackParamList, 'LogList'>;
 
@@ -146,7 +146,7 @@ export class LogList extends BaseComponent<LogListProps, LogListState> {
         style={failed ? styles.failed : styles.empty}
         testID={failed ? 'week-failed' : 'week-empty'}
       >
-        {failed ? refreshHint(reportTexts.weekFailed) : 'No hay turnos programados en esta semana.'}
+        {failed ? refreshHint(reportTexts.weekFailed) : logTexts.noWeekShifts}
       </ScalableText>
     );
   }

@@ -9,6 +9,7 @@ import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoStrin
 import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
 import { statusOf, taskNumber, type CareLogEntry } from './careLogEntry';
+import { logTexts } from './reportsTexts';
 
 export type FieldKind = 'value' | 'bool' | 'enum' | 'medicine' | 'other';
 
@@ -21,7 +22,7 @@ export type ModalBodyProps = { entries: readonly CareLogEntry[] };
     `missed` draws the second line in red. */
 export type FieldLines = { first: string; time?: string; second: string; missed: boolean };
 
-const NOT_DONE = 'Actividad no realizada';
+const NOT_DONE = logTexts.notDone;
 
 type Group = { key: string; entries: CareLogEntry[] };
 
@@ -109,13 +110,13 @@ export function fieldLines(entry: CareLogEntry, name: string, kind: string): Fie
       return {
         first: textOr(entry.label, ''),
         time: medicineTime(entry.time),
-        second: done ? textOr(entry.additional_observations, 'Administrado') : 'No administrado',
+        second: done ? textOr(entry.additional_observations, logTexts.given) : logTexts.notGiven,
         missed: !done,
       };
     case 'other':
       return {
-        first: textOr(entry.label, 'Otro'),
-        second: done ? textOr(entry.additional_observations, 'Actividad realizada') : NOT_DONE,
+        first: textOr(entry.label, logTexts.other),
+        second: done ? textOr(entry.additional_observations, logTexts.done) : NOT_DONE,
         missed: !done,
       };
     case 'value':
@@ -129,7 +130,7 @@ export function fieldLines(entry: CareLogEntry, name: string, kind: string): Fie
       const answer = observations[name];
       if (kind === 'value') return { first: label, second: valueText(answer), missed: false };
       if (kind === 'bool')
-        return { first: label, second: isYes(answer) ? 'Sí' : 'No', missed: false };
+        return { first: label, second: isYes(answer) ? logTexts.yes : logTexts.no, missed: false };
       const list = answerList(entry, name);
       if (!list) return null;
       return { first: label, second: enumText(list, answer), missed: false };
@@ -190,7 +191,7 @@ export class ModalBodyMixin extends BaseComponent<ModalBodyProps> {
                 {typeof head.patient_name === 'string' ? head.patient_name : ''}
               </ScalableText.BB>
               <ScalableText.GR size="tiny" style={styles.firstLine}>
-                {'Día ' + weekday}
+                {logTexts.day(weekday)}
               </ScalableText.GR>
               {entries.map((entry) =>
                 this._fields.map(([name, kind, task]) =>

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { describeFaults, type FaultRow } from '../../../testing/faults';
+import { describeFaults, loadOutcomes, NETWORK_ALERT, type FaultRow } from '../../../testing/faults';
 import type { StubRequest } from '../../../testing/httpStub';
 import { changeLanguage } from '../../i18n';
 import { ClientsReports } from './ClientsReports';
 import { LogDetail } from './LogDetail';
 import { LogList } from './LogList';
-import { reportTexts } from './reportTexts';
+import { reportTexts } from './reportsTexts';
 
 jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 
@@ -121,14 +121,10 @@ const dayShifts: FaultRow = {
       : { status: 404, body: {} },
   start: openDay,
   expect: {
-    offline: { alert: ['Error de Red'] },
-    stringsForNumbers: { check: dayShown },
+    offline: NETWORK_ALERT,
     // A record without members is a shift without times or caregiver.
     missingMembers: { check: dayShown },
-    hugeList: { check: dayShown },
-    slow: { check: dayShown },
-    failed: { shows: reportTexts.dayFailed.es },
-    answered: { shows: reportTexts.dayFailed.es },
+    ...loadOutcomes(dayShown, { shows: reportTexts.dayFailed.es }),
   },
   usable: noSpinner,
 };

@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  type HttpStub,
-  type StubReply,
-  type StubRequest,
-  startHttpStub,
-  useRealFetch,
-} from '../../../testing/httpStub';
-import { guardaUsuario, initUsuario } from '../../data/store';
+import { ANA } from '../../../testing/caregivers';
+import type { HttpStub, StubReply, StubRequest } from '../../../testing/httpStub';
+import { startScreenStub } from '../../../testing/screenStub';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 
@@ -25,27 +20,11 @@ const entry = (patient_name: string, patient_id: number, task_name: string, labe
 });
 
 beforeAll(async () => {
-  useRealFetch();
-  stub = await startHttpStub();
-  stub.reply((req: StubRequest) => {
+  stub = await startScreenStub((req: StubRequest) => {
     if (req.method === 'POST') return order;
     return req.url.includes('fields=') ? patients : medicines;
-  });
-  process.env.EXPO_PUBLIC_BASE_URL = stub.base;
+  }, ANA);
   BuyMedicine = require('./BuyMedicine').BuyMedicine;
-  await initUsuario();
-  await guardaUsuario(
-    7,
-    'tok-7',
-    'Ana Pérez Ruiz',
-    'ana@oda.mx',
-    true,
-    '555',
-    'ODA',
-    '',
-    '',
-    false,
-  );
 });
 afterAll(() => stub.close());
 
@@ -155,7 +134,7 @@ describe('medicine order', () => {
     expect(JSON.parse(orders()[0].body)).toEqual({
       title: 'La brisa quiere reabastecer medicamentos',
       message:
-        'Ana Pérez Ruiz desea reabastecer los siguientes medicamentos: Losartán 50 mg, Paracetamol 500 mg, Pañales para adulto',
+        'Ana Pérez desea reabastecer los siguientes medicamentos: Losartán 50 mg, Paracetamol 500 mg, Pañales para adulto',
       patient: 1,
     });
     view.unmount();

@@ -24,7 +24,7 @@ import {
   orderMessage,
   type PatientPair,
 } from './buyMedicineRules';
-import { buyMedicineTexts } from './buyMedicineTexts';
+import { buyMedicineTexts } from './requestsTexts';
 
 export type BuyMedicineProps = ScreenProps<MedicamentosStackParamList, 'PedirMedicamentos'>;
 

@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  type HttpStub,
-  type StubReply,
-  startHttpStub,
-  useRealFetch,
-} from '../../../testing/httpStub';
+import type { HttpStub, StubReply } from '../../../testing/httpStub';
 import { ANA } from '../../../testing/caregivers';
-import { guardaUsuario, initUsuario } from '../../data/store';
+import { startScreenStub } from '../../../testing/screenStub';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 import { linkingFake } from '../../platform/linking/linking.fake';
@@ -21,13 +16,8 @@ let page: StubReply;
 const noon = (day: number, hour = 12) => new Date(2025, 2, day, hour, 0).toISOString();
 
 beforeAll(async () => {
-  useRealFetch();
-  stub = await startHttpStub();
-  stub.reply(() => page);
-  process.env.EXPO_PUBLIC_BASE_URL = stub.base;
+  stub = await startScreenStub(() => page, ANA);
   NotificationList = require('./NotificationList').NotificationList;
-  await initUsuario();
-  await guardaUsuario(...ANA);
 });
 afterAll(() => stub.close());
 

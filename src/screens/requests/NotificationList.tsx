@@ -25,7 +25,7 @@ import { refreshHint } from '../../ui/refreshHint';
 import { ScalableText } from '../../ui/ScalableText';
 import { initialPaginatorState } from '../shifts/BasePaginator';
 import { LoadedList, type LoadedListState } from '../shifts/LoadedList';
-import { LIST_RETRY, NOTIFICATIONS_NOT_LOADED } from './notificationTexts';
+import { LIST_RETRY, NOTIFICATIONS_NOT_LOADED } from './requestsTexts';
 import { NotificationItem } from './NotificationItem';
 import {
   type DayGroup,

@@ -6,9 +6,9 @@ import { ANA } from '../../../testing/caregivers';
 import { guardaUsuario, initUsuario } from '../../data/store';
 import { changeLanguage } from '../../i18n';
 import { BuyMedicine } from './BuyMedicine';
-import { buyMedicineTexts } from './buyMedicineTexts';
+import { buyMedicineTexts } from './requestsTexts';
 import { NotificationList } from './NotificationList';
-import { NOTIFICATIONS_NOT_LOADED } from './notificationTexts';
+import { NOTIFICATIONS_FAILED_OUTCOMES } from '../../../testing/screenOutcomes';
 
 jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 
@@ -168,11 +168,7 @@ const notifications: FaultRow = {
     );
   },
   expect: {
-    offline: { alert: ['Error de Red'] },
-    status500: { shows: NOTIFICATIONS_NOT_LOADED.es },
-    htmlPage: { shows: NOTIFICATIONS_NOT_LOADED.es },
-    throttled: { shows: NOTIFICATIONS_NOT_LOADED.es },
-    malformedJson: { shows: NOTIFICATIONS_NOT_LOADED.es },
+    ...NOTIFICATIONS_FAILED_OUTCOMES,
     nullRecords: {
       check: () => expect(screen.getAllByText('Desconocido').length).toBeGreaterThan(0),
     },

@@ -5,6 +5,7 @@ import { colors } from '../../ui/colors';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { ScalableText } from '../../ui/ScalableText';
 import { dayName, type PostingDay, startTime } from './servicesRules';
+import { postingTexts } from './servicesTexts';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -18,9 +19,9 @@ function Line({ label, value }: { label: string; value: string }) {
 export function DayItem({ day }: { day: PostingDay }) {
   return (
     <View style={styles.day} testID="posting-day">
-      <Line label="día: " value={dayName(day.day)} />
-      <Line label="empieza a las: " value={startTime(day.time)} />
-      <Line label="dura: " value={`${day.duration} horas`} />
+      <Line label={postingTexts.day} value={dayName(day.day)} />
+      <Line label={postingTexts.startsAt} value={startTime(day.time)} />
+      <Line label={postingTexts.lasts} value={postingTexts.hours(day.duration)} />
       <View style={[layoutStyles.separator, styles.rule]} />
     </View>
   );

@@ -6,6 +6,7 @@ import { layoutStyles } from '../../ui/layoutStyles';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { answerText, datesText, orUnknown, patientWords, type PostingView } from './servicesRules';
+import { postingTexts } from './servicesTexts';
 import { Icomoon } from '../../ui/Icomoon';
 
 const NBSP = '\u00a0';
@@ -31,21 +32,22 @@ export function ShiftSchedulePostingItem({ view, onPress }: Props) {
       testID="posting-row"
       style={styles.row}
     >
-      <Line label="Respondiste: " value={answerText(record)} />
-      <Line label="Fechas: " value={datesText(record.start_date, record.end_date)} />
-      <Line label="Cerca De: " value={orUnknown(view.zone)} />
-      <Line label="Perfil: " value={orUnknown(view.required_nurse_type_name)} />
-      <Line label="Pacientes: " value={patientWords(view.patients)} />
-      <Line label="Pago diario a cuidador: " value={`$${record.daily_payment ?? ''}`} />
+      <Line label={postingTexts.answered} value={answerText(record)} />
+      <Line label={postingTexts.dates} value={datesText(record.start_date, record.end_date)} />
+      <Line label={postingTexts.near} value={orUnknown(view.zone)} />
+      <Line label={postingTexts.profile} value={orUnknown(view.required_nurse_type_name)} />
+      <Line label={postingTexts.patients} value={patientWords(view.patients)} />
+      <Line label={postingTexts.dailyPayment} value={`$${record.daily_payment ?? ''}`} />
       <View style={styles.weekly}>
         <View style={styles.weeklyLines}>
-          <Line label="Días Semanales: " value={view.total_days} />
-          <Line label="Horas Semanales: " value={view.total_hours} />
+          <Line label={postingTexts.weeklyDays} value={view.total_days} />
+          <Line label={postingTexts.weeklyHours} value={view.total_hours} />
         </View>
         {!answered && (
           <ScalableText.BB size="little" style={styles.want} testID="posting-want">
             <Icomoon name="thumb-up" size={scale(18)} color={colors.blueText} />
-            {NBSP}¡Lo Quiero!
+            {NBSP}
+            {postingTexts.want}
           </ScalableText.BB>
         )}
       </View>

@@ -1,15 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import {
-  type HttpStub,
-  type StubReply,
-  type StubRequest,
-  startHttpStub,
-  useRealFetch,
-} from '../../../testing/httpStub';
+import type { HttpStub, StubReply, StubRequest } from '../../../testing/httpStub';
 import { ANA } from '../../../testing/caregivers';
-import { guardaUsuario, initUsuario } from '../../data/store';
+import { startScreenStub } from '../../../testing/screenStub';
 import { changeLanguage } from '../../i18n';
 import * as alertModule from '../../platform/alert/alert';
 
@@ -45,13 +39,8 @@ const posting = (id: number, changes: object = {}) => ({
 });
 
 beforeAll(async () => {
-  useRealFetch();
-  stub = await startHttpStub();
-  stub.reply((req: StubRequest) => (req.method === 'GET' ? list : respond));
-  process.env.EXPO_PUBLIC_BASE_URL = stub.base;
+  stub = await startScreenStub((req: StubRequest) => (req.method === 'GET' ? list : respond), ANA);
   ShiftSchedulePostingList = require('./ShiftSchedulePostingList').ShiftSchedulePostingList;
-  await initUsuario();
-  await guardaUsuario(...ANA);
 });
 afterAll(() => stub.close());
 

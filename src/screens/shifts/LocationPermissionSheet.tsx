@@ -12,7 +12,7 @@ import {
   LOCATION_BLOCKED_TITLE,
   LOCATION_REFUSED_IN_BROWSER,
   OPEN_SETTINGS,
-} from './locationRefusedTexts';
+} from './shiftsTexts';
 
 export type LocationPermissionSheetProps = {
   visible: boolean;

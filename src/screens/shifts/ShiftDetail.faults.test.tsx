@@ -12,35 +12,19 @@ import { PubSubProvider } from '../../platform/pubsub/PubSubContext';
 import { signatureFake } from '../../platform/signature/SignaturePad.fake';
 import { toggleBackground } from './arrivalTracking';
 import { ShiftDetail } from './ShiftDetail';
-import { DETAIL_NOT_LOADED } from './shiftDetailTexts';
+import { DETAIL_NOT_LOADED } from './shiftsTexts';
 import { focusNavigation } from '../../../testing/navigation';
+import { shiftRecord } from '../../../testing/shifts';
 
 jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));
-jest.mock('../../platform/permissions/permissions', () => require('../../platform/permissions/permissions.fake'));
+jest.mock('../../platform/permissions/platformPermissions', () => require('../../platform/permissions/permissions.fake'));
 jest.mock('../../platform/background/background', () => require('../../platform/background/background.fake'));
 jest.mock('../../platform/deviceInfo/deviceInfo', () => require('../../platform/deviceInfo/deviceInfo.fake'));
 jest.mock('../../platform/signature/SignaturePad', () => require('../../platform/signature/SignaturePad.fake'));
 
-const record = (base: string, changes: Record<string, unknown> = {}) => ({
-  id: 7,
-  url: `${base}/api/shifts/7/`,
-  action_checkin: `${base}/api/shifts/7/checkin/`,
-  action_checkout: `${base}/api/shifts/7/checkout/`,
-  start: '2025-03-03T14:00:00Z',
-  end: '2025-03-03T22:00:00Z',
-  checkin: null,
-  checkout: null,
-  on_my_way: '2025-03-03T13:30:00Z',
-  open_channel_id: 'shift_7',
-  patient_names: ['Ana Ruiz'],
-  client_phones: ['5550001'],
-  patient_phones: [],
-  full_address: 'Calle 1',
-  reservation: { admin_note: 'Tocar fuerte' },
-  location: { lat: 19.4, lng: -99.1 },
-  ...changes,
-});
+const record = (base: string, changes: Record<string, unknown> = {}) =>
+  shiftRecord(base, { client_phones: ['5550001'], ...changes });
 
 /** The shift as the backend holds it for the row being tried. */
 let held: Record<string, unknown> = {};
@@ -111,6 +95,41 @@ const baseRow = {
 const refused = (action: string): Outcome => ({ alert: [`Error con ${action}`, translate('txt_error_maps')] });
 const network: Outcome = { alert: ['Error de Red'] };
 
+/** An action on the shift that asks "Confirmar" first: its button (testID, label), refused with the
+    alert titled `refusedAs`, and what a success shows. */
+function confirmedAction(action: {
+  name: string;
+  button: [testID: string, label: string];
+  matches: FaultRow['matches'];
+  good: FaultRow['good'];
+  refusedAs: string;
+  answered: Outcome;
+  pressInAct?: boolean;
+}): FaultRow {
+  const [testID, label] = action.button;
+  const press = () => fireEvent.press(screen.getByTestId(testID));
+  return {
+    ...baseRow,
+    name: action.name,
+    usable: actionUsable(testID, label),
+    matches: action.matches,
+    good: action.good,
+    start: async () => {
+      await openDetail();
+      if (action.pressInAct) await act(async () => press());
+      else press();
+      await answerAlert('Confirmar');
+    },
+    expect: {
+      offline: network,
+      status500: refused(action.refusedAs),
+      htmlPage: refused(action.refusedAs),
+      throttled: { alert: THROTTLED_ALERT },
+      answered: action.answered,
+    },
+  };
+}
+
 const rows: FaultRow[] = [
   {
     ...baseRow,
@@ -127,73 +146,41 @@ const rows: FaultRow[] = [
       answered: { shows: DETAIL_NOT_LOADED.es },
     },
   },
-  {
-    ...baseRow,
+  confirmedAction({
     name: 'check-in',
-    usable: actionUsable('btn-checkin', 'Marcar Entrada'),
+    button: ['btn-checkin', 'Marcar Entrada'],
     matches: (r) => r.method === 'POST' && r.url.startsWith('/api/shifts/7/checkin/'),
     good: (base) => {
       held = record(base);
       return { body: { ...held, checkin: '2025-03-03T14:02:00Z' } };
     },
-    start: async () => {
-      await openDetail();
-      fireEvent.press(screen.getByTestId('btn-checkin'));
-      await answerAlert('Confirmar');
-    },
-    expect: {
-      offline: network,
-      status500: refused('Entrada'),
-      htmlPage: refused('Entrada'),
-      throttled: { alert: THROTTLED_ALERT },
-      // a success, whatever its body: the record is merged or loaded again
-      answered: { alert: ['Entrada', /^Tu entrada ha quedado marcada a las /] },
-    },
-  },
-  {
-    ...baseRow,
+    refusedAs: 'Entrada',
+    // a success, whatever its body: the record is merged or loaded again
+    answered: { alert: ['Entrada', /^Tu entrada ha quedado marcada a las /] },
+  }),
+  confirmedAction({
     name: 'check-out',
-    usable: actionUsable('btn-checkout', 'Marcar Salida'),
+    button: ['btn-checkout', 'Marcar Salida'],
     matches: (r) => r.method === 'POST' && r.url.startsWith('/api/shifts/7/checkout/'),
     good: (base) => {
       held = record(base, { checkin: '2025-03-03T14:02:00Z' });
       return { body: { ...held, checkout: '2025-03-03T22:03:00Z' } };
     },
-    start: async () => {
-      await openDetail();
-      fireEvent.press(screen.getByTestId('btn-checkout'));
-      await answerAlert('Confirmar');
-    },
-    expect: {
-      offline: network,
-      status500: refused('Salida'),
-      htmlPage: refused('Salida'),
-      throttled: { alert: THROTTLED_ALERT },
-      answered: { alert: ['Firma de salida'] },
-    },
-  },
-  {
-    ...baseRow,
+    refusedAs: 'Salida',
+    answered: { alert: ['Firma de salida'] },
+  }),
+  confirmedAction({
     name: 'on my way',
-    usable: actionUsable('btn-on-my-way', 'Voy en Camino'),
+    button: ['btn-on-my-way', 'Voy en Camino'],
     matches: (r) => r.method === 'PATCH' && r.url === '/api/shifts/7/',
     good: (base) => {
       held = record(base, { on_my_way: null, open_channel_id: null });
       return { body: { ...held, on_my_way: '2025-03-03T13:31:00Z', open_channel_id: 'shift_7' } };
     },
-    start: async () => {
-      await openDetail();
-      await act(async () => fireEvent.press(screen.getByTestId('btn-on-my-way')));
-      await answerAlert('Confirmar');
-    },
-    expect: {
-      offline: network,
-      status500: refused('Voy en camino'),
-      htmlPage: refused('Voy en camino'),
-      throttled: { alert: THROTTLED_ALERT },
-      answered: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
-    },
-  },
+    pressInAct: true,
+    refusedAs: 'Voy en camino',
+    answered: { alert: ['Voy en camino', /^Se comenzó a compartir/] },
+  }),
   {
     ...baseRow,
     name: 'delay report',

@@ -14,11 +14,12 @@ import { PubSubProvider } from '../../platform/pubsub/PubSubContext';
 import { ShiftDetailContent } from './ShiftDetailContent';
 import { DETAIL_FIELDS, fieldsParam } from './shiftRecord';
 import { focusNavigation } from '../../../testing/navigation';
+import { shiftRecord } from '../../../testing/shifts';
 
 jest.mock('../../platform/location/location', () =>
   require('../../platform/location/location.fake'),
 );
-jest.mock('../../platform/permissions/permissions', () =>
+jest.mock('../../platform/permissions/platformPermissions', () =>
   require('../../platform/permissions/permissions.fake'),
 );
 jest.mock('../../platform/linking/linking', () => require('../../platform/linking/linking.fake'));
@@ -71,25 +72,7 @@ const json =
   };
 const dropConnection: Answer = (_res, req) => req.socket.destroy();
 
-const record = (changes: Record<string, unknown> = {}) => ({
-  id: 7,
-  url: `${base}/api/shifts/7/`,
-  action_checkin: `${base}/api/shifts/7/checkin/`,
-  action_checkout: `${base}/api/shifts/7/checkout/`,
-  start: '2025-03-03T14:00:00Z',
-  end: '2025-03-03T22:00:00Z',
-  checkin: null,
-  checkout: null,
-  on_my_way: '2025-03-03T13:30:00Z',
-  open_channel_id: 'shift_7',
-  patient_names: ['Ana Ruiz'],
-  client_phones: [],
-  patient_phones: [],
-  full_address: 'Calle 1',
-  reservation: { admin_note: 'Tocar fuerte' },
-  location: { lat: 19.4, lng: -99.1 },
-  ...changes,
-});
+const record = (changes: Record<string, unknown> = {}) => shiftRecord(base, changes);
 
 function defaultAnswer(method: string, path: string, body: Record<string, unknown>): Answer {
   if (method === 'GET' && path === '/api/shifts/7/') return json(200, current);

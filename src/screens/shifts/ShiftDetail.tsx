@@ -21,7 +21,7 @@ import {
   showActionSuccess,
   signatureNotSent,
 } from './shiftActionAlerts';
-import type { ShiftAction } from './shiftActionTexts';
+import type { ShiftAction } from './shiftActionMessages';
 import { noAnswer, patchOnMyWay, postShiftAction, postSignature } from './shiftDetailRequests';
 import {
   afterSheetStep,

@@ -8,7 +8,7 @@ import { colors } from '../../ui/colors';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
-import { detailButtons, type ActionMarks } from './shiftActionTexts';
+import { detailButtons, type ActionMarks } from './shiftActionMessages';
 import { textOf } from './shiftDetailRules';
 import { joinNames, type ShiftRecord } from './shiftRecord';
 import { Icomoon } from '../../ui/Icomoon';

@@ -6,7 +6,7 @@ import { ownText } from '../../i18n/ownText';
 import { CuidaraButton } from '../../ui/CuidaraButton';
 import { refreshHint } from '../../ui/refreshHint';
 import { ScalableText } from '../../ui/ScalableText';
-import { DETAIL_NOT_LOADED, DETAIL_RETRY_HINT, TRY_AGAIN } from './shiftDetailTexts';
+import { DETAIL_NOT_LOADED, DETAIL_RETRY_HINT, TRY_AGAIN } from './shiftsTexts';
 
 export function ShiftDetailNotLoaded({ onRetry }: { onRetry: () => void }) {
   return (

@@ -15,7 +15,7 @@ import { ReadAs } from '../../ui/ReadAs';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { formatDuration, highlightReason, showsStatusLine } from './shiftListRules';
-import { MARK_NOT_SET, MARK_SET, NEXT_SHIFT, SHIFT_UNDER_WAY } from './shiftListTexts';
+import { MARK_NOT_SET, MARK_SET, NEXT_SHIFT, SHIFT_UNDER_WAY, shiftListTexts } from './shiftsTexts';
 import { joinNames, type ShiftListRecord } from './shiftRecord';
 import { Icomoon } from '../../ui/Icomoon';
 
@@ -39,7 +39,7 @@ export class ShiftItem extends BaseComponent<ShiftItemProps> {
     if (await isLocationEnabled()) {
       this.props.navigation.navigate('ShiftDetail', shift);
     } else {
-      showAlert('El GPS de tu dispositivo está desctivado.', 'Activa tu GPS para continuar.');
+      showAlert(shiftListTexts.gpsOffTitle, shiftListTexts.gpsOffMessage);
     }
   }
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { describeFaults, type FaultRow } from '../../../testing/faults';
 import { changeLanguage } from '../../i18n';
 import { ShiftList } from './ShiftList';
-import { LIST_NOT_LOADED } from './shiftListTexts';
+import { LIST_NOT_LOADED } from './shiftsTexts';
 import { focusNavigation } from '../../../testing/navigation';
 
 jest.mock('../../platform/deviceInfo/deviceInfo', () => require('../../platform/deviceInfo/deviceInfo.fake'));

@@ -14,7 +14,7 @@ import { colors } from '../../ui/colors';
 import { layoutStyles } from '../../ui/layoutStyles';
 import { ListRefreshControl } from '../../ui/ListRefreshControl';
 import { refreshHint, refreshHintOr } from '../../ui/refreshHint';
-import { refreshTexts } from '../../ui/refreshTexts';
+import { refreshTexts } from '../../ui/uiTexts';
 import { ScalableText } from '../../ui/ScalableText';
 import { scale } from '../../ui/textScale';
 import { BasePaginator, initialPaginatorState, type PaginatorState } from './BasePaginator';
@@ -22,7 +22,7 @@ import { futureShiftListQuery } from './futureShiftListQuery';
 import { markHighlighted } from './shiftListRules';
 import type { ShiftListRecord } from './shiftRecord';
 import { ShiftItem } from './ShiftItem';
-import { LIST_NOT_LOADED, LIST_RETRY } from './shiftListTexts';
+import { LIST_NOT_LOADED, LIST_RETRY, shiftListTexts } from './shiftsTexts';
 import { Icomoon } from '../../ui/Icomoon';
 
 export type ShiftListProps = StackScreenProps<TurnosStackParamList, 'Turnos'>;
@@ -121,7 +121,7 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
               style={styles.more}
               testID="shift-list-more"
             >
-              <ScalableText.BLUEB size="little">Ver Más</ScalableText.BLUEB>
+              <ScalableText.BLUEB size="little">{shiftListTexts.more}</ScalableText.BLUEB>
             </TouchableOpacity>
           </View>
         )}

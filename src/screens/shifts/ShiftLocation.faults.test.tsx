@@ -6,7 +6,7 @@ import { describeFaults, type FaultRow } from '../../../testing/faults';
 import type { StubRequest } from '../../../testing/httpStub';
 import { ShiftLocation } from './ShiftLocation';
 import { ShiftLocationHuawei } from './ShiftLocationHuawei';
-import { DETAIL_NOT_LOADED } from './shiftDetailTexts';
+import { DETAIL_NOT_LOADED } from './shiftsTexts';
 
 jest.mock('../../net/config', () => require('../../../testing/faults').configFollowingStub());
 jest.mock('../../platform/location/location', () => require('../../platform/location/location.fake'));

@@ -10,8 +10,7 @@ import type { Position, PositionOptions } from '../../platform/location/types';
 import { MapView } from '../../platform/maps/MapView';
 import { colors } from '../../ui/colors';
 import { ScalableText } from '../../ui/ScalableText';
-import { DETAIL_NOT_LOADED } from './shiftDetailTexts';
-import { PATIENT_HOME, YOUR_POSITION } from './shiftLocationTexts';
+import { DETAIL_NOT_LOADED, PATIENT_HOME, YOUR_POSITION } from './shiftsTexts';
 import { useShiftPlace, type ShiftPlace } from './useShiftPlace';
 
 export type { ShiftLocationParams } from '../../navigation/types';

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { PositionOptions } from '../../platform/location/types';
 import { HuaweiMapView } from '../../platform/maps/HuaweiMapView';
 import { isShown, PlaceNotShown, useOwnPosition, type ShiftLocationParams } from './ShiftLocation';
+import { huaweiMapTexts } from './shiftsTexts';
 import { useShiftPlace } from './useShiftPlace';
 
 type Props = { route: { params?: ShiftLocationParams } };
@@ -30,8 +31,13 @@ export function ShiftLocationHuawei({ route }: Props) {
       markerClustering
       mapStyle={MAP_STYLE}
       markers={[
-        { id: 'me', coordinate: position, title: 'Me' },
-        { id: 'patient', coordinate: { latitude, longitude }, title: 'Paciente', description: 'This is a snippet!' },
+        { id: 'me', coordinate: position, title: huaweiMapTexts.me },
+        {
+          id: 'patient',
+          coordinate: { latitude, longitude },
+          title: huaweiMapTexts.patient,
+          description: huaweiMapTexts.patientSnippet,
+        },
       ]}
     />
   );

@@ -10,7 +10,7 @@ import { useBackCloses } from '../../ui/backCloses';
 import { dialogNameProps, useDialogFocus } from '../../ui/Modal';
 import { modalAriaRef } from '../../ui/modalAria';
 import { ScalableText } from '../../ui/ScalableText';
-import { signatureTexts } from './signatureTexts';
+import { signatureTexts } from './shiftsTexts';
 
 export type SignatureModalProps = {
   modalVisible: boolean;
@@ -52,8 +52,8 @@ export function SignatureModal({ modalVisible, onCapture, onCancel }: SignatureM
             onOK={onCapture}
             onClear={onCancel}
             autoClear
-            clearText="Cancelar"
-            confirmText="Guardar"
+            clearText={signatureTexts.cancel}
+            confirmText={signatureTexts.save}
             descriptionText=""
             imageType="image/png"
             drawingAreaHeight={0.5}

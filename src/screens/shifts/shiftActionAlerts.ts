@@ -1,20 +1,19 @@
 /* The alerts of the shift actions: the confirmation, the success and error alerts built from the
-   texts in shiftActionTexts.ts, the signature question after a check-out, the check-out whose
+   texts in shiftActionMessages.ts, the signature question after a check-out, the check-out whose
    signature did not go through, and what she is told about the position's permission. */
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { problemOf, throttledAlert } from '../../net/problem';
 import { showAlert } from '../../platform/alert/alert';
 import { settingsPlace } from '../../platform/locationAccess/locationAccess';
-import { LOCATION_BLOCKED_ON_PHONE, LOCATION_REFUSED_IN_BROWSER, LOCATION_REFUSED_ON_PHONE } from './locationRefusedTexts';
-import { actionErrorMessage, confirmQuestion, errorAlertTitle, successAlertTexts, type ShiftAction } from './shiftActionTexts';
-import { POSITION_NOT_GETTING_THROUGH, SEND_AGAIN, SIGNATURE_NOT_SENT, WITHOUT_SIGNATURE } from './shiftDetailTexts';
+import { actionTexts, LOCATION_BLOCKED_ON_PHONE, LOCATION_REFUSED_IN_BROWSER, LOCATION_REFUSED_ON_PHONE, POSITION_NOT_GETTING_THROUGH, SEND_AGAIN, SIGNATURE_NOT_SENT, WITHOUT_SIGNATURE } from './shiftsTexts';
+import { actionErrorMessage, confirmQuestion, errorAlertTitle, successAlertTexts, type ShiftAction } from './shiftActionMessages';
 
 /** "Confirmar" with the action's question; "Si" starts it. */
 export function confirmAction(action: 'checkin' | 'checkout' | 'onMyWay', start: () => void): void {
-  showAlert('Confirmar', confirmQuestion(action), [
+  showAlert(actionTexts.confirm, confirmQuestion(action), [
     { text: translate('txt_yes'), onPress: start },
-    { text: 'No', style: 'cancel' },
+    { text: actionTexts.no, style: 'cancel' },
   ]);
 }
 
@@ -38,7 +37,7 @@ export async function showActionError(action: ShiftAction, response: Response): 
 export function askForSignature(onYes: () => void, onNo: () => void): void {
   showAlert(translate('txt_firma_title'), translate('txt_firma_desc'), [
     { text: translate('txt_yes'), onPress: onYes },
-    { text: 'NO', onPress: onNo },
+    { text: actionTexts.signatureNo, onPress: onNo },
   ]);
 }
 
@@ -59,17 +58,17 @@ export function locationPermissionAlert(why: 'refusedInBrowser' | 'blocked' | 'a
       ? ownText(LOCATION_REFUSED_IN_BROWSER)
       : why === 'blocked'
         ? ownText(LOCATION_BLOCKED_ON_PHONE)
-        : 'Para continuar, por favor presione nuevamente en ' + translate('txt_en_camino');
-  showAlert('Permisos de Ubicación', text);
+        : actionTexts.pressAgain(translate('txt_en_camino'));
+  showAlert(actionTexts.permissionsTitle, text);
 }
 
 /** While she is on her way: the position was refused (where to allow it again). */
 export function positionRefusedAlert(): void {
   const text = settingsPlace() === 'browser' ? LOCATION_REFUSED_IN_BROWSER : LOCATION_REFUSED_ON_PHONE;
-  showAlert('Voy en camino', ownText(text));
+  showAlert(actionTexts.onMyWay, ownText(text));
 }
 
 /** While she is on her way: her position does not reach the family. */
 export function positionNotGettingThroughAlert(): void {
-  showAlert('Voy en camino', ownText(POSITION_NOT_GETTING_THROUGH));
+  showAlert(actionTexts.onMyWay, ownText(POSITION_NOT_GETTING_THROUGH));
 }

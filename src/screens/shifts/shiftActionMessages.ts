@@ -1,11 +1,12 @@
-/* Texts of the shift actions' alerts, and the detail's button states. */
+/* The shift actions' alerts, composed from the fixed table and the shifts' texts, and the
+   detail's button states. */
 import { translate } from '../../i18n';
 import { ownText } from '../../i18n/ownText';
 import { dateHashFromIsoString } from '../../platform/dates/dateHashFromIsoString';
 import dayjs from '../../platform/dates/dayjs';
-import { CHECKED_IN_CAPTION, CHECKED_OUT_CAPTION, ON_MY_WAY_FIRST } from './shiftDetailTexts';
 import { roundHalfUp } from './shiftListRules';
 import type { ShiftRecord } from './shiftRecord';
+import { actionTexts, CHECKED_IN_CAPTION, CHECKED_OUT_CAPTION, ON_MY_WAY_FIRST } from './shiftsTexts';
 
 export type ShiftAction = 'checkin' | 'checkout' | 'checkout_signature' | 'onMyWay';
 
@@ -17,10 +18,10 @@ export function confirmQuestion(action: 'checkin' | 'checkout' | 'onMyWay'): str
 }
 
 const actionNames: Record<ShiftAction, string> = {
-  checkin: 'Entrada',
-  checkout: 'Salida',
-  checkout_signature: 'Salida',
-  onMyWay: 'Voy en camino',
+  checkin: actionTexts.checkin,
+  checkout: actionTexts.checkout,
+  checkout_signature: actionTexts.checkout,
+  onMyWay: actionTexts.onMyWay,
 };
 
 /** Title and text of the alert that confirms a recorded action, at the phone's time. */
@@ -28,18 +29,18 @@ export function successAlertTexts(action: ShiftAction, now: Date = new Date()): 
   const time = dayjs(now).format('h:mma');
   switch (action) {
     case 'checkin':
-      return { title: 'Entrada', message: `${translate('txt_entrada_alas')} ${time}.` };
+      return { title: actionTexts.checkin, message: `${translate('txt_entrada_alas')} ${time}.` };
     case 'checkout':
-      return { title: 'Salida', message: `${translate('txt_salida_alas')} ${time}.` };
+      return { title: actionTexts.checkout, message: `${translate('txt_salida_alas')} ${time}.` };
     case 'checkout_signature':
-      return { title: 'Salida', message: `${translate('txt_salida_alas')} ${time}, ${translate('txt_firma_success')}` };
+      return { title: actionTexts.checkout, message: `${translate('txt_salida_alas')} ${time}, ${translate('txt_firma_success')}` };
     case 'onMyWay':
-      return { title: 'Voy en camino', message: `${translate('txt_compartir_status_alas')} ${time}.` };
+      return { title: actionTexts.onMyWay, message: `${translate('txt_compartir_status_alas')} ${time}.` };
   }
 }
 
 export function errorAlertTitle(action: ShiftAction): string {
-  return 'Error con ' + actionNames[action];
+  return actionTexts.errorWith(actionNames[action]);
 }
 
 /**

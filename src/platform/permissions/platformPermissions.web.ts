@@ -1,15 +1,13 @@
 /* Browsers ask for location and camera themselves at the first use, and have no
    storage permission: the requests are quiet stand-ins. */
-import type { PermissionKind, Permissions } from './types';
-
-export { STORAGE_RATIONALE } from './storageRationale';
+import type { PermissionKind, PlatformPermissions } from './types';
 
 const QUERY_NAME: Record<PermissionKind, string> = {
   fineLocation: 'geolocation',
   camera: 'camera',
 };
 
-export const permissions: Permissions = {
+export const platformPermissions: PlatformPermissions = {
   async requestLocationPermission() {
     return 'unavailable';
   },
@@ -31,16 +29,4 @@ export const permissions: Permissions = {
   async requestPermission() {
     return 'unavailable';
   },
-  checkLocationPermission() {
-    return permissions.checkPermission('fineLocation');
-  },
 };
-
-export const {
-  requestLocationPermission,
-  requestLocationPermissionBackground,
-  requestStoragePermission,
-  checkPermission,
-  requestPermission,
-  checkLocationPermission,
-} = permissions;

@@ -1,5 +1,5 @@
 import { changeLanguage } from '../../i18n';
-import { actionErrorMessage, detailButtons, errorAlertTitle, successAlertTexts } from './shiftActionTexts';
+import { actionErrorMessage, detailButtons, errorAlertTitle, successAlertTexts } from './shiftActionMessages';
 import type { ShiftRecord } from './shiftRecord';
 
 const refusal = (reason: unknown) => ({ detail: typeof reason === 'string' ? reason : JSON.stringify(reason) });

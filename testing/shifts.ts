@@ -1,0 +1,21 @@
+/* The shift record the shift screens' tests start from: shift 7, under way since its on-my-way,
+   not checked in, its addresses on the backend at `base`. */
+export const shiftRecord = (base: string, changes: Record<string, unknown> = {}) => ({
+  id: 7,
+  url: `${base}/api/shifts/7/`,
+  action_checkin: `${base}/api/shifts/7/checkin/`,
+  action_checkout: `${base}/api/shifts/7/checkout/`,
+  start: '2025-03-03T14:00:00Z',
+  end: '2025-03-03T22:00:00Z',
+  checkin: null,
+  checkout: null,
+  on_my_way: '2025-03-03T13:30:00Z',
+  open_channel_id: 'shift_7',
+  patient_names: ['Ana Ruiz'],
+  client_phones: [],
+  patient_phones: [],
+  full_address: 'Calle 1',
+  reservation: { admin_note: 'Tocar fuerte' },
+  location: { lat: 19.4, lng: -99.1 },
+  ...changes,
+});
