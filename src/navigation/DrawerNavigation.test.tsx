@@ -12,7 +12,7 @@ import { changeLanguage } from '../i18n';
 import * as alertModule from '../platform/alert/alert';
 import type { AlertButton } from '../platform/alert/types';
 import { authFake } from '../platform/auth/auth.fake';
-import { a11yTexts } from '../ui/a11yTexts';
+import { a11yTexts } from '../ui/uiTexts';
 import { Icomoon } from '../ui/Icomoon';
 import type { DrawerParamList } from './types';
 
