@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ownText } from '../../i18n/ownText';
-import { a11yTexts } from '../../ui/a11yTexts';
+import { a11yTexts } from '../../ui/uiTexts';
 import { useBackCloses } from '../../ui/backCloses';
 import { modalAriaRef } from '../../ui/modalAria';
 import { onModalOpened } from '../../ui/modalStack';
