@@ -35,6 +35,7 @@ import {
   withStoredAnswers,
 } from './formularioRules';
 import { Icomoon } from '../../ui/Icomoon';
+import { formBody, formScroller } from './typingBounds';
 
 export type FormularioBitacorasProps = {
   datos: FormRecord;
@@ -369,9 +370,11 @@ export class FormularioBitacoras extends BaseComponent<FormularioBitacorasProps,
             <ScalableText.G size="tiny">{translate('txt_load')}</ScalableText.G>
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {this.notesMode ? this._renderNotes() : this._renderFields()}
-          </ScrollView>
+          <View style={formBody}>
+            <ScrollView style={formScroller} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              {this.notesMode ? this._renderNotes() : this._renderFields()}
+            </ScrollView>
+          </View>
         )}
       </View>
     );
