@@ -104,7 +104,8 @@ export function DelaySheet({ visible, shiftId, onClose }: DelaySheetProps) {
 const SHEET_SIZE: SheetSize = { width: 84, maxHeight: 90 };
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingTop: 24 },
+  // Room for the focus ring (3 wide, 2 off the field) inside the scrolling area, which clips.
+  content: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 6, paddingBottom: 6 },
   field: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   input: { flex: 1 },
   icon: { marginRight: 8 },
