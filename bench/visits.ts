@@ -10,13 +10,18 @@
    Run: npm run bench:visits   (BENCH_PORT / BENCH_AUTH_PORT choose the ports; BENCH_RUNS, default 5)
    BENCH_COMPARE=<dir> also measures another web build made for the same ports (an older commit's),
    served by the same kind of server on a port of its own and talking to the same backend, each
-   visit taken in turn with this build's. */
+   visit taken in turn with this build's.
+   BENCH_PROFILE=1 records each visit with the DevTools protocol's sampling profiler and prints,
+   per screen and rate, where the main thread's time went from the tap to the content: by function
+   (self time), by the nearest function of the app's own code on the stack, and by module. */
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, newContext } from '../e2e/harness';
+import { DEFAULT_WEB_DIR } from '../server/app';
 import { listen } from '../server/listen';
 import { startStack } from '../server/stack';
 import { benchPorts, median, signInAt } from './measure';
+import { type CpuProfile, ProfileTally } from './profile';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = [1, 4];
@@ -130,6 +135,8 @@ async function timeline(page: Page): Promise<string> {
   return `shown ${at(raw.shown)} | fetched ${fetched.join(', ')} | long tasks ${long.join(' ')}`;
 }
 
+let profiles: ProfileTally | null = null;
+
 async function visit(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string, screen: Screen, rate: number): Promise<number> {
   // A fresh context each time: no chunk in the cache, nothing in the store.
   const context = await newContext(browser, { geolocation: { latitude: 19.4194, longitude: -99.1625 } });
@@ -143,6 +150,11 @@ async function visit(browser: Awaited<ReturnType<typeof launchBrowser>>, url: st
     const cdp = await context.newCDPSession(page);
     await page.evaluate((selector) => (window as unknown as { __visit: { arm: (s: string) => void } }).__visit.arm(selector), screen.content);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (profiles) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     try {
       await target.click();
       const handle = await page.waitForFunction(
@@ -154,6 +166,10 @@ async function visit(browser: Awaited<ReturnType<typeof launchBrowser>>, url: st
         { timeout: TIMEOUT_MS, polling: 50 },
       );
       const elapsed = (await handle.jsonValue()) as number;
+      if (profiles) {
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+        profiles.add(`${url === profiles.ownUrl ? '' : `${url} `}${screen.name}@${rate}×`, profile, elapsed);
+      }
       if (process.env.BENCH_DEBUG) console.log(screen.name, `${rate}×`, await timeline(page));
       return elapsed;
     } finally {
@@ -173,6 +189,7 @@ async function main() {
   const compare = process.env.BENCH_COMPARE
     ? await listen(0, { webDir: process.env.BENCH_COMPARE, appEnv: stack.appEnv, authEmulatorUrl: stack.authUrl ?? undefined })
     : null;
+  if (process.env.BENCH_PROFILE) profiles = new ProfileTally(stack.url, { [stack.url]: process.env.BENCH_DIST ?? DEFAULT_WEB_DIR, ...(compare ? { [compare.url]: process.env.BENCH_COMPARE as string } : {}) });
   const builds = [{ name: 'this build', url: stack.url }, ...(compare ? [{ name: process.env.BENCH_COMPARE as string, url: compare.url }] : [])];
   const browser = await launchBrowser();
   const times: Record<string, number[]> = {};
@@ -213,6 +230,7 @@ async function main() {
       console.log(`  ${screen.name.padEnd(14)}${cells.join('')}   ${failed}`);
     }
   }
+  profiles?.print();
   for (const [name, errors] of Object.entries(failures)) console.log(`failed ${name}: ${errors.join(' | ')}`);
 }
 

@@ -1,6 +1,6 @@
 /* The drawer's menu: the caregiver's photo and name on blue, then the white panel of entries. */
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,7 +52,8 @@ type EntryRowProps = {
   entryRef?: React.Ref<View>;
 };
 
-function EntryRow({ icon, label, color, onPress, current = false, entryRef }: EntryRowProps) {
+// Drawn again only when its own props change: opening an entry redraws the two whose `current` changes.
+const EntryRow = memo(function EntryRow({ icon, label, color, onPress, current = false, entryRef }: EntryRowProps) {
   return (
     <TouchableOpacity
       ref={entryRef}
@@ -71,7 +72,10 @@ function EntryRow({ icon, label, color, onPress, current = false, entryRef }: En
       </ScalableText>
     </TouchableOpacity>
   );
-}
+});
+
+// The top section, drawn with the menu's first drawing; it has no props of its own.
+const TopSection = memo(PrimerLoginViewComponent);
 
 /** Closed, the menu is hidden from focus and screen readers; opened, it takes the focus and gives it back. */
 function useMenuFocus(open: boolean, first: React.RefObject<View | null>) {
@@ -109,10 +113,26 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
     return () => document.removeEventListener('keydown', onKey);
   }, [open, navigation]);
   const currentRoute = state.routes[state.index]?.name;
+  // One handler per entry for the menu's life, so that the rows need not be drawn again.
+  const openers = useMemo(
+    () =>
+      new Map(
+        entries.map((entry) => [
+          entry.route,
+          // The screen already shown: only the menu closes.
+          () => {
+            const now = navigation.getState();
+            if (entry.route === now?.routes[now.index]?.name) navigation.closeDrawer();
+            else navigation.navigate(entry.route);
+          },
+        ]),
+      ),
+    [navigation],
+  );
   return (
     <InertView inert={!open} style={styles.container} accessibilityLabel={ownText(a11yTexts.menuLabel)} role="navigation">
       <ScrollView testID="drawer-content" style={styles.container} contentContainerStyle={{ paddingTop: insets.top }}>
-        <PrimerLoginViewComponent />
+        <TopSection />
         <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
           {entries.map((entry, index) => (
             <Fragment key={entry.route}>
@@ -122,10 +142,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
                 label={'key' in entry.label ? translate(entry.label.key) : entry.label.text}
                 color={colors.blueText}
                 current={entry.route === currentRoute}
-                onPress={() =>
-                  // The screen already shown: only the menu closes.
-                  entry.route === currentRoute ? navigation.closeDrawer() : navigation.navigate(entry.route)
-                }
+                onPress={openers.get(entry.route)!}
               />
               <View style={layoutStyles.separator} />
             </Fragment>

@@ -12,6 +12,7 @@ import { changeLanguage } from '../i18n';
 import * as alertModule from '../platform/alert/alert';
 import type { AlertButton } from '../platform/alert/types';
 import { authFake } from '../platform/auth/auth.fake';
+import { a11yTexts } from '../ui/uiTexts';
 import { Icomoon } from '../ui/Icomoon';
 import type { DrawerParamList } from './types';
 
@@ -255,6 +256,8 @@ describe('drawer menu', () => {
       await act(() => changeLanguage(tag));
       const menu = within(screen.getByTestId('drawer-content'));
       for (const label of labels) expect(menu.getByText(label)).toBeOnTheScreen();
+      // the top section's photo is named in the new language too
+      expect(await menu.findByLabelText(a11yTexts.profilePhoto[tag])).toBeOnTheScreen();
     },
   );
 

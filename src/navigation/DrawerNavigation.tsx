@@ -1,10 +1,11 @@
 /* The signed-in tree: the side drawer with its twelve routes, each a stack of screens. */
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { InertView } from '../ui/InertView';
+import { warmScreensWhenIdle } from './lazyScreen';
 import { AyudaStackNavigator } from './AyudaStackNavigator';
 import { ContactsStackNavigator } from './ContactsStackNavigator';
 import { CursosScreenStack } from './CursosScreenStack';
@@ -33,6 +34,8 @@ function BehindTheMenu({ children }: { children: ReactNode }) {
 }
 
 export function DrawerNavigation() {
+  // The screens she opens most come in while she looks at Home, so that opening one waits for no chunk.
+  useEffect(() => warmScreensWhenIdle(), []);
   return (
     <Drawer.Navigator
       initialRouteName="Home"

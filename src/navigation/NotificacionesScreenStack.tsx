@@ -8,10 +8,11 @@ import type { NotificacionesStackParamList } from './types';
 
 const Stack = createStackNavigator<NotificacionesStackParamList>();
 
-// Loaded on demand, in its own chunk.
+// In its own chunk, loaded once the signed-in tree is idle (or when first drawn, if sooner).
 const NotificationList = lazyScreen(() => import('../screens/requests/NotificationList'), 'NotificationList', {
-  // its page is asked for while the chunk loads
+  // its page is asked for at the first drawing
   prefetch: () => listPage.start(NOTIFICATIONS_PATH),
+  warm: true,
 });
 
 export function NotificacionesScreenStack() {

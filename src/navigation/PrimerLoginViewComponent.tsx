@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 
 
 import { fetchAlert } from '../net/alerts';
 import { apiFetch, getUser } from '../net/client';
+import { useLanguage } from '../i18n';
 import { ownText } from '../i18n/ownText';
 import { a11yTexts } from '../ui/uiTexts';
 import { colors } from '../ui/colors';
@@ -34,6 +35,8 @@ async function readProfile(response: Response): Promise<Profile | null> {
 }
 
 export function PrimerLoginViewComponent() {
+  // its spoken names follow the language by themselves: the menu does not draw it again
+  useLanguage();
   const [loading, setLoading] = useState(true);
   const [profile, setProfile] = useState<Profile | null>(null);
   // The photo is a share of the window as it is now, so that it follows a turn or a zoom.

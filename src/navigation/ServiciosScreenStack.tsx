@@ -8,12 +8,12 @@ import type { ServiciosStackParamList } from './types';
 
 const Stack = createStackNavigator<ServiciosStackParamList>();
 
-// Loaded on demand, in its own chunk.
+// In its own chunk, loaded once the signed-in tree is idle (or when first drawn, if sooner).
 const ShiftSchedulePostingList = lazyScreen(
   () => import('../screens/services/ShiftSchedulePostingList'),
   'ShiftSchedulePostingList',
-  // its page is asked for while the chunk loads
-  { prefetch: () => listPage.start(POSTINGS_QUERY) },
+  // its page is asked for at the first drawing
+  { prefetch: () => listPage.start(POSTINGS_QUERY), warm: true },
 );
 
 export function ServiciosScreenStack() {

@@ -1,4 +1,6 @@
-/* A screen that arrives in its own chunk still hears the focus its stack announced before it came. */
+/* A screen that arrives in its own chunk still hears the focus its stack announced before it came;
+   screens marked warm come in one idle moment at a time, and still send their first request at
+   their first drawing. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Component } from 'react';
@@ -6,7 +8,7 @@ import { Text } from 'react-native';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, warmScreensWhenIdle } from './lazyScreen';
 
 type Props = { navigation: { addListener: (type: 'focus', cb: () => void) => () => void } };
 
@@ -79,4 +81,65 @@ test("the screen's first request goes out with the first asking for its module, 
   renderInStack(Lazy);
   expect(await screen.findByText('cargas 1')).toBeTruthy();
   expect(prefetch).toHaveBeenCalledTimes(1);
+});
+
+describe('screens loaded while the app is idle', () => {
+  /** An idle scheduler the test runs by hand. */
+  function idleByHand() {
+    const waiting: (() => void)[] = [];
+    const schedule = jest.fn((callback: () => void) => {
+      waiting.push(callback);
+      return () => waiting.splice(waiting.indexOf(callback), 1);
+    });
+    const runOne = async () => {
+      waiting.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { schedule, runOne, waiting };
+  }
+
+  test('come in one per idle moment, in their order, on past one that fails; stopping drops the rest', async () => {
+    const loads: string[] = [];
+    const loader = (name: string, fails = false) => () => {
+      loads.push(name);
+      return fails ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ LoadsOnFocus });
+    };
+    lazyScreen(loader('uno'), 'LoadsOnFocus', { warm: true });
+    lazyScreen(loader('dos', true), 'LoadsOnFocus', { warm: true });
+    lazyScreen(loader('tres'), 'LoadsOnFocus', { warm: true });
+    lazyScreen(loader('fría'), 'LoadsOnFocus');
+    lazyScreen(loader('cuatro'), 'LoadsOnFocus', { warm: true });
+    const idle = idleByHand();
+    const stop = warmScreensWhenIdle(idle.schedule);
+    expect(loads).toEqual([]);
+    await idle.runOne();
+    expect(loads).toEqual(['uno']);
+    await idle.runOne();
+    await idle.runOne();
+    expect(loads).toEqual(['uno', 'dos', 'tres']);
+    stop();
+    expect(idle.waiting).toEqual([]);
+    await idle.runOne();
+    expect(loads).toEqual(['uno', 'dos', 'tres']);
+  });
+
+  test('a screen already in sends its first request at its first drawing, before it mounts, and not again', async () => {
+    const order: string[] = [];
+    class Mounts extends LoadsOnFocus {
+      componentDidMount() {
+        order.push('mounted');
+        super.componentDidMount();
+      }
+    }
+    const prefetch = jest.fn(() => order.push('request'));
+    const Lazy = lazyScreen(() => Promise.resolve({ Mounts }), 'Mounts', { prefetch });
+    await Lazy.preload();
+    renderInStack(Lazy);
+    expect(await screen.findByText('cargas 1')).toBeTruthy();
+    expect(order).toEqual(['request', 'mounted']);
+    screen.unmount();
+    renderInStack(Lazy);
+    expect(await screen.findByText('cargas 1')).toBeTruthy();
+    expect(prefetch).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,6 @@
 /* Screens are loaded on demand: each stack names its screens through lazyScreen, so that a
    screen's code (and what only it imports) comes in its own chunk on the web, the first time the
-   screen is drawn or preloaded. No Suspense fallback: until the module arrives the screen draws a
+   screen is drawn or preloaded (the screens marked `warm`, once the signed-in tree is idle). No Suspense fallback: until the module arrives the screen draws a
    plain white view, then the screen itself, in the same frame the module resolves. A chunk that
    cannot be fetched (no network) is tried once more at once; after that the screen says so and
    offers to try again, rather than staying white. */
@@ -21,16 +21,65 @@ export type LazyScreenOptions<P = never> = {
   /** A screen drawn as soon as the signed-in tree opens (the drawer's first route): it is fetched
       together with the tree, during the waiting view, by preloadInitialScreens(). */
   initial?: boolean;
-  /** Sends the screen's first request(s) when its module is asked for, so that the answer comes
-      while the module loads (see screenPrefetch): given the props the screen will be drawn with. */
+  /** A screen opened from the drawer or on the way through a shift: its module is fetched and
+      evaluated while nothing else is going on, after the signed-in tree is up (warmScreensWhenIdle),
+      so that the tap that opens it waits for no chunk. */
+  warm?: boolean;
+  /** Sends the screen's first request(s) at its first drawing, so that the answer comes while the
+      module loads, or while the screen mounts when the module is already in (see screenPrefetch):
+      given the props the screen will be drawn with. */
   prefetch?: (props: P) => void;
 };
 
 const initialScreens = new Set<() => Promise<unknown>>();
+const warmScreens = new Set<() => Promise<unknown>>();
 
 /** Starts loading every screen declared `initial` so far (those of the modules already loaded). */
 export function preloadInitialScreens(): Promise<void> {
   return Promise.all([...initialScreens].map((preload) => preload())).then(() => undefined);
+}
+
+type IdleScheduler = (callback: () => void) => () => void;
+
+/** The browser's (and React Native's) idle callback, at most `IDLE_WAIT_MS` late; a timer where there is none. */
+const IDLE_WAIT_MS = 2000;
+const whenIdle: IdleScheduler = (callback) => {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
+    const handle = g.requestIdleCallback(callback, { timeout: IDLE_WAIT_MS });
+    return () => g.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(callback, 50);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * Loads the screens declared `warm` (those of the modules already loaded), one per idle moment,
+ * in the order they were declared; a screen that is already in, or being loaded because it was
+ * opened meanwhile, costs nothing. A chunk that cannot be fetched is left for the screen's own
+ * drawing to ask for again. Answers the function that stops what is still to come.
+ */
+export function warmScreensWhenIdle(schedule: IdleScheduler = whenIdle): () => void {
+  const queue = [...warmScreens];
+  let cancel: (() => void) | null = null;
+  let stopped = false;
+  const next = () => {
+    const preload = queue.shift();
+    if (!preload || stopped) return;
+    cancel = schedule(() => {
+      cancel = null;
+      if (stopped) return;
+      preload().then(next, next);
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel?.();
+  };
 }
 
 /**
@@ -46,11 +95,10 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  /** Whether the module was ever asked for (by a drawing or a preload). */
-  let asked = false;
+  /** Whether the screen was ever drawn. */
+  let drawn = false;
 
   const preload = (): Promise<ComponentType<P>> => {
-    asked = true;
     if (loaded) return Promise.resolve(loaded);
     if (!pending) {
       pending = load().then(
@@ -84,11 +132,12 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
       if (navigation?.isFocused?.()) for (const listener of pendingFocus.listeners) listener({ type: 'focus' });
       pendingFocus.listeners = [];
     }, [Screen, navigation]);
-    if (!asked) {
+    if (!drawn) {
       // The first drawing ever asks for the module at once, in the same task (not after the
-      // commit), together with the screen's first request.
-      asked = true;
-      if (options.prefetch && !loaded) {
+      // commit), together with the screen's first request: sent before the screen mounts even when
+      // the module is in already.
+      drawn = true;
+      if (options.prefetch) {
         try {
           options.prefetch(props as P);
         } catch (err: unknown) {
@@ -123,6 +172,7 @@ export function lazyScreen<M extends Record<string, unknown>, K extends keyof M 
   Lazy.displayName = `Lazy(${exportName})`;
   (Lazy as unknown as LazyScreen<P>).preload = preload;
   if (options.initial) initialScreens.add(preload);
+  if (options.warm) warmScreens.add(preload);
   return Lazy as unknown as LazyScreen<P>;
 }
 

@@ -53,6 +53,14 @@ describe('date record', () => {
     expect(dateHashFromIsoString(input)).toMatchObject(expected);
   });
 
+  it("reads in the language of the moment it was made, even when a text is read after a change", () => {
+    language.tag = 'en';
+    const hash = dateHashFromIsoString('2024-03-05T16:30:00Z');
+    language.tag = 'es';
+    expect(hash.date).toBe('Tuesday, 5 de Mar 2024');
+    expect({ ...hash }).toMatchObject({ combined: '10:30am Tuesday, 5 de Mar 2024', time: '10:30am' });
+  });
+
   it('keeps the instant at UTC−06:00 in obj', () => {
     const { obj } = dateHashFromIsoString('2024-03-05T16:30:00Z');
     expect(obj?.valueOf()).toBe(Date.UTC(2024, 2, 5, 16, 30));

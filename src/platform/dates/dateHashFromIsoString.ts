@@ -61,19 +61,32 @@ export function parseIsoInstant(text: unknown, requireTime = false): number | nu
 
 const EMPTY: DateHash = { obj: null, date: '', time: '', check: '', combined: '' };
 
+/**
+ * The date record of an ISO text. Its texts are formatted when first read (a row shows one or two
+ * of the four), in the interface language of the moment the record was made.
+ */
 export function dateHashFromIsoString(isoString: string | null | undefined): DateHash {
   // A date and time: a date alone names no time to show.
   const instant = parseIsoInstant(isoString, true);
   if (instant === null) return { ...EMPTY };
   const obj = dayjs.utc(instant).utcOffset(AGENCY_UTC_OFFSET_MINUTES);
   const interfaceLocale = getLenguajeSelect() === 'en' ? 'en' : 'es';
-  const inInterface = obj.locale(interfaceLocale);
-  const inSpanish = obj.locale('es');
+  const texts: Partial<Record<Exclude<keyof DateHash, 'obj'>, string>> = {};
+  const formatted = (field: Exclude<keyof DateHash, 'obj'>, locale: 'es' | 'en', pattern: string): string =>
+    (texts[field] ??= obj.locale(locale).format(pattern));
   return {
     obj,
-    date: inInterface.format('dddd, D [de] MMM YYYY'),
-    time: inSpanish.format('h:mma'),
-    check: inSpanish.format('D [de] MMM h:mma'),
-    combined: inInterface.format('h:mma dddd, D [de] MMM YYYY'),
+    get date() {
+      return formatted('date', interfaceLocale, 'dddd, D [de] MMM YYYY');
+    },
+    get time() {
+      return formatted('time', 'es', 'h:mma');
+    },
+    get check() {
+      return formatted('check', 'es', 'D [de] MMM h:mma');
+    },
+    get combined() {
+      return formatted('combined', interfaceLocale, 'h:mma dddd, D [de] MMM YYYY');
+    },
   };
 }

@@ -58,11 +58,11 @@ export class ShiftItem extends BaseComponent<ShiftItemProps> {
   }
 
   /** The row as a screen reader says it: the green card's reason and the marks in words, then the lines. */
-  _spokenText(lines: string[]): string {
+  _spokenText(lines: string[], statusShown: boolean): string {
     const { shift, now } = this.props;
     const reason = highlightReason(shift, now);
     const mark = (set: unknown) => ownText(set ? MARK_SET : MARK_NOT_SET);
-    const status = showsStatusLine(shift, now)
+    const status = statusShown
       ? [`${translate('txt_entrada')}: ${mark(shift.checkin)}`, `${translate('txt_salida')}: ${mark(shift.checkout)}`]
       : [];
     const said = reason === 'underWay' ? [ownText(SHIFT_UNDER_WAY)] : reason === 'next' ? [ownText(NEXT_SHIFT)] : [];
@@ -75,6 +75,7 @@ export class ShiftItem extends BaseComponent<ShiftItemProps> {
     const end = dateHashFromIsoString(shift.end);
     const highlighted = shift.highlighted === true;
     const times = `${start.time} - ${end.time}, ${formatDuration(shift.duration)}h`;
+    const statusShown = showsStatusLine(shift, now);
     return (
       <View
         testID={highlighted ? 'shift-row-highlighted' : 'shift-row'}
@@ -82,10 +83,10 @@ export class ShiftItem extends BaseComponent<ShiftItemProps> {
       >
         <ReadAs
           style={styles.texts}
-          text={this._spokenText([joinNames(shift.patient_names), start.date, times])}
+          text={this._spokenText([joinNames(shift.patient_names), start.date, times], statusShown)}
           testID="shift-spoken-text"
         >
-          {showsStatusLine(shift, now) && this._renderStatus()}
+          {statusShown && this._renderStatus()}
           <ScalableText.BB size="little">{truncateString(joinNames(shift.patient_names), 30)}</ScalableText.BB>
           <ScalableText.BL size="tiny">{start.date}</ScalableText.BL>
           <ScalableText.BL size="tiny">{times}</ScalableText.BL>
