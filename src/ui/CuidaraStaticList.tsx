@@ -1,4 +1,7 @@
-/* A scrolling list of CuidaraListItem cards, one per element of `items`. */
+/* A scrolling list of CuidaraListItem cards, one per element of `items`, with what the screen puts
+   above and below them: they scroll with the cards, so that a large text never pushes a card out of
+   reach. */
+import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
 import { CuidaraListItem, type CuidaraListItemProps } from './CuidaraListItem';
@@ -8,11 +11,16 @@ export type CuidaraStaticListElement = Partial<CuidaraListItemProps> & Record<st
 
 export type CuidaraStaticListProps = Partial<Omit<CuidaraListItemProps, 'index'>> & {
   items: CuidaraStaticListElement[];
+  /** Drawn above the cards (a title). */
+  header?: ReactNode;
+  /** Drawn below the cards. */
+  footer?: ReactNode;
 };
 
-export function CuidaraStaticList({ items, ...itemOptions }: CuidaraStaticListProps) {
+export function CuidaraStaticList({ items, header, footer, ...itemOptions }: CuidaraStaticListProps) {
   return (
     <ScrollView keyboardShouldPersistTaps="always">
+      {header}
       {items.map((element, index) => (
         <CuidaraListItem
           key={index}
@@ -21,6 +29,7 @@ export function CuidaraStaticList({ items, ...itemOptions }: CuidaraStaticListPr
           index={index}
         />
       ))}
+      {footer}
     </ScrollView>
   );
 }

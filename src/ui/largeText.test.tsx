@@ -9,13 +9,13 @@ import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
 import { changeLanguage } from '../i18n';
 import { DelaySheet } from '../screens/shifts/DelaySheet';
 import { LocationPermissionSheet } from '../screens/shifts/LocationPermissionSheet';
-import { ShiftItem } from '../screens/shifts/ShiftItem';
+import { ShiftList } from '../screens/shifts/ShiftList';
 import { Login } from '../screens/login/Login';
 import { Contacts } from '../screens/help/Contacts';
 import { Help } from '../screens/help/Help';
 import { Configuracion } from '../screens/profile/Configuracion';
-import { ShiftSchedulePostingItem } from '../screens/services/ShiftSchedulePostingItem';
-import { postingView } from '../screens/services/servicesRules';
+import { Language } from '../screens/profile/Language';
+import { ShiftSchedulePostingList } from '../screens/services/ShiftSchedulePostingList';
 import { NotificationItem } from '../screens/requests/NotificationItem';
 import { CareLog } from '../screens/carelog/CareLog';
 import { Home } from '../screens/home/Home';
@@ -81,6 +81,8 @@ function fixedAroundText(root: ReactTestInstance, { wholeScreen = false } = {}):
     const family = StyleSheet.flatten(text.props.style)?.fontFamily;
     if (family && family !== fontFamily) continue;
     const words = String(text.props.children ?? '').slice(0, 30);
+    // An icon whose font is still loading draws an empty text.
+    if (words === '') continue;
     if (text.props.numberOfLines) found.push(`"${words}" held to ${text.props.numberOfLines} line(s)`);
     let scrolls = false;
     for (let node = text.parent; node; node = node.parent) {
@@ -103,46 +105,11 @@ function fixedAroundText(root: ReactTestInstance, { wholeScreen = false } = {}):
 const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}), goBack: jest.fn() };
 const route = (name: string) => ({ key: name, name }) as never;
 
-const shift = {
-  id: 1,
-  url: 'http://127.0.0.1/api/shifts/1/',
-  start: new Date(NOW - HOUR).toISOString(),
-  end: new Date(NOW + 2 * HOUR).toISOString(),
-  checkin: new Date(NOW - HOUR).toISOString(),
-  checkout: null,
-  duration: 3,
-  patient_names: ['Ernesto Salinas Ortega', 'Elena Ruiz de la Garza'],
-};
-
-const posting = postingView({
-  id: 4,
-  start_date: '2025-03-10',
-  end_date: null,
-  responded: null,
-  daily_payment: '850.00',
-  shift_schedule_posting_respond: 'http://127.0.0.1/api/respond/4/',
-  shift_schedule: { days: [0, 2], patients: [{ gender: 'M', age: 81.9 }] },
-} as never);
-
 describe('at twice the text size', () => {
   it('is the Android path, as the phones report it', () => {
     expect(Platform.OS).toBe('android');
     expect(PixelRatio.getFontScale()).toBe(2);
     expect(Dimensions.get('window').fontScale).toBe(2);
-  });
-
-  it.each([
-    ['the login', () => <Login />],
-    ['the help menu', () => <Help navigation={navigation as never} route={route('Ayuda')} />],
-    ['the contacts', () => <Contacts navigation={navigation as never} route={route('Contactos')} />],
-    ['the settings', () => <Configuracion navigation={navigation as never} route={route('Configuracion')} />],
-    ['a shift row', () => <ShiftItem shift={shift as never} navigation={navigation as never} now={NOW} />],
-    ['a posting', () => <ShiftSchedulePostingItem view={posting} onPress={() => {}} />],
-    ['the delay sheet', () => <DelaySheet visible shiftId={1} onClose={() => {}} />],
-    ['the location sheet', () => <LocationPermissionSheet visible refused onNext={() => {}} onClose={() => {}} onOpenSettings={() => {}} />],
-  ])('%s: every text can grow', (_name, draw) => {
-    render(draw());
-    expect(fixedAroundText(screen.root)).toEqual([]);
   });
 
   it('a notification card keeps its text to one line (a tap opens it whole), and its title grows', () => {
@@ -163,7 +130,7 @@ describe('at twice the text size', () => {
   });
 });
 
-describe('at twice the text size, the screens that load', () => {
+describe('at twice the text size, every screen and sheet', () => {
   let backend: HttpStub;
   configure({ asyncUtilTimeout: 5000 });
   beforeAll(async () => {
@@ -272,6 +239,27 @@ describe('at twice the text size, the screens that load', () => {
     },
     'GET /api/nurses/7/': { status: 200, body: { first_name: 'María Fernanda', surname: 'López Hernández', photo: null } },
     'GET /api/last-shift/': { status: 200, body: 'Hasta el 3 de marzo de 2027' },
+    'GET /api/shifts/': { status: 200, body: { results: [shiftRecord({ checkin: new Date(NOW - HOUR).toISOString() }), shiftRecord({ id: 8, url: at('/shifts/8/') })], next: null } },
+    'GET /api/shift_schedule_posting_responses/': {
+      status: 200,
+      body: {
+        next: null,
+        results: [
+          {
+            id: 4,
+            start_date: '2025-03-10',
+            end_date: null,
+            responded: null,
+            can_cover: null,
+            daily_payment: '850.00',
+            description: long('Apoyo en baño y alimentación.'),
+            shift_schedule_posting_respond: at('/shift_schedule_posting_responses/4/respond/'),
+            days: [0, 2],
+            shift_schedule: { days: [0, 2], zone: 'Metro Zapata', required_nurse_type_name: 'Enfermera general', patients: [{ gender: 'M', age: 81.9 }] },
+          },
+        ],
+      },
+    },
   });
   const serve = (changes: Record<string, StubReply>) => {
     const answers = { ...routes(), ...changes };
@@ -301,7 +289,27 @@ describe('at twice the text size, the screens that load', () => {
   // The form's heading stays above its fields, beside the cross that closes it.
   const FORM_HEADING = /^"Proporciona más detalles.*inside nothing that scrolls/;
 
+  /** Draws a screen or a sheet that loads nothing of its own, and waits for what it shows. */
+  async function still(node: React.ReactElement, ready: () => Promise<unknown>) {
+    render(node);
+    await ready();
+  }
+
   it.each<[string, () => Record<string, StubReply>, () => Promise<void>, RegExp[]]>([
+    ['the login', () => ({}), () => still(<Login />, () => screen.findByTestId('login-button')), []],
+    ['the help menu', () => ({}), () => still(<Help navigation={navigation as never} route={route('Ayuda')} />, () => screen.findByTestId('help-ambulance')), []],
+    ['the contacts', () => ({}), () => still(<Contacts navigation={navigation as never} route={route('Contactos')} />, () => screen.findByTestId('screen-Contactos')), []],
+    ['the settings', () => ({}), () => still(<Configuracion navigation={navigation as never} route={route('Configuracion')} />, () => screen.findByTestId('screen-Configuracion')), []],
+    ['the language', () => ({}), () => open((n) => <Language navigation={n as never} route={route('Language')} />, () => screen.findByTestId('language-card-en')), []],
+    ['the shift list', () => ({}), () => open((n) => <ShiftList navigation={n as never} route={route('Turnos')} />, () => screen.findAllByTestId(/^shift-row/)), []],
+    ['the postings', () => ({}), () => open((n) => <ShiftSchedulePostingList navigation={n as never} route={route('Turnos')} />, () => screen.findByTestId('posting-row')), []],
+    ['the delay sheet', () => ({}), () => still(<DelaySheet visible shiftId={1} onClose={() => {}} />, () => screen.findByTestId('delay-reason')), []],
+    [
+      'the location sheet',
+      () => ({}),
+      () => still(<LocationPermissionSheet visible refused onNext={() => {}} onClose={() => {}} onOpenSettings={() => {}} />, () => screen.findByTestId('location-refused')),
+      [],
+    ],
     ['Home, with the survey', () => ({}), () => open((n) => <Home navigation={n as never} route={route('Home')} />, () => screen.findByTestId('survey-send')), []],
     ['the shift detail, before she is on her way', () => ({}), () => open(shiftDetail, () => screen.findByTestId('checkin-hint')), []],
     [

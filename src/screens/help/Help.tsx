@@ -38,24 +38,30 @@ export class Help extends MenuScreen<HelpProps, HelpRoute> {
   render() {
     return (
       <View style={styles.screen} testID="screen-Ayuda">
-        <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
-          {translate('txt_necesitas_ayuda')}
-        </ScalableText.BB>
-        <View style={styles.menu}>
-          <CuidaraStaticList items={this.state.datos} onPress={this._onActionSelected} />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('txt_ambulancia')}
-          testID="help-ambulance"
-          onPress={this._callAmbulance}
-          style={styles.ambulance}
-        >
-          <Image source={ambulance} style={styles.picture} resizeMode="contain" />
-          <ScalableText.B size="small" style={styles.ambulanceText}>
-            {translate('txt_ambulancia')}
-          </ScalableText.B>
-        </Pressable>
+        {/* The title and the ambulance scroll with the menu: twice as tall, they would leave it no room. */}
+        <CuidaraStaticList
+          items={this.state.datos}
+          onPress={this._onActionSelected}
+          header={
+            <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
+              {translate('txt_necesitas_ayuda')}
+            </ScalableText.BB>
+          }
+          footer={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translate('txt_ambulancia')}
+              testID="help-ambulance"
+              onPress={this._callAmbulance}
+              style={styles.ambulance}
+            >
+              <Image source={ambulance} style={styles.picture} resizeMode="contain" />
+              <ScalableText.B size="small" style={styles.ambulanceText}>
+                {translate('txt_ambulancia')}
+              </ScalableText.B>
+            </Pressable>
+          }
+        />
       </View>
     );
   }
@@ -64,8 +70,7 @@ export class Help extends MenuScreen<HelpProps, HelpRoute> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   title: { textAlign: 'center', color: colors.blueText, marginVertical: 16 },
-  menu: { flexGrow: 0 },
-  ambulance: { alignItems: 'center', marginTop: 24 },
+  ambulance: { alignItems: 'center', marginTop: 24, paddingBottom: 16 },
   picture: { width: ambulanceWidth, height: (ambulanceWidth * 160) / 240 },
   ambulanceText: { color: colors.red, marginTop: 8 },
 });

@@ -55,116 +55,120 @@ export function Login() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={[styles.band, { minHeight: 0.25 * window.height }]}>
-        <Image
-          source={logo}
-          style={[styles.logo, { height: Math.max(56, 0.25 * window.height - 72) }]}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.languages}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ selected: activeLanguage === 'es' }}
-            aria-pressed={activeLanguage === 'es'}
-            onPress={() => _selectLanguage('es')}
-            style={styles.language}
-            testID="language-es"
-          >
-            <ScalableText.WB size="little" style={languageText('es')}>
-              {translate('txt_espanol')}
-            </ScalableText.WB>
-          </Pressable>
-          <View style={styles.languageSeparator} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ selected: activeLanguage === 'en' }}
-            aria-pressed={activeLanguage === 'en'}
-            onPress={() => _selectLanguage('en')}
-            style={styles.language}
-            testID="language-en"
-          >
-            <ScalableText.WB size="little" style={languageText('en')}>
-              {translate('txt_ingles')}
-            </ScalableText.WB>
-          </Pressable>
-        </View>
-      </View>
-
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        <ScalableText.BLUEB size="large" style={styles.title}>
-          {translate('txt_iniciar_sesion')}
-        </ScalableText.BLUEB>
-
-        <ScalableText.B size="little" nativeID="login-email-label">
-          {translate('txt_correo')}
-        </ScalableText.B>
-        <View style={styles.field}>
-          <FieldIcon name="account" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} />
-          <View style={styles.fieldInput}>
-            <Input
-              multiline={false}
-              value={email}
-              onChangeText={setEmail}
-              placeholder={translate('txt_email')}
-              placeholderTextColor={colors.gray}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              accessibilityLabel={translate('txt_correo')}
-              aria-labelledby="login-email-label"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => (phone === '' ? phoneField.current?.focus() : void _login())}
-              testID="login-email"
-            />
+      {/* The band scrolls with the form: with a large text (or a phone turned) the switch and the logo
+          would otherwise take the window from the fields and the button. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <View style={[styles.band, { minHeight: 0.25 * window.height }]}>
+          <Image
+            source={logo}
+            style={[styles.logo, { height: Math.max(56, 0.25 * window.height - 72) }]}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.languages}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected: activeLanguage === 'es' }}
+              aria-pressed={activeLanguage === 'es'}
+              onPress={() => _selectLanguage('es')}
+              style={styles.language}
+              testID="language-es"
+            >
+              <ScalableText.WB size="little" style={languageText('es')}>
+                {translate('txt_espanol')}
+              </ScalableText.WB>
+            </Pressable>
+            <View style={styles.languageSeparator} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected: activeLanguage === 'en' }}
+              aria-pressed={activeLanguage === 'en'}
+              onPress={() => _selectLanguage('en')}
+              style={styles.language}
+              testID="language-en"
+            >
+              <ScalableText.WB size="little" style={languageText('en')}>
+                {translate('txt_ingles')}
+              </ScalableText.WB>
+            </Pressable>
           </View>
         </View>
 
-        <ScalableText.B size="little" nativeID="login-phone-label">
-          {translate('txt_telefono')}
-        </ScalableText.B>
-        <View style={styles.field}>
-          <FieldIcon name="phone" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} />
-          <View style={styles.fieldInput}>
-            <Input
-              multiline={false}
-              value={phone}
-              onChangeText={setPhone}
-              placeholder={translate('txt_telefono_ingresar')}
-              placeholderTextColor={colors.gray}
-              ref={phoneField}
-              keyboardType="phone-pad"
-              // A browser's number keypad; on phones inputMode would outrank the phone keypad.
-              inputMode={Platform.OS === 'web' ? 'numeric' : undefined}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="current-password"
-              accessibilityLabel={translate('txt_telefono')}
-              aria-labelledby="login-phone-label"
-              returnKeyType="go"
-              submitBehavior="blurAndSubmit"
-              onSubmitEditing={() => void _login()}
-              testID="login-phone"
-            />
-          </View>
-        </View>
+        <View style={styles.body}>
+          <ScalableText.BLUEB size="large" style={styles.title}>
+            {translate('txt_iniciar_sesion')}
+          </ScalableText.BLUEB>
 
-        <Button
-          onPress={_login}
-          disabled={disabled}
-          pHeight={7}
-          style={[styles.button, disabled ? styles.buttonDisabled : null]}
-          accessibilityLabel={translate('txt_iniciar_sesion')}
-          testID="login-button"
-        >
-          {loading ? (
-            <ActivityIndicator color={colors.white} testID="login-spinner" accessibilityLabel={ownText(a11yTexts.loading)} />
-          ) : (
-            <ScalableText.WB size="little">{translate('txt_iniciar_sesion')}</ScalableText.WB>
-          )}
-        </Button>
+          <ScalableText.B size="little" nativeID="login-email-label">
+            {translate('txt_correo')}
+          </ScalableText.B>
+          <View style={styles.field}>
+            <FieldIcon name="account" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} />
+            <View style={styles.fieldInput}>
+              <Input
+                multiline={false}
+                value={email}
+                onChangeText={setEmail}
+                placeholder={translate('txt_email')}
+                placeholderTextColor={colors.gray}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                accessibilityLabel={translate('txt_correo')}
+                aria-labelledby="login-email-label"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => (phone === '' ? phoneField.current?.focus() : void _login())}
+                testID="login-email"
+              />
+            </View>
+          </View>
+
+          <ScalableText.B size="little" nativeID="login-phone-label">
+            {translate('txt_telefono')}
+          </ScalableText.B>
+          <View style={styles.field}>
+            <FieldIcon name="phone" size={scale(22)} color={colors.blueText} style={styles.fieldIcon} />
+            <View style={styles.fieldInput}>
+              <Input
+                multiline={false}
+                value={phone}
+                onChangeText={setPhone}
+                placeholder={translate('txt_telefono_ingresar')}
+                placeholderTextColor={colors.gray}
+                ref={phoneField}
+                keyboardType="phone-pad"
+                // A browser's number keypad; on phones inputMode would outrank the phone keypad.
+                inputMode={Platform.OS === 'web' ? 'numeric' : undefined}
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="current-password"
+                accessibilityLabel={translate('txt_telefono')}
+                aria-labelledby="login-phone-label"
+                returnKeyType="go"
+                submitBehavior="blurAndSubmit"
+                onSubmitEditing={() => void _login()}
+                testID="login-phone"
+              />
+            </View>
+          </View>
+
+          <Button
+            onPress={_login}
+            disabled={disabled}
+            pHeight={7}
+            style={[styles.button, disabled ? styles.buttonDisabled : null]}
+            accessibilityLabel={translate('txt_iniciar_sesion')}
+            testID="login-button"
+          >
+            {loading ? (
+              <ActivityIndicator color={colors.white} testID="login-spinner" accessibilityLabel={ownText(a11yTexts.loading)} />
+            ) : (
+              <ScalableText.WB size="little">{translate('txt_iniciar_sesion')}</ScalableText.WB>
+            )}
+          </Button>
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -217,12 +221,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     marginHorizontal: 0,
   },
-  body: {
+  scroll: {
     flex: 1,
+  },
+  // The white body fills what the band leaves of the window.
+  scrollContent: {
+    flexGrow: 1,
+  },
+  body: {
+    flexGrow: 1,
     backgroundColor: colors.white,
     borderTopRightRadius: scale(60),
-  },
-  bodyContent: {
     paddingHorizontal: '8%',
     paddingTop: '8%',
     paddingBottom: 40,

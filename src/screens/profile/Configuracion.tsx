@@ -25,10 +25,15 @@ export class Configuracion extends MenuScreen<ConfiguracionProps, SettingsRoute>
   render() {
     return (
       <View style={styles.screen} testID="screen-Configuracion">
-        <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
-          {translate('txt_configuracion')}
-        </ScalableText.BB>
-        <CuidaraStaticList items={this.state.datos} onPress={this._onActionSelected} />
+        <CuidaraStaticList
+          items={this.state.datos}
+          onPress={this._onActionSelected}
+          header={
+            <ScalableText.BB size="normal" style={styles.title} accessibilityRole="header">
+              {translate('txt_configuracion')}
+            </ScalableText.BB>
+          }
+        />
       </View>
     );
   }

@@ -2,7 +2,7 @@
    a report that did not go through keeps its reason for another try, the close button empties it.
    A reason her ended session did not let her send waits for her next sign-in, per shift. */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { forgetForm, keepForm, keptForm, signedInPk } from '../../data/keptForm';
 import { translate } from '../../i18n';
@@ -78,7 +78,9 @@ export function DelaySheet({ visible, shiftId, onClose }: DelaySheetProps) {
       dialogLabel={translate('txt_delay')}
       size={SHEET_SIZE}
     >
-      <View style={styles.content} testID="delay-sheet">
+      {/* A long reason (or a large text, a phone turned) makes the sheet taller than the window: it
+          scrolls within it, "Enviar" with the field, and the close cross stays at its top. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="delay-sheet">
         <View style={styles.field}>
           <Icomoon name="comment-outline" size={scale(22)} color={colors.blueText} style={styles.icon} />
           {/* The field takes what the icon leaves of the sheet, whatever the window. */}
@@ -94,15 +96,16 @@ export function DelaySheet({ visible, shiftId, onClose }: DelaySheetProps) {
         <CuidaraButton onPress={() => void delayShifth()} disabled={sending} pWidth={60} style={styles.button} testID="delay-send">
           {sending ? <ActivityIndicator color={colors.white} accessibilityLabel={translate('txt_enviar')} /> : translate('txt_enviar')}
         </CuidaraButton>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
-const SHEET_SIZE: SheetSize = { width: 84 };
+const SHEET_SIZE: SheetSize = { width: 84, maxHeight: 90 };
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingTop: 24 },
+  // Room for the focus ring (3 wide, 2 off the field) inside the scrolling area, which clips.
+  content: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 6, paddingBottom: 6 },
   field: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   input: { flex: 1 },
   icon: { marginRight: 8 },

@@ -132,11 +132,14 @@ export class ShiftList extends BasePaginator<ShiftListProps, ShiftListRecord, Sh
   render() {
     return (
       <View style={styles.screen}>
-        <ScalableText.BB size="normal" style={styles.title}>
-          {translate('drawer_turnos_programados')}
-        </ScalableText.BB>
+        {/* The title scrolls with the rows, so that a large text leaves them the window. */}
         <FlatList
           data={this.state.dataSource}
+          ListHeaderComponent={
+            <ScalableText.BB size="normal" style={styles.title}>
+              {translate('drawer_turnos_programados')}
+            </ScalableText.BB>
+          }
           keyExtractor={keyByPosition}
           renderItem={this._renderRow}
           ListFooterComponent={this._renderFooter}
