@@ -111,8 +111,42 @@ function seconds(ms: number): string {
   return `${(ms / 1000).toFixed(0)} s`;
 }
 
+/**
+ * One run at a time in a checkout: a second one would wipe the first's logs and rebuild its
+ * `dist/` under it. A lock left by a run that died (its process gone) is taken over.
+ */
+function takeRunLock(): boolean {
+  const lock = path.join(OUT, 'e2e.lock');
+  fs.mkdirSync(OUT, { recursive: true });
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      fs.writeFileSync(lock, String(process.pid), { flag: 'wx' });
+      process.on('exit', () => fs.rmSync(lock, { force: true }));
+      return true;
+    } catch {
+      const holder = Number(fs.readFileSync(lock, 'utf8'));
+      if (holder && isAlive(holder)) {
+        console.error(`e2e: another run (process ${holder}) is using this checkout; wait for it or end it`);
+        return false;
+      }
+      fs.rmSync(lock, { force: true });
+    }
+  }
+  return false;
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
+  if (!takeRunLock()) return 1;
   const files = process.argv.slice(2).length
     ? process.argv.slice(2)
     : fs
