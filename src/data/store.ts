@@ -114,8 +114,9 @@ async function ensureTable(tx: SqlTx, name: string, create: string): Promise<voi
 //
 // A mark in the small synchronous storage that the `usuario` table was empty when last seen: set by
 // a read that found no row and by a delete that succeeded, removed before every write of a row
-// starts and by a read that found one. It holds nothing of the caregiver's, and it is only a hint: start-up may let its waiting
-// view begin on it, but what it draws afterwards is decided by the table itself.
+// starts and by a read that found one. It holds nothing of the caregiver's, and it is only a hint:
+// start-up may let its waiting view begin on it, but what it draws afterwards is decided by the
+// table itself.
 
 const EMPTY_KEY = 'PacienteOdaDB.usuario.empty';
 let rowWrites = 0;
